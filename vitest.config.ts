@@ -1,0 +1,52 @@
+import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+
+// Every test runs in our patients' zone (UTC+6); date wording runs once more west of UTC.
+process.env.TZ ??= 'Asia/Dhaka';
+
+const core = fileURLToPath(new URL('./core/src/index.ts', import.meta.url));
+const alias = { '@vantra/core': core };
+const esbuild = { jsx: 'automatic' as const, jsxImportSource: 'preact' };
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        resolve: { alias },
+        esbuild,
+        test: { name: 'core', environment: 'node', include: ['core/src/**/*.test.ts'] },
+      },
+      {
+        resolve: { alias },
+        esbuild,
+        test: {
+          name: 'views',
+          environment: 'jsdom',
+          include: ['core/src/**/*.test.tsx', 'app/src/**/*.test.tsx'],
+        },
+      },
+      {
+        resolve: { alias },
+        esbuild,
+        test: { name: 'app', environment: 'node', include: ['app/src/**/*.test.ts'] },
+      },
+      {
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/src/**/*.test.ts', 'server/test/**/*.test.ts'],
+          testTimeout: 20000,
+        },
+      },
+      {
+        resolve: { alias },
+        test: {
+          name: 'dates-west',
+          environment: 'node',
+          include: ['core/src/util/when.test.ts'],
+          env: { TZ: 'America/New_York' },
+        },
+      },
+    ],
+  },
+});
