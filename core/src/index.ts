@@ -1,1 +1,14 @@
-export {};
+export * from './platform/index';
+export * from './util/index';
+export * from './network/index';
+export * from './storage/index';
+export * from './auth/index';
+export * from './config/index';
+export * from './models/index';
+export * from './theme/index';
+export * from './settings/index';
+export * from './views/index';
+export * from './notifications/index';
+export * from './messaging/index';
+export * from './medicines/index';
+export * from './location/index';

@@ -1,0 +1,4 @@
+export * from './platform';
+export * from './preferences';
+export * from './secure-storage';
+export * from './url-launcher';
