@@ -1,1 +1,3 @@
-export {};
+export * from './change-notifier';
+export * from './debug-log';
+export * from './json';
