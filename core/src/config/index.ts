@@ -1,1 +1,2 @@
-export {};
+export * from './app-release';
+export * from './update-check';
