@@ -1,1 +1,3 @@
-export {};
+export * from './urgency';
+export * from './symptom-result';
+export * from './symptom-follow-up';
