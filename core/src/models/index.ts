@@ -1,3 +1,5 @@
 export * from './urgency';
 export * from './symptom-result';
 export * from './symptom-follow-up';
+export * from './appointment';
+export * from './specialty';
