@@ -1,0 +1,13 @@
+import { useEffect, useReducer } from 'preact/hooks';
+import type { ChangeNotifier } from './change-notifier';
+
+/** Re-renders the calling component on every change of the notifier; returns the notifier. */
+export function useListenable<T extends ChangeNotifier>(notifier: T): T {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const listener = () => bump(undefined);
+    notifier.addListener(listener);
+    return () => notifier.removeListener(listener);
+  }, [notifier]);
+  return notifier;
+}
