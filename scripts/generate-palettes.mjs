@@ -49,7 +49,8 @@ const ROLES = [
 function scheme(seed, isDark) {
   const s = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), isDark, 0);
   const out = {};
-  for (const role of ROLES) out[role] = hexFromArgb(MaterialDynamicColors[role].getArgb(s)).toUpperCase();
+  for (const role of ROLES)
+    out[role] = hexFromArgb(MaterialDynamicColors[role].getArgb(s)).toUpperCase();
   return out;
 }
 
@@ -73,7 +74,9 @@ if (process.argv.includes('--check')) {
     /* missing */
   }
   if (current !== text) {
-    console.error('palettes.generated.ts is out of date: run node --import tsx scripts/generate-palettes.mjs');
+    console.error(
+      'palettes.generated.ts is out of date: run node --import tsx scripts/generate-palettes.mjs',
+    );
     process.exit(1);
   }
 } else {

@@ -1,1 +1,10 @@
-export {};
+export * from './app-palette';
+export * from './clock-flag';
+export * from './color-scheme';
+export * from './app-theme';
+export * from './theme-controller';
+export * from './theme-binding';
+export * from './responsive';
+export * from './content-width';
+export * from './use-app-theme';
+export { contrastRatio } from './color';

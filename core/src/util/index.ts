@@ -1,3 +1,6 @@
 export * from './change-notifier';
 export * from './debug-log';
 export * from './json';
+export * from './when';
+export * from './use-listenable';
+export * from './use-mounted';

@@ -57,6 +57,8 @@ export function formatTimeOfDay(time: TimeOfDay, use24: boolean): string {
 /** Whether both instants fall on the same local calendar date. */
 export function isSameDay(a: Date, b: Date): boolean {
   return (
-    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
   );
 }
