@@ -1,0 +1,368 @@
+import type { JSX } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import smsSvg from '@material-symbols/svg-400/outlined/sms.svg?raw';
+import shieldSvg from '@material-symbols/svg-400/outlined/health_and_safety.svg?raw';
+import callSvg from '@material-symbols/svg-400/outlined/call.svg?raw';
+import lockSvg from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import personSvg from '@material-symbols/svg-400/outlined/person.svg?raw';
+import keySvg from '@material-symbols/svg-400/outlined/key.svg?raw';
+import arrowForwardSvg from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw';
+import { ChangeNotifier } from '../util/change-notifier';
+import { useListenable } from '../util/use-listenable';
+import { useMounted } from '../util/use-mounted';
+import {
+  AuthField,
+  AuthPrimaryButton,
+  AuthScaffold,
+  BottomLink,
+  Hint,
+  Note,
+  TextButton,
+  digitsOnly,
+  lengthLimit,
+} from './auth-views';
+import { OtpBoxes, type OtpBoxesHandle } from './otp-boxes';
+import css from './auth-screen.module.css';
+
+/** What the sign-in screen needs of the auth controller. */
+export interface SignInController extends ChangeNotifier {
+  readonly busy: boolean;
+  readonly error: string | null;
+  readonly challenge: unknown;
+  logIn(phone: string, password: string): Promise<void>;
+  requestCode(phone: string): Promise<void>;
+  forgotPassword(phone: string): Promise<boolean>;
+  register(code: string, displayName: string, password: string): Promise<void>;
+  resetPassword(code: string, newPassword: string): Promise<boolean>;
+  redeemRecoveryCode(code: string, newPassword: string, phone: string): Promise<boolean>;
+  takeNotice(): string | null;
+}
+
+const Mode = {
+  signIn: 'signIn',
+  register: 'register',
+  forgot: 'forgot',
+  recovery: 'recovery',
+} as const;
+type Mode = (typeof Mode)[keyof typeof Mode];
+
+const titles: Record<Mode, string> = {
+  signIn: 'Welcome back',
+  register: 'Create your account',
+  forgot: 'Reset your password',
+  recovery: 'Use a recovery code',
+};
+
+const subheads: Record<Exclude<Mode, 'signIn'>, string> = {
+  register: 'Your mobile number is your Vantra account.',
+  forgot: 'We will text a code to the number on your account.',
+  recovery: 'Nothing is sent. Type one of the codes you saved, and choose a new password.',
+};
+
+const phoneFilters = [digitsOnly, lengthLimit(11)];
+
+/** Bumped on every keystroke; only the primary button follows it. */
+class Keystrokes extends ChangeNotifier {
+  bump(): void {
+    this.notifyListeners();
+  }
+}
+
+export interface AuthScreenProps {
+  controller: SignInController;
+  tagline: string;
+}
+
+/** The screen of a patient who is not signed in: sign in, register, reset, or use a recovery code. */
+export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Element {
+  useListenable(controller);
+  const mounted = useMounted();
+  const fields = useRef({ phone: '', password: '', code: '', name: '' });
+  const keystrokes = useRef(new Keystrokes()).current;
+  const boxes = useRef<OtpBoxesHandle>(null);
+  const [mode, setMode] = useState<Mode>(Mode.signIn);
+  const [codeSent, setCodeSent] = useState(false);
+  const [info, setInfo] = useState<string | null>(() => controller.takeNotice());
+  const [, rebuild] = useState(0);
+
+  useEffect(() => () => keystrokes.dispose(), [keystrokes]);
+
+  const f = fields.current;
+  const typed = (key: keyof typeof f) => (text: string) => {
+    f[key] = text;
+    keystrokes.bump();
+  };
+
+  const switchTo = (next: Mode) => {
+    setMode(next);
+    setCodeSent(false);
+    setInfo(null);
+    f.code = '';
+    f.password = '';
+    f.name = '';
+    rebuild((n) => n + 1);
+  };
+
+  const goBack = () => {
+    if (codeSent) {
+      setCodeSent(false);
+      f.code = '';
+      boxes.current?.clear();
+    } else {
+      switchTo(Mode.signIn);
+    }
+  };
+
+  const signIn = () => void controller.logIn(f.phone.trim(), f.password);
+
+  const sendCode = async () => {
+    setInfo(null);
+    const phone = f.phone.trim();
+    if (mode === Mode.register) {
+      await controller.requestCode(phone);
+      if (mounted() && controller.challenge != null) setCodeSent(true);
+    } else if (mode === Mode.forgot) {
+      const sent = await controller.forgotPassword(phone);
+      if (sent && mounted()) {
+        setCodeSent(true);
+        setInfo('If that number has an account, a code is on its way.');
+      }
+    }
+  };
+
+  const finishRegister = () => void controller.register(f.code.trim(), f.name.trim(), f.password);
+
+  const finishReset = async () => {
+    const changed = await controller.resetPassword(f.code.trim(), f.password);
+    if (!changed || !mounted()) return;
+    switchTo(Mode.signIn);
+    setInfo('Password changed. Sign in with it.');
+  };
+
+  const finishRecovery = async () => {
+    setInfo(null);
+    const changed = await controller.redeemRecoveryCode(f.code.trim(), f.password, f.phone.trim());
+    if (!changed || !mounted()) return;
+    switchTo(Mode.signIn);
+    setInfo('Password changed, and that code is now used up. Sign in with your new password.');
+  };
+
+  const primary = (): { label: string; enabled: boolean; action: () => void; arrow: boolean } => {
+    const code = f.code.trim();
+    const longEnough = f.password.length >= 10;
+    if (codeSent && mode === Mode.register)
+      return {
+        label: 'Create my account',
+        enabled: code.length === 6 && longEnough && f.name.trim() !== '',
+        action: finishRegister,
+        arrow: false,
+      };
+    if (codeSent)
+      return {
+        label: 'Set new password',
+        enabled: code.length === 6 && longEnough,
+        action: () => void finishReset(),
+        arrow: false,
+      };
+    if (mode === Mode.signIn)
+      return {
+        label: 'Sign in',
+        enabled: f.phone.trim() !== '' && f.password !== '',
+        action: signIn,
+        arrow: true,
+      };
+    if (mode === Mode.recovery)
+      return {
+        label: 'Set new password',
+        enabled: f.phone.trim().length === 11 && code !== '' && longEnough,
+        action: () => void finishRecovery(),
+        arrow: true,
+      };
+    return {
+      label: 'Send me a code',
+      enabled: f.phone.trim().length === 11,
+      action: () => void sendCode(),
+      arrow: true,
+    };
+  };
+
+  const submitSignIn = () => {
+    if (!controller.busy && f.phone.trim() !== '' && f.password !== '') signIn();
+  };
+
+  const phoneField = (filtered: boolean) => (
+    <AuthField
+      value={f.phone}
+      hint="01XXXXXXXXX"
+      icon={callSvg}
+      keyboard="phone"
+      autoComplete="tel-national"
+      filters={filtered ? phoneFilters : []}
+      prefix={
+        filtered ? (
+          <>
+            <span aria-hidden="true">🇧🇩</span>
+            <span class={css.divider} />
+          </>
+        ) : null
+      }
+      onChange={typed('phone')}
+    />
+  );
+
+  const fieldViews = (): JSX.Element => {
+    if (codeSent)
+      return (
+        <>
+          <OtpBoxes length={6} handle={boxes} onChange={typed('code')} />
+          {mode === Mode.register ? (
+            <AuthField
+              value={f.name}
+              hint="Your name"
+              icon={personSvg}
+              autoComplete="name"
+              onChange={typed('name')}
+            />
+          ) : null}
+          <AuthField
+            value={f.password}
+            hint={mode === Mode.register ? 'Choose a password' : 'Your new password'}
+            icon={lockSvg}
+            secret
+            autoComplete="new-password"
+            onChange={typed('password')}
+          />
+          <Hint text="At least 10 characters. You will sign in with this from now on." />
+        </>
+      );
+    if (mode === Mode.recovery)
+      return (
+        <>
+          {phoneField(false)}
+          <AuthField
+            value={f.code}
+            hint="Recovery code"
+            icon={keySvg}
+            autoComplete="off"
+            onChange={typed('code')}
+          />
+          <AuthField
+            value={f.password}
+            hint="Your new password"
+            icon={lockSvg}
+            secret
+            autoComplete="new-password"
+            onChange={typed('password')}
+          />
+          <Hint text="At least 10 characters. Each recovery code works once, and this one is spent when the password changes." />
+        </>
+      );
+    return (
+      <>
+        {phoneField(true)}
+        {mode === Mode.signIn ? (
+          <AuthField
+            value={f.password}
+            hint="Password"
+            icon={lockSvg}
+            secret
+            autoComplete="current-password"
+            onChange={typed('password')}
+            onSubmit={submitSignIn}
+          />
+        ) : null}
+      </>
+    );
+  };
+
+  const links = (): JSX.Element | null => {
+    if (codeSent) return null;
+    switch (mode) {
+      case Mode.signIn:
+        return (
+          <div class={css.links}>
+            <TextButton label="Forgotten your password?" onPress={() => switchTo(Mode.forgot)} />
+            <BottomLink
+              prompt="First time here?"
+              label="Create an account"
+              onPress={() => switchTo(Mode.register)}
+            />
+          </div>
+        );
+      case Mode.forgot:
+        return (
+          <div class={css.links}>
+            <BottomLink
+              prompt="No way to receive a text?"
+              label="Use a recovery code"
+              onPress={() => switchTo(Mode.recovery)}
+            />
+          </div>
+        );
+      case Mode.recovery:
+        return (
+          <div class={css.links}>
+            <BottomLink
+              prompt="Have your number?"
+              label="Send a code instead"
+              onPress={() => switchTo(Mode.forgot)}
+            />
+          </div>
+        );
+      case Mode.register:
+        return (
+          <div class={css.links}>
+            <BottomLink
+              prompt="Already registered?"
+              label="Sign in"
+              onPress={() => switchTo(Mode.signIn)}
+            />
+          </div>
+        );
+    }
+  };
+
+  const phone = f.phone.trim();
+  const subhead = codeSent
+    ? phone !== ''
+      ? `We sent a six-digit code to ${phone}.`
+      : 'Enter the six-digit code we sent you.'
+    : mode === Mode.signIn
+      ? tagline
+      : subheads[mode];
+
+  return (
+    <AuthScaffold
+      headerIcon={codeSent ? smsSvg : shieldSvg}
+      title={codeSent ? 'Check your messages' : titles[mode]}
+      subhead={subhead}
+      onBack={codeSent || mode !== Mode.signIn ? goBack : null}
+      footer={codeSent ? null : 'Information and triage only. Never a prescription.'}
+    >
+      {info !== null ? <Note text={info} tone="info" /> : null}
+      {fieldViews()}
+      {controller.error !== null ? <Note text={controller.error} tone="problem" /> : null}
+      <PrimaryButton keystrokes={keystrokes} controller={controller} describe={primary} />
+      {links()}
+    </AuthScaffold>
+  );
+}
+
+/** The main button, re-evaluated on every keystroke and every change of the controller. */
+function PrimaryButton(props: {
+  keystrokes: Keystrokes;
+  controller: SignInController;
+  describe: () => { label: string; enabled: boolean; action: () => void; arrow: boolean };
+}) {
+  useListenable(props.keystrokes);
+  useListenable(props.controller);
+  const { label, enabled, action, arrow } = props.describe();
+  return (
+    <AuthPrimaryButton
+      label={label}
+      busy={props.controller.busy}
+      onPress={enabled ? action : null}
+      trailingIcon={arrow ? arrowForwardSvg : null}
+    />
+  );
+}
