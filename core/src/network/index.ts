@@ -1,1 +1,5 @@
-export {};
+export * from './api-config';
+export * from './api-exception';
+export * from './api-paths';
+export * from './sse-event';
+export * from './api-client';
