@@ -73,7 +73,7 @@ export class ApiClient {
     const headers = await this.headers(url, false);
     const http = this.http;
     let status: number;
-    let body: Uint8Array | null = null;
+    let body: Uint8Array | null;
     try {
       ({ status, body } = await withBudget(TRANSFER_BUDGET_MS, async (signal) => {
         const response = await http(url, { method: 'GET', headers, signal });
