@@ -10,7 +10,7 @@ import { closedPort, startLocalServer, type LocalServer } from './local-server.t
 
 let server: LocalServer;
 let store: SecureTokenStore;
-let lost: ReturnType<typeof vi.fn>;
+let lost: ReturnType<typeof vi.fn<() => void>>;
 let client: ApiClient;
 
 beforeEach(async () => {
@@ -21,7 +21,7 @@ beforeEach(async () => {
     JSON.stringify(new Session('tok', 'p', 'patient', 4e9).toJson()),
   );
   store = new SecureTokenStore(storage);
-  lost = vi.fn();
+  lost = vi.fn<() => void>();
   client = new ApiClient(new ApiConfig(server.base), store, fetch, lost);
 });
 

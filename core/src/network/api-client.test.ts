@@ -18,7 +18,7 @@ const session = new Session('secret-token', 'p-1', 'patient', 4_000_000_000);
 let server: LocalServer;
 let storage: MemorySecureStorage;
 let store: SecureTokenStore;
-let lost: ReturnType<typeof vi.fn>;
+let lost: ReturnType<typeof vi.fn<() => void>>;
 let client: ApiClient;
 
 beforeEach(async () => {
@@ -26,7 +26,7 @@ beforeEach(async () => {
   storage = new MemorySecureStorage();
   await storage.write(SESSION_KEY, JSON.stringify(session.toJson()));
   store = new SecureTokenStore(storage);
-  lost = vi.fn();
+  lost = vi.fn<() => void>();
   client = new ApiClient(new ApiConfig(server.base), store, fetch, lost);
 });
 
