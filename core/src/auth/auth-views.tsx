@@ -1,10 +1,10 @@
 import type { ComponentChildren, JSX, TargetedEvent, TargetedKeyboardEvent } from 'preact';
 import { useState } from 'preact/hooks';
-import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
-import visibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
-import visibilityOffSvg from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
-import errorSvg from '@material-symbols/svg-400/outlined/error.svg?raw';
-import infoSvg from '@material-symbols/svg-400/outlined/info.svg?raw';
+import arrowBackSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import visibilitySvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
+import visibilityOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
+import errorSvg from '@material-symbols/svg-400/rounded/error.svg?raw';
+import infoSvg from '@material-symbols/svg-400/rounded/info.svg?raw';
 import css from './auth-screen.module.css';
 
 /** One Material Symbols glyph from its raw SVG text; decorative unless labelled by its parent. */

@@ -50,8 +50,8 @@ function answering(value: unknown): VersionCheckClient & { calls: unknown[][] } 
   const calls: unknown[][] = [];
   return {
     calls,
-    async get(path, options) {
-      calls.push([path, options]);
+    async get(path, query) {
+      calls.push([path, query]);
       if (value instanceof Error) throw value;
       return value;
     },
@@ -65,7 +65,7 @@ describe('UpdateCheck.forThisApp', () => {
     AppRelease.install(patientAppRelease);
     const api = answering({ version: '2.2.8', build: 20209, download_url: url, notes: ' New ' });
     const update = await new UpdateCheck(api).forThisApp();
-    expect(api.calls).toEqual([['/app/version', { query: { app: 'user' } }]]);
+    expect(api.calls).toEqual([['/app/version', { app: 'user' }]]);
     expect(update).toEqual(new AppUpdate('2.2.8', 20209, url, ' New ', false));
   });
 

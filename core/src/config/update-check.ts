@@ -28,7 +28,7 @@ export class AppUpdate {
 
 /** The part of the API client the version check uses. */
 export interface VersionCheckClient {
-  get(path: string, options?: { query?: Record<string, string> }): Promise<unknown>;
+  get(path: string, query?: Readonly<Record<string, unknown>> | null): Promise<unknown>;
 }
 
 /** Asks the server whether a newer release of this app exists. */
@@ -40,7 +40,7 @@ export class UpdateCheck {
     if (!AppRelease.isInstalled) return null;
     const release = AppRelease.current;
     try {
-      const data = await this.api.get('/app/version', { query: { app: release.kind.id } });
+      const data = await this.api.get('/app/version', { app: release.kind.id });
       if (!isJsonObject(data)) return null;
       const update = AppUpdate.fromJson(data);
       if (update.version === '' || update.downloadUrl === '') return null;
