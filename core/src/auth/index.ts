@@ -1,1 +1,3 @@
-export {};
+export * from './auth-models';
+export * from './auth-repository';
+export * from './auth-controller';
