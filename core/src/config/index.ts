@@ -1,2 +1,3 @@
 export * from './app-release';
 export * from './update-check';
+export * from './update-gate';

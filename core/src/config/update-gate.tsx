@@ -1,0 +1,75 @@
+import type { ComponentChildren, JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import updateSvg from '@material-symbols/svg-400/rounded/mobile_arrow_down.svg?raw';
+import { useMounted } from '../util/use-mounted';
+import { AppRelease } from './app-release';
+import { UpdateCheck, type AppUpdate, type VersionCheckClient } from './update-check';
+import css from './update-gate.module.css';
+
+export interface UpdateBannerProps {
+  update: AppUpdate;
+  onDownload: () => void;
+  onDismiss: (() => void) | null;
+}
+
+/** Names the newer release, shows its notes, and offers the download (and "Later" unless required). */
+export function UpdateBanner({ update, onDownload, onDismiss }: UpdateBannerProps): JSX.Element {
+  const notes = update.notes.trim();
+  const name = AppRelease.isInstalled ? AppRelease.current.kind.displayName : 'Vantra';
+  return (
+    <section class={css.banner} role="status">
+      <span class={css.glyph} aria-hidden="true" dangerouslySetInnerHTML={{ __html: updateSvg }} />
+      <div class={css.text}>
+        <p class={css.headline}>{`${name} ${update.version} is out`}</p>
+        {notes !== '' ? <p class={css.notes}>{notes}</p> : null}
+        <div class={css.actions}>
+          <button type="button" class={css.download} onClick={onDownload}>
+            Download
+          </button>
+          {onDismiss ? (
+            <button type="button" class={css.later} onClick={onDismiss}>
+              Later
+            </button>
+          ) : null}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+export interface UpdateGateProps {
+  api: VersionCheckClient;
+  children: ComponentChildren;
+  onDownload: (url: string) => void | Promise<void>;
+}
+
+/**
+ * Checks once, after its first frame, for a newer release; with one it shows the banner above the
+ * app, which stays usable below it. "Later" hides a release that is not required until the next
+ * gate (the next sign-in or start).
+ */
+export function UpdateGate({ api, children, onDownload }: UpdateGateProps): JSX.Element {
+  const [update, setUpdate] = useState<AppUpdate | null>(null);
+  const [dismissed, setDismissed] = useState(false);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    void new UpdateCheck(api).forThisApp().then((found) => {
+      if (found !== null && mounted()) setUpdate(found);
+    });
+    // The check runs once per gate.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (update === null || (dismissed && !update.required)) return <>{children}</>;
+  return (
+    <div class={css.column}>
+      <UpdateBanner
+        update={update}
+        onDownload={() => void onDownload(update.downloadUrl)}
+        onDismiss={update.required ? null : () => setDismissed(true)}
+      />
+      <div class={css.child}>{children}</div>
+    </div>
+  );
+}
