@@ -297,7 +297,7 @@ describe('signOut', () => {
   it('a lost session elsewhere signs out through the hook, and the logout 401 loops no further', async () => {
     server.route('GET', '/api/v1/doctors', fail(401, 'Token expired.', 'unauthorized'));
     server.route('POST', '/api/v1/auth/logout', fail(401, 'Not signed in.', 'unauthorized'));
-    const e = await repository.api.get('/doctors').catch((x: unknown) => x as ApiException);
+    const e = (await repository.api.get('/doctors').catch((x: unknown) => x)) as ApiException;
     expect(e.userMessage).toBe('Your session has ended. Please sign in again.');
     await vi.waitFor(() => expect(auth.stage).toBe(AuthStage.signedOut));
     await new Promise((r) => setTimeout(r, 30));
@@ -347,9 +347,9 @@ describe('account operations', () => {
       '/api/v1/auth/change-password',
       fail(401, 'Your current password is wrong.'),
     );
-    const e = await repository
+    const e = (await repository
       .changePassword('bad', 'new')
-      .catch((x: unknown) => x as ApiException);
+      .catch((x: unknown) => x)) as ApiException;
     expect(e.userMessage).toBe('Your current password is wrong.');
     expect(auth.stage).toBe(AuthStage.signedIn);
     expect((await store.read())?.token).toBe('tok-1');
