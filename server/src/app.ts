@@ -1,0 +1,99 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { DestinationStream } from 'pino';
+import './context';
+import type { Config } from './config';
+import { openDatabase, type Db } from './db/database';
+import { installEnvelope } from './http/envelope';
+import { httpSms, noSms } from './auth/sms';
+import { authRoutes } from './auth/routes';
+import { accountRoutes } from './account/routes';
+import { patientRoutes } from './patients/routes';
+import { deviceRoutes } from './devices/routes';
+import { reportRoutes } from './reports/routes';
+import { releaseRoutes } from './release/routes';
+import { symptomRoutes } from './symptoms/routes';
+import { installWeb } from './web/static';
+import { loadSampleData } from './sample/load';
+import { topUpSlots } from './booking/slots';
+
+export interface BuildOptions {
+  /** Where the structured log goes (tests capture it); standard output by default. */
+  logStream?: DestinationStream;
+  /** An open database to use instead of `config.databasePath`. */
+  db?: Db;
+}
+
+/** The log line of a request: method and path, with the query string and push tokens left out. */
+function requestForLog(req: { method: string; url: string; ip?: string }) {
+  const pathOnly = req.url.split('?')[0].replace(/^(\/api\/v1\/devices\/)[^/]+/, '$1…');
+  return { method: req.method, url: pathOnly, remoteAddress: req.ip };
+}
+
+export async function buildServer(
+  config: Config,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const logger: FastifyServerOptions['logger'] = {
+    level: config.logLevel,
+    redact: {
+      paths: ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization'],
+      censor: '[redacted]',
+    },
+    serializers: {
+      req: requestForLog,
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+    },
+    ...(options.logStream ? { stream: options.logStream } : {}),
+  };
+
+  const app = Fastify({
+    logger,
+    bodyLimit: 1024 * 1024,
+    // Ids and tokens in paths may be long; anything beyond this is not ours.
+    routerOptions: { maxParamLength: 4096 },
+  });
+
+  const db = options.db ?? openDatabase(config.databasePath);
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.decorate('sms', config.sms ? httpSms(config.sms, app.log) : noSms);
+  app.decorate('nowSeconds', () => Math.floor(config.now() / 1000));
+  if (!options.db) app.addHook('onClose', async () => db.close());
+
+  installEnvelope(app);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
+  if (config.sampleData) {
+    const loaded = await loadSampleData(db, app.nowSeconds(), config.demoPassword);
+    if (loaded) app.log.info('sample data loaded into the new database');
+  }
+  topUpSlots(db, app.nowSeconds());
+  const daily = setInterval(() => topUpSlots(db, app.nowSeconds()), 6 * 60 * 60 * 1000);
+  daily.unref();
+  app.addHook('onClose', async () => clearInterval(daily));
+
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes);
+      await api.register(accountRoutes);
+      await api.register(patientRoutes);
+      await api.register(deviceRoutes);
+      await api.register(reportRoutes);
+      await api.register(releaseRoutes);
+    },
+    { prefix: '/api/v1' },
+  );
+  await app.register(symptomRoutes, { prefix: '/api/v1' });
+
+  const built = await installWeb(app, config.appDist);
+  if (!built) {
+    app.log.warn(
+      { appDist: config.appDist },
+      'the app is not built (no index.html): run "npm run build" to serve it; the API works without it',
+    );
+  }
+  return app;
+}

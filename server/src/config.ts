@@ -1,0 +1,127 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+/** The repository root: two levels above this file (server/src/config.ts). */
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** A gateway that delivers text messages; without one the server runs in development mode. */
+export interface SmsProviderConfig {
+  /** An HTTPS endpoint that accepts `{"to": "+8801…", "text": "…"}` as JSON. */
+  url: string;
+  /** Sent as a bearer token to the gateway; never logged. */
+  token: string;
+  /** Sender id or number the gateway shows, when it needs one. */
+  sender: string;
+}
+
+export interface Config {
+  port: number;
+  host: string;
+  /** SQLite file, or ":memory:". */
+  databasePath: string;
+  /** Folder for uploaded files (attachments live under `attachments/`). */
+  dataDir: string;
+  /** The built app (app/dist), served at "/". */
+  appDist: string;
+  nodeEnv: string;
+  /** True only for NODE_ENV=production. */
+  production: boolean;
+  /** No text-message provider: codes are answered as "dev_code" instead of being sent. */
+  developmentMode: boolean;
+  sms: SmsProviderConfig | null;
+  /** JSON file with the newest release per app kind, or null (nothing newer is announced). */
+  releasesFile: string | null;
+  /** Fill an empty database with the sample directory and the demo patient. */
+  sampleData: boolean;
+  /** Password of the sample demo patient. */
+  demoPassword: string;
+  logLevel: string;
+  /** The server's clock in milliseconds since the epoch; tests replace it. */
+  now: () => number;
+}
+
+export const DEMO_PHONE = '01700000001';
+export const DEFAULT_DEMO_PASSWORD = 'vantra-demo-2026';
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === '') return fallback;
+  const v = value.trim().toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(v)) return true;
+  if (['0', 'false', 'no', 'off'].includes(v)) return false;
+  throw new ConfigError(`Expected on or off, got "${value}".`);
+}
+
+function fromRoot(p: string): string {
+  return path.isAbsolute(p) ? p : path.resolve(repoRoot, p);
+}
+
+/**
+ * Reads the configuration from environment variables, with safe defaults.
+ * Throws `ConfigError` for a value that cannot work (a bad port, production without a text-message provider).
+ */
+export function loadConfig(
+  env: Record<string, string | undefined> = process.env,
+  overrides: Partial<Config> = {},
+): Config {
+  const nodeEnv = (env.NODE_ENV ?? 'development').trim() || 'development';
+  const production = nodeEnv === 'production';
+
+  const portText = (env.PORT ?? '8080').trim();
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) {
+    throw new ConfigError(`PORT must be a number from 0 to 65535, got "${env.PORT}".`);
+  }
+
+  const smsUrl = env.SMS_PROVIDER_URL?.trim() ?? '';
+  let sms: SmsProviderConfig | null = null;
+  if (smsUrl !== '') {
+    let parsed: URL;
+    try {
+      parsed = new URL(smsUrl);
+    } catch {
+      throw new ConfigError('SMS_PROVIDER_URL is not a valid address.');
+    }
+    if (parsed.protocol !== 'https:' && production) {
+      throw new ConfigError('SMS_PROVIDER_URL must use https in production.');
+    }
+    sms = {
+      url: smsUrl,
+      token: env.SMS_PROVIDER_TOKEN?.trim() ?? '',
+      sender: env.SMS_SENDER?.trim() ?? 'Vantra',
+    };
+  }
+  if (production && sms === null) {
+    throw new ConfigError(
+      'NODE_ENV=production needs a text-message provider (SMS_PROVIDER_URL); without one codes could not be delivered.',
+    );
+  }
+
+  const databasePath = env.DATABASE_PATH?.trim() || '.data/vantra.db';
+  const releases = env.RELEASES_FILE?.trim() || '';
+
+  const config: Config = {
+    port,
+    host: env.HOST?.trim() || '0.0.0.0',
+    databasePath: databasePath === ':memory:' ? ':memory:' : fromRoot(databasePath),
+    dataDir: fromRoot(env.DATA_DIR?.trim() || '.data'),
+    appDist: fromRoot(env.APP_DIST?.trim() || 'app/dist'),
+    nodeEnv,
+    production,
+    developmentMode: sms === null,
+    sms,
+    releasesFile: releases === '' ? null : fromRoot(releases),
+    sampleData: flag(env.SAMPLE_DATA, !production),
+    demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+    logLevel: env.LOG_LEVEL?.trim() || 'info',
+    now: () => Date.now(),
+    ...overrides,
+  };
+  if (config.demoPassword.length < 10) {
+    throw new ConfigError('DEMO_PASSWORD must have at least 10 characters.');
+  }
+  return config;
+}

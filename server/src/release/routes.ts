@@ -1,0 +1,89 @@
+import { readFile } from 'node:fs/promises';
+import type { FastifyBaseLogger, FastifyPluginAsync } from 'fastify';
+import { text } from '../http/validate';
+
+export interface ReleaseJson {
+  version: string;
+  build: number;
+  download_url: string;
+  notes: string;
+  required: boolean;
+}
+
+/** The answer that announces nothing: the app shows no banner for an empty version. */
+export const NO_RELEASE: ReleaseJson = {
+  version: '',
+  build: 0,
+  download_url: '',
+  notes: '',
+  required: false,
+};
+
+/** -1, 0 or 1; parts that are missing or not whole numbers count as 0. */
+export function compareVersions(a: string, b: string): number {
+  const x = a.split('.');
+  const y = b.split('.');
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const p = /^\d+$/.test((x[i] ?? '').trim()) ? Number(x[i].trim()) : 0;
+    const q = /^\d+$/.test((y[i] ?? '').trim()) ? Number(y[i].trim()) : 0;
+    if (p !== q) return p < q ? -1 : 1;
+  }
+  return 0;
+}
+
+function asRelease(value: unknown): ReleaseJson | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const v = value as Record<string, unknown>;
+  if (typeof v.version !== 'string' || v.version.trim() === '') return null;
+  if (typeof v.download_url !== 'string' || !/^https:\/\//.test(v.download_url)) return null;
+  const build = typeof v.build === 'number' && Number.isInteger(v.build) ? v.build : 0;
+  return {
+    version: v.version.trim(),
+    build,
+    download_url: v.download_url,
+    notes: typeof v.notes === 'string' ? v.notes : '',
+    required: v.required === true,
+  };
+}
+
+/**
+ * The releases file maps each app kind to one release or a list of them:
+ * `{"user": [{"version": "2.3.0", "build": 20300, "download_url": "https://…", "notes": "…", "required": false}]}`.
+ * The newest well-formed entry of the kind wins; a missing or broken file announces nothing.
+ */
+export async function newestRelease(
+  file: string | null,
+  kind: string,
+  log: FastifyBaseLogger,
+): Promise<ReleaseJson> {
+  if (file === null) return NO_RELEASE;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(await readFile(file, 'utf8'));
+  } catch (err) {
+    log.warn({ err: (err as Error).message }, 'the releases file could not be read');
+    return NO_RELEASE;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return NO_RELEASE;
+  if (!Object.prototype.hasOwnProperty.call(parsed, kind)) return NO_RELEASE;
+  const entry = (parsed as Record<string, unknown>)[kind];
+  const list = (Array.isArray(entry) ? entry : [entry]).map(asRelease).filter((r) => r !== null);
+  let best: ReleaseJson | null = null;
+  for (const r of list) {
+    if (best === null) best = r;
+    else {
+      const order = compareVersions(r.version, best.version);
+      if (order > 0 || (order === 0 && r.build > best.build)) best = r;
+    }
+  }
+  return best ?? NO_RELEASE;
+}
+
+/** GET /app/version?app=user: the newest release of that app kind. */
+export const releaseRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/app/version', async (request) => {
+    const query = (request.query ?? {}) as Record<string, unknown>;
+    const kind = text(query, 'app', { required: false, max: 40 }) || 'user';
+    return { data: await newestRelease(app.config.releasesFile, kind, request.log) };
+  });
+};

@@ -1,0 +1,62 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { notFoundBody } from '../http/envelope';
+
+/** True when the built app is present in `dir`. */
+export function appIsBuilt(dir: string): boolean {
+  return existsSync(path.join(dir, 'index.html'));
+}
+
+function wantsPage(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const url = request.url;
+  if (url === '/api' || url.startsWith('/api/') || url.startsWith('/api?')) return false;
+  const accept = request.headers.accept ?? '';
+  return accept.includes('text/html');
+}
+
+/**
+ * Serves the built app at "/" (hashed assets cached for a year, everything else revalidated), and
+ * answers unknown addresses: the app's page for a browser navigation outside /api, the error
+ * envelope for everything else.
+ */
+export async function installWeb(app: FastifyInstance, appDist: string): Promise<boolean> {
+  const built = appIsBuilt(appDist);
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: appDist,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      dotfiles: 'ignore',
+      setHeaders(res, filePath) {
+        const rel = path.relative(appDist, filePath).split(path.sep).join('/');
+        res.setHeader(
+          'cache-control',
+          rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+  }
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    if (wantsPage(request)) {
+      if (built) {
+        reply.header('cache-control', 'no-cache');
+        return reply.sendFile('index.html');
+      }
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Vantra</title>' +
+            '<p>The app has not been built. Run <code>npm run build</code>, or start everything with <code>npm start</code>. ' +
+            'The API is running at <a href="/api/v1/app/version">/api/v1</a>.</p>',
+        );
+    }
+    return reply.code(404).send(notFoundBody());
+  });
+  return built;
+}
