@@ -1,3 +1,4 @@
+import './base.css';
 import { ChangeNotifier } from '../util/change-notifier';
 import { AppTheme, type AppThemeData } from './app-theme';
 import { AppPalettes } from './app-palette';

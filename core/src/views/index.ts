@@ -1,1 +1,15 @@
-export {};
+export * from './icon';
+export * from './icons';
+export * from './button';
+export * from './text-field';
+export * from './shared-views';
+export * from './initials-avatar';
+export * from './skeleton';
+export * from './load-switcher';
+export * from './search-suggestions';
+export * from './hero-header';
+export * from './back';
+export * from './navigator';
+export * from './nav-bar';
+export * from './app-shell';
+export { BadgeTone } from '../theme/app-theme';
