@@ -43,7 +43,7 @@ export function TextField({
       </label>
       <input
         id={inputId}
-        type={type}
+        type={type as 'text'}
         class={styles.input}
         value={value}
         onInput={(e) => onInput(e.currentTarget.value)}
