@@ -1,1 +1,3 @@
-export {};
+export * from './thread-notification-id';
+export * from './notification-service';
+export * from './push-service';
