@@ -10,3 +10,6 @@ export * from './clipboard';
 export * from './app-lifecycle';
 export * from './web-preferences';
 export * from './web-secure-storage';
+export * from './web-url-launcher';
+export * from './web-clipboard';
+export * from './web-app-lifecycle';
