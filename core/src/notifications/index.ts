@@ -1,3 +1,4 @@
 export * from './thread-notification-id';
 export * from './notification-service';
 export * from './push-service';
+export * from './web-push-messaging';
