@@ -7,11 +7,11 @@ import { ApiPaths } from './api-paths';
 import { SseEvent } from './sse-event';
 
 const TIMEOUT_TEXT = 'That took too long to come back. Check your connection and try again.';
-const UNREACHABLE_TEXT = 'Could not reach the server.';
+const NO_RESPONSE_TEXT = 'Could not reach the server.';
 const UNEXPECTED_TEXT = 'The server sent something unexpected.';
 const REQUEST_FAILED_TEXT = 'Request failed.';
 const FILE_FAILED_TEXT = 'That file could not be loaded.';
-const SESSION_ENDED_TEXT = 'Your session has ended.';
+const FILE_SESSION_ENDED_TEXT = 'Your session has ended.';
 
 const LONG_BUDGET_MS = 60_000;
 const DEFAULT_BUDGET_MS = 20_000;
@@ -84,11 +84,11 @@ export class ApiClient {
         return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
       }));
     } catch {
-      throw new ApiException(UNREACHABLE_TEXT, 0, 'error');
+      throw new ApiException(NO_RESPONSE_TEXT, 0, 'error');
     }
     if (status === 401 && isSessionLoss(path)) {
       await this.loseSession();
-      throw new ApiException(SESSION_ENDED_TEXT, 401, 'error', true);
+      throw new ApiException(FILE_SESSION_ENDED_TEXT, 401, 'error', true);
     }
     if (status < 400 && body) return body;
     throw new ApiException(FILE_FAILED_TEXT, status, 'error', false);
@@ -124,7 +124,7 @@ export class ApiClient {
     try {
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch {
-      throw new ApiException(UNREACHABLE_TEXT, 0, 'error');
+      throw new ApiException(NO_RESPONSE_TEXT, 0, 'error');
     }
     return this.decode(path, response, bytes);
   }
@@ -147,7 +147,7 @@ export class ApiClient {
     try {
       response = await http(url, { method: 'POST', headers, body: payload, signal: abort.signal });
     } catch {
-      throw new ApiException(UNREACHABLE_TEXT, 0, 'error');
+      throw new ApiException(NO_RESPONSE_TEXT, 0, 'error');
     }
     try {
       if (response.status >= 400) {
@@ -271,7 +271,7 @@ function textOrElse(value: unknown, fallback: string): string {
 
 function unanswered(error: unknown): ApiException {
   const timedOut = error instanceof Unanswered && error.timedOut;
-  return new ApiException(timedOut ? TIMEOUT_TEXT : UNREACHABLE_TEXT, 0, 'error');
+  return new ApiException(timedOut ? TIMEOUT_TEXT : NO_RESPONSE_TEXT, 0, 'error');
 }
 
 /**
