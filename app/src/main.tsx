@@ -1,3 +1,59 @@
 import { render } from 'preact';
+import {
+  AppRelease,
+  Platform,
+  ThemeController,
+  WebAppLifecycle,
+  WebClipboard,
+  WebPreferences,
+  WebPushMessaging,
+  WebSecureStorage,
+  WebUrlLauncher,
+  bindTheme,
+  patientAppRelease,
+  pushOptionsFrom,
+  type PushBackendLoader,
+} from '@vantra/core';
+import { AppDeps } from './app-scope';
+import { VantraUserApp } from './vantra-user-app';
 
-render(<main>Vantra</main>, document.getElementById('app')!);
+/**
+ * The push messaging SDK, when this build has one. The app ships none: push stays off until a
+ * loader is given here (a dynamic import of the SDK) together with the five VITE_PUSH_* settings.
+ */
+const pushBackend: PushBackendLoader | null = null;
+
+/** The service worker that shows push messages and routes taps; none where the browser has none. */
+function registerWorker(): Promise<ServiceWorkerRegistration | null> {
+  if (!('serviceWorker' in navigator) || !window.isSecureContext) return Promise.resolve(null);
+  return navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => null);
+}
+
+async function main(): Promise<void> {
+  Platform.install({
+    preferences: new WebPreferences(),
+    secureStorage: new WebSecureStorage(),
+    urlLauncher: new WebUrlLauncher(),
+    clipboard: new WebClipboard(),
+    appLifecycle: new WebAppLifecycle(),
+  });
+  AppRelease.install(patientAppRelease);
+
+  try {
+    const push = new WebPushMessaging(
+      pushOptionsFrom(import.meta.env),
+      pushBackend,
+      registerWorker(),
+    );
+    Platform.install({ pushMessaging: push });
+  } catch {
+    // Start without push.
+  }
+
+  const theme = await ThemeController.load();
+  bindTheme(theme);
+  const deps = AppDeps.build(theme);
+  render(<VantraUserApp deps={deps} theme={theme} />, document.getElementById('app')!);
+}
+
+void main();

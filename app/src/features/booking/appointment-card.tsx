@@ -1,0 +1,110 @@
+import type { JSX } from 'preact';
+import chatSvg from '@material-symbols/svg-400/rounded/chat.svg?raw';
+import callSvg from '@material-symbols/svg-400/rounded/call.svg?raw';
+import pinSvg from '@material-symbols/svg-400/rounded/location_on.svg?raw';
+import {
+  AppBadge,
+  AppCard,
+  Icon,
+  Platform,
+  dayAndTime,
+  specialtyLine,
+  type Appointment,
+  type BadgeTone,
+} from '@vantra/core';
+import css from './appointment-card.module.css';
+
+function statusBadge(a: Appointment): { text: string; tone: BadgeTone } {
+  switch (a.status) {
+    case 'cancelled':
+      return { text: 'Cancelled', tone: 'danger' };
+    case 'completed':
+      return { text: 'Seen', tone: 'success' };
+    case 'no_show':
+      return { text: 'Missed', tone: 'warn' };
+    default:
+      return a.serialNumber > 0
+        ? { text: `Serial ${a.serialNumber}`, tone: 'brand' }
+        : { text: 'Booked', tone: 'brand' };
+  }
+}
+
+/** Dials the chamber; a dialler that does not start is ignored. */
+function callChamber(phone: string): void {
+  void Platform.urlLauncher.launch(`tel:${phone.replace(/[^\d+]/g, '')}`).catch(() => false);
+}
+
+export interface AppointmentCardProps {
+  appointment: Appointment;
+  onMessage?: (() => void) | null;
+  onCancel?: (() => void) | null;
+}
+
+/** One booking: when, with whom, where, why, the fee, and its actions. */
+export function AppointmentCard({
+  appointment: a,
+  onMessage,
+  onCancel,
+}: AppointmentCardProps): JSX.Element {
+  const badge = statusBadge(a);
+  const hasAction = !!onMessage || !!onCancel;
+  return (
+    <AppCard>
+      <div class={css.top}>
+        <div class={css.lines}>
+          <span class={`${css.when} ${a.isCancelled ? css.cancelled : ''}`}>
+            {dayAndTime(a.startsAt)}
+          </span>
+          <span class={css.doctor}>{a.doctorName === '' ? 'Doctor' : a.doctorName}</span>
+          {a.doctorSpecialties.length > 0 ? (
+            <span class={css.muted}>{specialtyLine(a.doctorSpecialties)}</span>
+          ) : null}
+        </div>
+        <AppBadge text={badge.text} tone={badge.tone} />
+      </div>
+      {a.chamberName !== '' ? (
+        <div class={css.where}>
+          <Icon svg={pinSvg} size={20} />
+          <div class={css.whereText}>
+            <span class={css.chamber}>{a.chamberName}</span>
+            {a.chamberAddress !== '' ? <span class={css.muted}>{a.chamberAddress}</span> : null}
+          </div>
+          {a.chamberPhone !== '' ? (
+            <button
+              type="button"
+              class={css.iconButton}
+              title="Call the chamber"
+              aria-label="Call the chamber"
+              onClick={() => callChamber(a.chamberPhone)}
+            >
+              <Icon svg={callSvg} size={22} />
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+      {a.reason !== '' ? <p class={css.reason}>{a.reason}</p> : null}
+      {a.feeTaka !== null || hasAction ? (
+        <>
+          {a.feeTaka !== null ? (
+            <p class={`${css.muted} ${css.fee}`}>{`৳${a.feeTaka} payable at the chamber`}</p>
+          ) : null}
+          {hasAction ? (
+            <div class={css.actions}>
+              {onMessage ? (
+                <button type="button" class={css.action} onClick={onMessage}>
+                  <Icon svg={chatSvg} size={18} />
+                  Message
+                </button>
+              ) : null}
+              {onCancel ? (
+                <button type="button" class={`${css.action} ${css.danger}`} onClick={onCancel}>
+                  Cancel
+                </button>
+              ) : null}
+            </div>
+          ) : null}
+        </>
+      ) : null}
+    </AppCard>
+  );
+}

@@ -1,0 +1,281 @@
+import type { JSX, Ref } from 'preact';
+import { useEffect, useImperativeHandle, useState } from 'preact/hooks';
+import emergencySvg from '@material-symbols/svg-400/rounded/emergency.svg?raw';
+import callSvg from '@material-symbols/svg-400/rounded/call.svg?raw';
+import truckSvg from '@material-symbols/svg-400/rounded/local_shipping.svg?raw';
+import heartMonitorSvg from '@material-symbols/svg-400/rounded/monitor_heart.svg?raw';
+import personSearchSvg from '@material-symbols/svg-400/rounded/person_search.svg?raw';
+import calendarSvg from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
+import medicationSvg from '@material-symbols/svg-400/rounded/medication.svg?raw';
+import historySvg from '@material-symbols/svg-400/rounded/history.svg?raw';
+import {
+  AppCard,
+  AppEmpty,
+  HeroHeader,
+  Icon,
+  IconChip,
+  InitialsAvatar,
+  Platform,
+  SectionTitle,
+  dayLabel,
+  greetingForNow,
+  pageRoute,
+  specialtyLabel,
+  useMaybeNavigator,
+  useMounted,
+  type Appointment,
+} from '@vantra/core';
+import { useAppDeps } from '../../app-scope';
+import { AppointmentCard } from '../booking/appointment-card';
+import { BookingRepository } from '../booking/booking-repository';
+import { NotYetAvailable } from '../shell/plain-page';
+import css from './home-screen.module.css';
+
+/** What the home shell can ask of the home screen. */
+export interface HomeScreenHandle {
+  loadAppointments(): Promise<void>;
+}
+
+export interface HomeScreenProps {
+  onSymptoms: () => void;
+  onDoctors: () => void;
+  handle?: Ref<HomeScreenHandle>;
+}
+
+/** Upcoming appointments soonest first, the others latest first. */
+export function splitAppointments(
+  items: readonly Appointment[],
+  nowMs: number,
+): { upcoming: Appointment[]; past: Appointment[] } {
+  const upcoming = items
+    .filter((a) => a.isUpcomingAt(nowMs))
+    .sort((a, b) => a.startUnix - b.startUnix);
+  const past = items
+    .filter((a) => !a.isUpcomingAt(nowMs))
+    .sort((a, b) => b.startUnix - a.startUnix);
+  return { upcoming, past };
+}
+
+/** The latest past appointment of each doctor, latest first. */
+export function visitedDoctors(past: readonly Appointment[]): Appointment[] {
+  const seen = new Set<string>();
+  const kept: Appointment[] = [];
+  for (const a of past) {
+    if (seen.has(a.doctorId)) continue;
+    seen.add(a.doctorId);
+    kept.push(a);
+  }
+  return kept;
+}
+
+/** The landing tab: greeting, emergency card, next appointment, main actions and doctors seen. */
+export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): JSX.Element {
+  const { api } = useAppDeps();
+  const navigator = useMaybeNavigator();
+  const mounted = useMounted();
+  const [lists, setLists] = useState<{ upcoming: Appointment[]; past: Appointment[] }>({
+    upcoming: [],
+    past: [],
+  });
+
+  const loadAppointments = async () => {
+    try {
+      const items = await new BookingRepository(api).appointments();
+      if (mounted()) setLists(splitAppointments(items, Date.now()));
+    } catch {
+      if (mounted()) setLists({ upcoming: [], past: [] });
+    }
+  };
+
+  useImperativeHandle(handle, () => ({ loadAppointments }));
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void loadAppointments());
+    return () => cancelAnimationFrame(frame);
+    // The first load runs once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openPlaceholder = (title: string) =>
+    navigator?.push(pageRoute(() => <NotYetAvailable title={title} />));
+
+  const openAppointments = async () => {
+    await openPlaceholder('Your appointments');
+    if (mounted()) void loadAppointments();
+  };
+
+  const next = lists.upcoming[0];
+  return (
+    <div class={css.list}>
+      <HeroHeader
+        eyebrow={greetingForNow()}
+        title={'Understand every medicine\nbefore you take it'}
+        bottom={<EmergencyCard onAmbulances={() => void openPlaceholder('Ambulances')} />}
+      />
+      <div class={css.content}>
+        {next ? (
+          <section class={css.section}>
+            <SectionTitle
+              title="Your next appointment"
+              trailing={
+                lists.upcoming.length >= 2 ? (
+                  <button
+                    type="button"
+                    class={css.textButton}
+                    onClick={() => void openAppointments()}
+                  >
+                    {`All ${lists.upcoming.length}`}
+                  </button>
+                ) : undefined
+              }
+            />
+            <AppointmentCard
+              appointment={next}
+              onMessage={
+                next.isCancelled
+                  ? null
+                  : () =>
+                      void openPlaceholder(
+                        next.doctorName === '' ? 'Conversation' : next.doctorName,
+                      )
+              }
+            />
+          </section>
+        ) : null}
+        <div class={css.pair}>
+          <QuickAction
+            icon={heartMonitorSvg}
+            title="Check a symptom"
+            subtitle="Describe how you feel, in English or Bangla."
+            highlighted
+            onPress={onSymptoms}
+          />
+          <QuickAction
+            icon={personSearchSvg}
+            title="Find a doctor"
+            subtitle="Every one checked against the BMDC register."
+            onPress={onDoctors}
+          />
+        </div>
+        <div class={css.pair}>
+          <Shortcut
+            icon={calendarSvg}
+            title="Appointments"
+            subtitle="Your bookings"
+            onPress={() => void openAppointments()}
+          />
+          <Shortcut
+            icon={medicationSvg}
+            title="Medicines"
+            subtitle="Look up a brand"
+            onPress={() => void openPlaceholder('Medicines')}
+          />
+        </div>
+        <Visited past={lists.past} onDoctors={onDoctors} />
+      </div>
+      <div class={css.bottomSpace} />
+    </div>
+  );
+}
+
+function EmergencyCard({ onAmbulances }: { onAmbulances: () => void }) {
+  const dial = () => {
+    void Platform.urlLauncher.launch('tel:999').catch(() => false);
+  };
+  return (
+    <div class={css.emergency}>
+      <div class={css.emergencyRow}>
+        <IconChip icon={emergencySvg} color="#C8102E" size={40} />
+        <div class={css.emergencyText}>
+          <span class={css.danger}>Someone in danger?</span>
+          <span class={css.muted}>Do not wait for an answer here.</span>
+        </div>
+        <button type="button" class={css.call} onClick={dial}>
+          <Icon svg={callSvg} size={18} />
+          999
+        </button>
+      </div>
+      <div class={css.divider} />
+      <button type="button" class={css.textButton} onClick={onAmbulances}>
+        <Icon svg={truckSvg} size={20} />
+        Ambulance numbers near you
+      </button>
+    </div>
+  );
+}
+
+function QuickAction(props: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  highlighted?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      class={`${css.action} ${props.highlighted ? css.highlighted : ''}`}
+      onClick={props.onPress}
+    >
+      <span class={css.actionIcon}>
+        <Icon svg={props.icon} size={22} />
+      </span>
+      <span class={css.actionTitle}>{props.title}</span>
+      <span class={css.actionSubtitle}>{props.subtitle}</span>
+    </button>
+  );
+}
+
+function Shortcut(props: { icon: string; title: string; subtitle: string; onPress: () => void }) {
+  return (
+    <button type="button" class={css.shortcut} onClick={props.onPress}>
+      <span class={css.shortcutIcon}>
+        <Icon svg={props.icon} size={20} />
+      </span>
+      <span class={css.shortcutText}>
+        <span class={`${css.shortcutTitle} ${css.oneLine}`}>{props.title}</span>
+        <span class={`${css.muted} ${css.oneLine}`}>{props.subtitle}</span>
+      </span>
+    </button>
+  );
+}
+
+function Visited({ past, onDoctors }: { past: readonly Appointment[]; onDoctors: () => void }) {
+  const doctors = visitedDoctors(past).slice(0, 3);
+  return (
+    <section class={css.section}>
+      <SectionTitle
+        title="Doctors you have seen"
+        trailing={
+          <button type="button" class={css.textButton} onClick={onDoctors}>
+            Find a doctor
+          </button>
+        }
+      />
+      {past.length === 0 ? (
+        <AppEmpty
+          icon={historySvg}
+          title="No visits yet"
+          message="Doctors you have seen appear here, so you can find them again without searching."
+        />
+      ) : (
+        doctors.map((a) => (
+          <AppCard key={a.doctorId}>
+            <div class={css.visited}>
+              <InitialsAvatar name={a.doctorName} size={42} />
+              <div class={css.visitedText}>
+                <span class={css.visitedName}>{a.doctorName}</span>
+                <span class={css.visitedLine}>
+                  {[
+                    ...a.doctorSpecialties.map(specialtyLabel),
+                    `last seen ${dayLabel(a.startsAt)}`,
+                  ].join(' · ')}
+                </span>
+              </div>
+            </div>
+          </AppCard>
+        ))
+      )}
+    </section>
+  );
+}

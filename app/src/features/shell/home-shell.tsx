@@ -1,0 +1,100 @@
+import type { JSX } from 'preact';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
+import homeSvg from '@material-symbols/svg-400/rounded/home.svg?raw';
+import homeFillSvg from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
+import heartSvg from '@material-symbols/svg-400/rounded/monitor_heart.svg?raw';
+import heartFillSvg from '@material-symbols/svg-400/rounded/monitor_heart-fill.svg?raw';
+import searchSvg from '@material-symbols/svg-400/rounded/person_search.svg?raw';
+import searchFillSvg from '@material-symbols/svg-400/rounded/person_search-fill.svg?raw';
+import forumSvg from '@material-symbols/svg-400/rounded/forum.svg?raw';
+import forumFillSvg from '@material-symbols/svg-400/rounded/forum-fill.svg?raw';
+import tuneSvg from '@material-symbols/svg-400/rounded/tune.svg?raw';
+import tuneFillSvg from '@material-symbols/svg-400/rounded/tune-fill.svg?raw';
+import {
+  AppShell,
+  PushService,
+  pageRoute,
+  useMounted,
+  type AppShellState,
+  type AppTab,
+} from '@vantra/core';
+import type { HomeScreenHandle, HomeScreenProps } from '../home/home-screen';
+import { LazyView } from './lazy-view';
+import { NotYetAvailable } from './plain-page';
+
+/** The tab labels, in order; a tab's index is its place in this list. */
+export const tabLabels = ['Home', 'Symptoms', 'Doctors', 'Messages', 'Settings'] as const;
+const index = (label: (typeof tabLabels)[number]) => tabLabels.indexOf(label);
+const HOME = index('Home');
+const SYMPTOMS = index('Symptoms');
+const DOCTORS = index('Doctors');
+
+const loadHome = () => import('../home/home-screen').then((m) => m.HomeScreen);
+const loadSymptoms = () => import('./symptoms-tab').then((m) => m.SymptomsTab);
+const loadSettings = () => import('./settings-tab').then((m) => m.SettingsTab);
+
+/** The signed-in frame: five tabs, wired to one another and to taps on push notifications. */
+export function HomeShell(): JSX.Element {
+  const shell = useRef<AppShellState | null>(null);
+  const home = useRef<HomeScreenHandle>(null);
+  const mounted = useMounted();
+
+  const go = (i: number) => shell.current?.goTo(i);
+
+  const openThread = (threadId: string) => {
+    if (!mounted() || !shell.current) return;
+    void shell.current.pushInTab(
+      pageRoute(() => <NotYetAvailable title="Conversation" key={threadId} />),
+    );
+  };
+
+  useEffect(() => {
+    void PushService.listenForTaps(openThread);
+    // Set up once per shell.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const tabs = useMemo<AppTab[]>(() => {
+    const homeProps: HomeScreenProps = {
+      onSymptoms: () => go(SYMPTOMS),
+      onDoctors: () => go(DOCTORS),
+      handle: home,
+    };
+    return [
+      {
+        item: { label: 'Home', icon: homeSvg, selectedIcon: homeFillSvg },
+        root: <LazyView load={loadHome} props={homeProps} />,
+        popToRootOnEnter: true,
+      },
+      {
+        item: { label: 'Symptoms', icon: heartSvg, selectedIcon: heartFillSvg },
+        root: <LazyView load={loadSymptoms} props={{}} />,
+        popToRootOnEnter: true,
+      },
+      {
+        item: { label: 'Doctors', icon: searchSvg, selectedIcon: searchFillSvg },
+        root: <NotYetAvailable title="Doctors" />,
+        popToRootOnEnter: true,
+      },
+      {
+        item: { label: 'Messages', icon: forumSvg, selectedIcon: forumFillSvg },
+        root: <NotYetAvailable title="Messages" />,
+        popToRootOnEnter: false,
+      },
+      {
+        item: { label: 'Settings', icon: tuneSvg, selectedIcon: tuneFillSvg },
+        root: <LazyView load={loadSettings} props={{}} />,
+        popToRootOnEnter: true,
+      },
+    ];
+    // The tabs are built once per shell.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTabChanged = (i: number) => {
+    // The threads list and the inbox watcher join here when messaging arrives.
+    if (i === HOME) void home.current?.loadAppointments();
+  };
+
+  return <AppShell tabs={tabs} initialIndex={0} onTabChanged={onTabChanged} shellRef={shell} />;
+}

@@ -1,0 +1,29 @@
+import type { ComponentType, JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+/** Draws a view whose code is fetched when first shown; blank until it has arrived. */
+export function LazyView<P extends object>(props: {
+  load: () => Promise<ComponentType<P>>;
+  props: P;
+}): JSX.Element {
+  const [view, setView] = useState<{ View: ComponentType<P> } | null>(null);
+  const [failed, setFailed] = useState(false);
+  const { load } = props;
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (View) => live && setView({ View }),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  if (failed)
+    return (
+      <p role="alert" style={{ padding: '24px', textAlign: 'center' }}>
+        Cannot reach Vantra. Please check your internet connection and try again.
+      </p>
+    );
+  return view ? <view.View {...props.props} /> : <div aria-busy="true" />;
+}
