@@ -12,10 +12,6 @@ export type Unsubscribe = () => void;
 
 /** The push messaging service: the device token, its refresh, foreground messages and taps. */
 export interface PushMessaging {
-  /** Starts the service with the app's options; fails when it cannot (start-up swallows that). */
-  initialize(): Promise<void>;
-  /** The handler for messages received while the app is not running. */
-  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** Asks the patient for permission to notify. */
   requestPermission(): Promise<PushPermission>;
   /** This device's push token, or null when there is none. */
@@ -38,21 +34,10 @@ export class MemoryPushMessaging implements PushMessaging {
   token: string | null = 'memory-push-token';
   initialMessage: PushMessage | null = null;
   deletedTokens = 0;
-  /** When set, `initialize` fails with it. */
-  initFailure: Error | null = null;
-  initialized = false;
-  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   private readonly refresh = new Set<(token: string) => void>();
   private readonly foreground = new Set<(message: PushMessage) => void>();
   private readonly opened = new Set<(message: PushMessage) => void>();
 
-  async initialize(): Promise<void> {
-    if (this.initFailure) throw this.initFailure;
-    this.initialized = true;
-  }
-  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
-    this.backgroundHandler = handler;
-  }
   async requestPermission(): Promise<PushPermission> {
     return this.permission;
   }
