@@ -27,7 +27,13 @@ export interface TestServer {
 }
 
 export async function testServer(
-  options: { sample?: boolean; env?: Record<string, string>; config?: Partial<Config> } = {},
+  options: {
+    sample?: boolean;
+    env?: Record<string, string>;
+    config?: Partial<Config>;
+    /** Extra routes, added before the server is ready. */
+    extend?: (app: FastifyInstance) => void;
+  } = {},
 ): Promise<TestServer> {
   const clock = new TestClock();
   const dir = mkdtempSync(path.join(tmpdir(), 'vantra-test-'));
@@ -51,6 +57,7 @@ export async function testServer(
     },
   });
   const app = await buildServer(config, { logStream });
+  options.extend?.(app);
   await app.ready();
   return { app, clock, config, logs: () => captured };
 }

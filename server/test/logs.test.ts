@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { data, get, post, testServer, type SessionData } from './helpers';
+
+describe('logs', () => {
+  it('never hold the password, the code or the token of a sign-up and sign-in', async () => {
+    const t = await testServer();
+    const password = 'my-secret-password-42';
+    const challenge = data<{ challenge_id: string; dev_code: string }>(
+      await post(t.app, '/auth/request-otp', { phone: '01712345678', role: 'patient' }),
+    );
+    const registered = data<SessionData>(
+      await post(t.app, '/auth/register', {
+        challenge_id: challenge.challenge_id,
+        code: challenge.dev_code,
+        display_name: 'Rahim',
+        password,
+        role: 'patient',
+      }),
+    );
+    const signedIn = data<SessionData>(
+      await post(t.app, '/auth/login', { phone: '01712345678', password }),
+    );
+    await get(t.app, '/patients/me', signedIn.token);
+    await post(
+      t.app,
+      '/devices',
+      { token: 'secret-push-token', platform: 'android' },
+      signedIn.token,
+    );
+    await t.app.inject({ method: 'DELETE', url: '/api/v1/devices/secret-push-token' });
+    await post(t.app, '/auth/login', { phone: '01712345678', password: 'wrong-' + password });
+    await t.app.close();
+
+    const log = t.logs();
+    // The log is written: one line per request at least.
+    expect(log).toContain('/api/v1/auth/register');
+    expect(
+      log
+        .split('\n')
+        .filter(Boolean)
+        .every((line) => JSON.parse(line)),
+    ).toBe(true);
+    for (const secret of [
+      password,
+      challenge.dev_code,
+      registered.token,
+      signedIn.token,
+      'secret-push-token',
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});

@@ -1,0 +1,151 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app';
+import { DEFAULT_DEMO_PASSWORD, DEMO_PHONE, loadConfig } from '../src/config';
+import { SPECIALTY_CODES } from '../src/sample/doctors';
+import { SLOT_DAYS_AHEAD } from '../src/booking/slots';
+import {
+  data,
+  get,
+  post,
+  testServer,
+  TestClock,
+  type SessionData,
+  type TestServer,
+} from './helpers';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await testServer({ sample: true });
+});
+afterAll(async () => {
+  await t.app.close();
+});
+
+const count = (sql: string, ...args: unknown[]) =>
+  (t.app.db.prepare(sql).get(...args) as { n: number }).n;
+
+describe('sample data', () => {
+  it('fills the directory: 40 doctors over every specialty, chambers in three cities with fees in taka', () => {
+    expect(count('SELECT COUNT(*) AS n FROM doctors WHERE is_sample = 1')).toBe(40);
+    const codes = (
+      t.app.db.prepare('SELECT DISTINCT code FROM doctor_specialties').all() as { code: string }[]
+    ).map((r) => r.code);
+    expect(new Set(codes)).toEqual(new Set(SPECIALTY_CODES));
+    const cities = (
+      t.app.db.prepare('SELECT DISTINCT city FROM chambers ORDER BY city').all() as {
+        city: string;
+      }[]
+    ).map((r) => r.city);
+    expect(cities).toEqual(['Chattogram', 'Dhaka', 'Sylhet']);
+    // Every doctor has a chamber, a Bangla name and whole-taka fees.
+    expect(
+      count(
+        'SELECT COUNT(*) AS n FROM doctors d WHERE NOT EXISTS (SELECT 1 FROM chambers c WHERE c.doctor_id = d.id)',
+      ),
+    ).toBe(0);
+    expect(count("SELECT COUNT(*) AS n FROM doctors WHERE name_bn NOT GLOB '*[ঀ-৿]*'")).toBe(0);
+    expect(
+      count('SELECT COUNT(*) AS n FROM chambers WHERE fee_poisha IS NULL OR fee_poisha % 100 <> 0'),
+    ).toBe(0);
+  });
+
+  it('gives every chamber bookable times over the coming month, none in the past', () => {
+    const now = t.clock.seconds;
+    expect(count('SELECT COUNT(*) AS n FROM slots WHERE start_unix <= ?', now)).toBe(0);
+    expect(
+      count(
+        'SELECT COUNT(*) AS n FROM slots WHERE start_unix > ?',
+        now + (SLOT_DAYS_AHEAD + 1) * 86400,
+      ),
+    ).toBe(0);
+    expect(
+      count(
+        'SELECT COUNT(*) AS n FROM chambers c WHERE NOT EXISTS (SELECT 1 FROM slots s WHERE s.chamber_id = c.id)',
+      ),
+    ).toBe(0);
+    // Sittings fall on the schedule's days and hours in Dhaka time.
+    const s = t.app.db
+      .prepare('SELECT start_unix FROM slots ORDER BY start_unix LIMIT 1')
+      .get() as { start_unix: number };
+    const dhakaHour = new Date((s.start_unix + 6 * 3600) * 1000).getUTCHours();
+    expect(dhakaHour).toBeGreaterThanOrEqual(10);
+    expect(dhakaHour).toBeLessThan(22);
+  });
+
+  it('holds 8 trainees, 20 ambulances marked as samples, and medicines with known pairs', () => {
+    expect(count('SELECT COUNT(*) AS n FROM trainees')).toBe(8);
+    expect(count("SELECT COUNT(*) AS n FROM ambulances WHERE notes LIKE 'Sample entry%'")).toBe(20);
+    expect(count('SELECT COUNT(*) AS n FROM medicines')).toBeGreaterThan(0);
+    expect(count('SELECT COUNT(*) AS n FROM brands')).toBeGreaterThan(0);
+    expect(count('SELECT COUNT(*) AS n FROM interaction_pairs')).toBeGreaterThan(0);
+    expect(count("SELECT COUNT(*) AS n FROM app_meta WHERE key = 'sample_data'")).toBe(1);
+  });
+
+  it('has a demo patient who signs in and has upcoming and past appointments', async () => {
+    const session = data<SessionData>(
+      await post(t.app, '/auth/login', {
+        phone: DEMO_PHONE,
+        password: DEFAULT_DEMO_PASSWORD,
+        role: 'patient',
+      }),
+    );
+    const me = data<{ upcoming: number; past: number }>(
+      await get(t.app, '/patients/me', session.token),
+    );
+    expect(me.upcoming).toBe(2);
+    expect(me.past).toBe(2);
+    const list = data<{ start_unix: number; status: string; serial_number: number }[]>(
+      await get(t.app, `/patients/${session.subject_id}/appointments`, session.token),
+    );
+    const now = t.clock.seconds;
+    expect(list.filter((a) => a.start_unix >= now && a.status === 'booked')).toHaveLength(2);
+    expect(list.some((a) => a.status === 'cancelled')).toBe(true);
+    expect(list.every((a) => a.serial_number > 0)).toBe(true);
+  });
+});
+
+describe('loading', () => {
+  it('happens once: a restart on the same file adds nothing', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'vantra-db-'));
+    const clock = new TestClock();
+    const config = loadConfig(
+      {
+        NODE_ENV: 'test',
+        DATABASE_PATH: path.join(dir, 'v.db'),
+        DATA_DIR: dir,
+        APP_DIST: dir,
+        LOG_LEVEL: 'silent',
+      },
+      { now: clock.now },
+    );
+    const first = await buildServer(config);
+    const doctors = (first.db.prepare('SELECT COUNT(*) AS n FROM doctors').get() as { n: number })
+      .n;
+    await first.close();
+    clock.advance(3 * 86400);
+    const second = await buildServer(config);
+    expect((second.db.prepare('SELECT COUNT(*) AS n FROM doctors').get() as { n: number }).n).toBe(
+      doctors,
+    );
+    expect((second.db.prepare('SELECT COUNT(*) AS n FROM patients').get() as { n: number }).n).toBe(
+      1,
+    );
+    // Times are topped up for the days that came into reach.
+    const latest = (
+      second.db.prepare('SELECT MAX(start_unix) AS n FROM slots').get() as { n: number }
+    ).n;
+    expect(latest).toBeGreaterThan(clock.seconds + (SLOT_DAYS_AHEAD - 1) * 86400);
+    await second.close();
+  });
+
+  it('is left out when switched off', async () => {
+    const empty = await testServer({ sample: false });
+    expect(
+      (empty.app.db.prepare('SELECT COUNT(*) AS n FROM doctors').get() as { n: number }).n,
+    ).toBe(0);
+    await empty.app.close();
+  });
+});
