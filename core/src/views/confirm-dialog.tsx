@@ -1,0 +1,86 @@
+import { render } from 'preact';
+import { useEffect, useId, useRef } from 'preact/hooks';
+import { Button } from './button';
+import styles from './confirm-dialog.module.css';
+
+export interface ConfirmOptions {
+  title: string;
+  message?: string;
+  confirmLabel?: string;
+  cancelLabel?: string;
+  /** The confirming button is drawn in red, for actions that cannot be undone. */
+  destructive?: boolean;
+}
+
+/** A modal question with a cancel and a confirm button; `onResult(false)` on Escape or back. */
+export function ConfirmDialog({
+  open,
+  onResult,
+  title,
+  message,
+  confirmLabel = 'OK',
+  cancelLabel = 'Cancel',
+  destructive = false,
+}: ConfirmOptions & { open: boolean; onResult: (confirmed: boolean) => void }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const id = useId();
+  const result = useRef(onResult);
+  result.current = onResult;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (open && !el.open) {
+      if (typeof el.showModal === 'function') el.showModal();
+      else el.setAttribute('open', '');
+    } else if (!open && el.open) el.close();
+  }, [open]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const onCancel = (e: Event) => {
+      e.preventDefault();
+      result.current(false);
+    };
+    el.addEventListener('cancel', onCancel);
+    return () => el.removeEventListener('cancel', onCancel);
+  }, []);
+  return (
+    <dialog
+      ref={ref}
+      class={styles.dialog}
+      aria-labelledby={`${id}-t`}
+      aria-describedby={message ? `${id}-m` : undefined}
+    >
+      <h2 id={`${id}-t`} class={styles.title}>
+        {title}
+      </h2>
+      {message && (
+        <p id={`${id}-m`} class={styles.message}>
+          {message}
+        </p>
+      )}
+      <div class={styles.actions}>
+        <Button variant="text" onClick={() => result.current(false)}>
+          {cancelLabel}
+        </Button>
+        <Button variant={destructive ? 'danger' : 'filled'} onClick={() => result.current(true)}>
+          {confirmLabel}
+        </Button>
+      </div>
+    </dialog>
+  );
+}
+
+/** Asks a question in a modal dialog; resolves true when confirmed, false otherwise. */
+export function confirmAction(options: ConfirmOptions): Promise<boolean> {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  return new Promise<boolean>((resolve) => {
+    const finish = (confirmed: boolean) => {
+      render(null, host);
+      host.remove();
+      resolve(confirmed);
+    };
+    render(<ConfirmDialog {...options} open onResult={finish} />, host);
+  });
+}

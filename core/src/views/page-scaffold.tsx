@@ -1,0 +1,50 @@
+import type { ComponentChildren } from 'preact';
+import { Icon } from './icon';
+import { arrowBackIcon } from './icons';
+import { useMaybeNavigator } from './navigator';
+import styles from './page-scaffold.module.css';
+
+/** The bar at the top of a pushed page: back (when there is somewhere to go back to), title, actions. */
+export function AppBar({
+  title,
+  actions,
+  onBack,
+}: {
+  title: string;
+  actions?: ComponentChildren;
+  onBack?: () => void;
+}) {
+  const nav = useMaybeNavigator();
+  const back = onBack ?? (nav?.canPop() ? () => nav.pop() : undefined);
+  return (
+    <header class={styles.bar}>
+      {back && (
+        <button type="button" class={styles.back} aria-label="Back" onClick={back}>
+          <Icon svg={arrowBackIcon} size={24} />
+        </button>
+      )}
+      <h1 class={styles.title}>{title}</h1>
+      {actions && <div class={styles.actions}>{actions}</div>}
+    </header>
+  );
+}
+
+/** A pushed page: its app bar, then the content, with room left for the navigation bar. */
+export function PageScaffold({
+  title,
+  actions,
+  onBack,
+  children,
+}: {
+  title: string;
+  actions?: ComponentChildren;
+  onBack?: () => void;
+  children?: ComponentChildren;
+}) {
+  return (
+    <div class={styles.page}>
+      <AppBar title={title} actions={actions} onBack={onBack} />
+      <div class={styles.body}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showSnackBar } from './snack-bar';
+import { confirmAction } from './confirm-dialog';
+import { PillChoices, SegmentedChoice, Switch } from './choices';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('snack bar', () => {
+  it('announces the message, runs its action once and goes away', () => {
+    const onAction = vi.fn();
+    showSnackBar({ message: 'Message deleted', actionLabel: 'Undo', onAction });
+    const status = screen.getByRole('status');
+    expect(status.getAttribute('aria-live')).toBe('polite');
+    expect(status.textContent).toContain('Message deleted');
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(onAction).toHaveBeenCalledOnce();
+    expect(status.textContent).toBe('');
+  });
+
+  it('stays for its duration and is replaced by the next one', () => {
+    vi.useFakeTimers();
+    showSnackBar({ message: 'Saved', duration: 2000 });
+    const status = screen.getByRole('status');
+    vi.advanceTimersByTime(1500);
+    showSnackBar({ message: 'Copied', duration: 2000 });
+    expect(status.textContent).toBe('Copied');
+    vi.advanceTimersByTime(1000);
+    // The first one's timer must not take the second away.
+    expect(status.textContent).toBe('Copied');
+    vi.advanceTimersByTime(1000);
+    expect(status.textContent).toBe('');
+  });
+});
+
+describe('confirmAction', () => {
+  it.each([
+    ['Delete', true],
+    ['Keep', false],
+  ])('resolves by the button pressed (%s)', async (button, expected) => {
+    const answer = confirmAction({
+      title: 'Delete this check?',
+      confirmLabel: 'Delete',
+      cancelLabel: 'Keep',
+      destructive: true,
+    });
+    fireEvent.click(await screen.findByRole('button', { name: button }));
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByText('Delete this check?')).toBeNull();
+  });
+});
+
+describe('choices', () => {
+  it('switches and announces its state', () => {
+    const onChange = vi.fn();
+    render(<Switch checked={false} onChange={onChange} label="24-hour clock" />);
+    const sw = screen.getByRole('switch', { name: '24-hour clock' });
+    expect(sw.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(sw);
+    expect(onChange).toHaveBeenCalledWith(true);
+  });
+
+  it('moves a segmented choice with the arrow keys, wrapping around', () => {
+    const onChange = vi.fn();
+    const options = [
+      { value: 'system', label: 'Auto' },
+      { value: 'light', label: 'Light' },
+      { value: 'dark', label: 'Dark' },
+    ] as const;
+    render(
+      <SegmentedChoice options={options} value="system" onChange={onChange} label="Brightness" />,
+    );
+    const auto = screen.getByRole('radio', { name: 'Auto' });
+    expect(auto.getAttribute('aria-checked')).toBe('true');
+    fireEvent.keyDown(auto, { key: 'ArrowLeft' });
+    expect(onChange).toHaveBeenLastCalledWith('dark');
+    fireEvent.click(screen.getByRole('radio', { name: 'Light' }));
+    expect(onChange).toHaveBeenLastCalledWith('light');
+  });
+
+  it.each([
+    [false, ['a'], 'B', ['b']],
+    [false, ['a'], 'A', []],
+    [true, ['a'], 'B', ['a', 'b']],
+    [true, ['a', 'b'], 'A', ['b']],
+  ])('pills (multiple %s) from %j, tapping %s, give %j', (multiple, selected, tap, expected) => {
+    const onChange = vi.fn();
+    const options = [
+      { value: 'a', label: 'A' },
+      { value: 'b', label: 'B' },
+    ];
+    render(
+      <PillChoices
+        options={options}
+        selected={selected}
+        onChange={onChange}
+        label="Kinds"
+        multiple={multiple}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: tap }));
+    expect(onChange).toHaveBeenCalledWith(expected);
+  });
+});
