@@ -460,6 +460,16 @@ describe('uploadFiles', () => {
     expect(server.received).toHaveLength(0);
   });
 
+  it('fails as unreachable when the HTTP client throws at once', async () => {
+    const throwing = (() => {
+      throw new TypeError('bad init');
+    }) as unknown as typeof fetch;
+    const broken = new ApiClient(new ApiConfig(server.base), store, throwing, lost);
+    const e = await failure(broken.uploadFiles('/threads/t1/messages', {}, [], []));
+    expect([e.message, e.status]).toEqual(['Could not reach the server.', 0]);
+    expect((await failure(broken.get('/x'))).status).toBe(0);
+  });
+
   it('unwraps errors like any JSON call', async () => {
     server.route(
       'POST',

@@ -290,7 +290,12 @@ async function withBudget<T>(
       abort.abort();
     }, budgetMs);
   });
-  const exchange = run(abort.signal);
+  let exchange: Promise<T>;
+  try {
+    exchange = run(abort.signal);
+  } catch (error) {
+    exchange = Promise.reject(error); // an HTTP client that throws at once failed like any other
+  }
   exchange.catch(() => {}); // a late failure after the budget is nobody's concern
   try {
     return await Promise.race([exchange, expired]);
