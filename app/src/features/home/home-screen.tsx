@@ -233,7 +233,7 @@ function Shortcut(props: { icon: string; title: string; subtitle: string; onPres
         <Icon svg={props.icon} size={20} />
       </span>
       <span class={css.shortcutText}>
-        <span class={`${css.shortcutTitle} ${css.oneLine}`}>{props.title}</span>
+        <span class={css.shortcutTitle}>{props.title}</span>
         <span class={`${css.muted} ${css.oneLine}`}>{props.subtitle}</span>
       </span>
     </button>
