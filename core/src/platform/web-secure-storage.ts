@@ -120,7 +120,7 @@ export class WebSecureStorage implements SecureStorage {
         resolve(db);
       };
       open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened'));
-      open.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
+      // When another tab holds an older version open, the open waits until that tab lets go.
     });
   }
 
