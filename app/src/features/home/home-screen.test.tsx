@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { MemoryUrlLauncher, Platform, Session, type ApiClient } from '@vantra/core';
+import { AppDeps, AppScope } from '../../app-scope';
+import { BookingRepository } from '../booking/booking-repository';
+import { HomeScreen } from './home-screen';
+
+// 22 December 2026, 12:00 in Dhaka.
+const NOW = Date.UTC(2026, 11, 22, 6, 0, 0);
+const hour = 3600;
+const day = 24 * hour;
+const nowUnix = NOW / 1000;
+
+function appointment(id: string, startUnix: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    doctor_id: `doc-${id}`,
+    doctor_name: `Dr. ${id}`,
+    doctor_specialties: ['cardiology'],
+    start_unix: startUnix,
+    status: 'booked',
+    ...extra,
+  };
+}
+
+/** An API client answering the appointments call, with or without a stored session. */
+function fakeApi(
+  answer: unknown,
+  session: Session | null = new Session('t', 'p1', 'patient', nowUnix + day),
+) {
+  const get = vi.fn(async (path: string) => {
+    if (answer instanceof Error) throw answer;
+    return path === '/patients/p1/appointments' ? answer : null;
+  });
+  const api = { tokenStore: { read: async () => session }, get } as unknown as ApiClient;
+  return { api, get };
+}
+
+function showHome(answer: unknown) {
+  const { api, get } = fakeApi(answer);
+  const deps = new AppDeps(api, {} as never, {} as never);
+  const onDoctors = vi.fn();
+  render(
+    <AppScope deps={deps}>
+      <HomeScreen onSymptoms={vi.fn()} onDoctors={onDoctors} />
+    </AppScope>,
+  );
+  return { get, onDoctors };
+}
+
+let launcher: MemoryUrlLauncher;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  launcher = new MemoryUrlLauncher();
+  Platform.install({ urlLauncher: launcher });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  Platform.reset();
+});
+
+describe('HomeScreen', () => {
+  it('shows the one upcoming appointment without an "All" button', async () => {
+    showHome([appointment('Karim', nowUnix + 2 * hour, { serial_number: 4 })]);
+    expect(await screen.findByText('Your next appointment')).toBeTruthy();
+    expect(screen.getByText('Dr. Karim')).toBeTruthy();
+    expect(screen.getByText('Serial 4')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^All/ })).toBeNull();
+  });
+
+  it('shows the earliest of two upcoming appointments and "All 2"', async () => {
+    showHome([
+      appointment('Later', nowUnix + 3 * day),
+      appointment('Soon', nowUnix + hour),
+      appointment('Gone', nowUnix - 60, { status: 'completed' }),
+      appointment('Off', nowUnix + day, { status: 'cancelled' }),
+    ]);
+    expect(await screen.findByRole('button', { name: 'All 2' })).toBeTruthy();
+    expect(screen.getByText('Dr. Soon')).toBeTruthy();
+    expect(screen.queryByText('Dr. Later')).toBeNull();
+  });
+
+  it('shows one card for three past visits to one doctor, dated by the latest', async () => {
+    const same = {
+      doctor_id: 'd7',
+      doctor_name: 'Dr. Nasrin Sultana',
+      doctor_specialties: ['ent', 'neurology'],
+    };
+    showHome([
+      appointment('a', nowUnix - 10 * day, same),
+      appointment('b', nowUnix - day, { ...same, status: 'completed' }),
+      appointment('c', nowUnix - 30 * day, same),
+    ]);
+    expect(await screen.findByText('ENT · Neurology · last seen Yesterday')).toBeTruthy();
+    expect(screen.getAllByText('Dr. Nasrin Sultana')).toHaveLength(1);
+    expect(screen.queryByText('No visits yet')).toBeNull();
+    expect(screen.queryByText('Your next appointment')).toBeNull();
+  });
+
+  it('keeps at most three doctors', async () => {
+    showHome(['a', 'b', 'c', 'd'].map((id, i) => appointment(id, nowUnix - (i + 1) * day)));
+    await screen.findByText('Dr. a');
+    expect(screen.queryByText('Dr. d')).toBeNull();
+    expect(screen.getByText('Dr. c')).toBeTruthy();
+  });
+
+  it('shows no next appointment and "No visits yet" when the load fails', async () => {
+    const { get } = showHome(new Error('offline'));
+    await waitFor(() => expect(get).toHaveBeenCalled());
+    expect(await screen.findByText('No visits yet')).toBeTruthy();
+    expect(screen.queryByText('Your next appointment')).toBeNull();
+  });
+
+  it('dials 999 from the emergency card and finds a doctor from doctors seen', async () => {
+    const { onDoctors } = showHome([]);
+    await screen.findByText('Someone in danger?');
+    fireEvent.click(screen.getByRole('button', { name: '999' }));
+    await waitFor(() => expect(launcher.launched).toEqual(['tel:999']));
+    const finds = screen.getAllByRole('button', { name: /Find a doctor/ });
+    for (const b of finds) fireEvent.click(b);
+    expect(onDoctors).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('BookingRepository.appointments', () => {
+  it('asks nothing without a session or with an empty subject id', async () => {
+    for (const session of [null, new Session('t', '', 'patient', nowUnix + day)]) {
+      const { api, get } = fakeApi([appointment('x', nowUnix)], session);
+      expect(await new BookingRepository(api).appointments()).toEqual([]);
+      expect(get).not.toHaveBeenCalled();
+    }
+  });
+
+  it('lists object entries newest first', async () => {
+    const { api } = fakeApi([
+      appointment('old', 100),
+      'junk',
+      appointment('new', 300),
+      appointment('mid', 200),
+    ]);
+    expect((await new BookingRepository(api).appointments()).map((a) => a.id)).toEqual([
+      'new',
+      'mid',
+      'old',
+    ]);
+  });
+});
