@@ -348,7 +348,7 @@ export const SLOT_VALUES: Partial<Record<SlotName, SlotValue[]>> = {
         '\\bmild',
         'slight',
         'a little',
-        'a bit',
+        '\\ba bit\\b',
         'not (too |very |that )?bad',
         'হালকা',
         'অল্প',

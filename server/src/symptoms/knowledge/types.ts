@@ -103,6 +103,11 @@ export interface Complaint {
   characterQuestion?: Words;
   baseUrgency: UrgencyName;
   urgencyRules: UrgencyRule[];
+  /**
+   * The complaint is about someone other than the patient whose facts the app carries (a baby):
+   * a carried age counts only once this conversation has asked for it.
+   */
+  ownAge?: boolean;
   /** Hand the conversation to another complaint once the age is known. */
   switchTo?: { ageBelow?: number; ageAtLeast?: number; complaint: string }[];
   hypotheses: HypothesisDef[];
