@@ -61,6 +61,15 @@ export async function buildServer(
   if (!options.db) app.addHook('onClose', async () => db.close());
 
   installEnvelope(app);
+  // An empty JSON body (a DELETE or a bodiless POST from some clients) counts as no body; each
+  // route then decides whether it needed one.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') done(null, undefined);
+    else parseJson(request, text, done);
+  });
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     return payload;

@@ -449,7 +449,19 @@ describe('malformed requests', () => {
     const xml = await raw('<a/>', 'application/xml');
     expect(xml.statusCode).toBe(400);
     expect(json(xml).error?.code).toBe('bad_request');
-    expect((await raw('', 'application/json')).statusCode).toBe(400);
+    const empty = await raw('', 'application/json');
+    expect([empty.statusCode, json(empty).error?.message]).toEqual([
+      400,
+      'Send a JSON object as the request body.',
+    ]);
+    // A call that takes no body is fine with an empty one.
+    const logout = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/logout',
+      payload: '',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(logout.statusCode).toBe(200);
     const text = await raw('phone=017', 'text/plain');
     expect(json(text).error?.message).toMatch(/JSON object/);
     const huge = await raw(
