@@ -1,0 +1,1 @@
+export { SymptomScreen } from './symptom-screen';

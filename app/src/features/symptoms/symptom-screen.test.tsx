@@ -1,0 +1,370 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ApiException,
+  type JsonMap,
+  MemoryPreferences,
+  Platform,
+  SseEvent,
+  SymptomResult,
+} from '@vantra/core';
+import { SymptomChat } from './symptom-screen';
+import { SymptomHistory } from './symptom-history';
+
+/** A stand-in for the API client: each request takes the next scripted answer. */
+class FakeClient {
+  readonly bodies: JsonMap[] = [];
+  private readonly waiting: ((answer: JsonMap | Error) => void)[] = [];
+  private readonly ready: (JsonMap | Error)[] = [];
+
+  /** Queues the answer to a later request (an "analysis" payload, or a failure). */
+  answer(answer: JsonMap | Error): void {
+    const next = this.waiting.shift();
+    if (next) next(answer);
+    else this.ready.push(answer);
+  }
+
+  postSse(body: JsonMap): AsyncIterable<SseEvent> {
+    this.bodies.push(body);
+    const answer =
+      this.ready.length > 0
+        ? Promise.resolve(this.ready.shift()!)
+        : new Promise<JsonMap | Error>((resolve) => this.waiting.push(resolve));
+    return (async function* () {
+      const got = await answer;
+      if (got instanceof Error) throw got;
+      yield new SseEvent('analysis', got);
+    })();
+  }
+
+  get last(): JsonMap {
+    return this.bodies.at(-1)!;
+  }
+}
+
+let client: FakeClient;
+let openHistory: ReturnType<typeof vi.fn<() => Promise<unknown>>>;
+
+beforeEach(() => {
+  Platform.install({ preferences: new MemoryPreferences() });
+  client = new FakeClient();
+  openHistory = vi.fn(() => Promise.resolve(undefined));
+  render(<SymptomChat client={client} openHistory={openHistory} />);
+});
+afterEach(cleanup);
+
+const field = () =>
+  screen.getByRole('textbox', { name: 'Describe your symptoms…' }) as HTMLTextAreaElement;
+const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
+const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+/** Lets the pending request and its render finish. */
+const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function say(text: string): Promise<void> {
+  type(text);
+  tap('Send');
+  await settle();
+}
+
+const ask = (question: string, fields: JsonMap = {}) => ({ question, ...fields });
+const gathering = (...follow_ups: JsonMap[]): JsonMap => ({ stage: 'gathering', follow_ups });
+
+describe('SymptomChat sending', () => {
+  it('greets with the examples and sends a first message with nothing known', async () => {
+    expect(
+      screen.getByText(
+        'Hello. Tell me what is bothering you — in your own words. For example: "I have had a headache since this morning".',
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('Information, not a diagnosis. In an emergency call 999.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'New check' })).toBeNull();
+    client.answer(gathering(ask('Do you have a fever?', { symptom_id: 'fever' })));
+    tap('সকাল থেকে পেট ব্যথা করছে');
+    await settle();
+    expect(client.last).toEqual({
+      text: 'সকাল থেকে পেট ব্যথা করছে',
+      history: [],
+      profile: {},
+      confirmed_symptoms: [],
+      denied_symptoms: [],
+      danger_screen_positive: false,
+    });
+    expect(screen.queryByRole('button', { name: 'Fever and body ache for three days' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'New check' })).toBeTruthy();
+    expect(screen.getByText('Do you have a fever?')).toBeTruthy();
+  });
+
+  it('sends nothing for blanks and keeps the field as it was', async () => {
+    type('   ');
+    tap('Send');
+    await settle();
+    expect(client.bodies).toEqual([]);
+    expect(field().value).toBe('   ');
+  });
+
+  it('ignores a second send while the first is under way, and clears the composer', async () => {
+    await say('Headache');
+    expect(field().value).toBe('');
+    expect(field().disabled).toBe(true);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    type('Fever too');
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await settle();
+    expect(client.bodies).toHaveLength(1);
+    client.answer({ urgency: 'routine' });
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Here is what we found')).toBeTruthy();
+  });
+
+  it('sends the question with its answer, and leaves out the line being sent and skipped markers', async () => {
+    client.answer(
+      gathering(
+        ask('Do you have a fever?', { symptom_id: 'fever' }),
+        ask('Any vomiting?', { symptom_id: 'vomiting' }),
+      ),
+    );
+    await say('Headache');
+    tap('Skip this question');
+    await settle();
+    expect(client.bodies).toHaveLength(1);
+    expect(screen.getByText('Skipped.')).toBeTruthy();
+    expect(screen.getByText('Any vomiting?')).toBeTruthy();
+    client.answer(gathering(ask('Is your neck stiff?', { symptom_id: 'stiff_neck' })));
+    tap('Yes');
+    await settle();
+    expect(client.last).toMatchObject({
+      text: 'Yes.',
+      history: [
+        { role: 'user', text: 'Headache' },
+        { role: 'assistant', text: 'Do you have a fever?' },
+        { role: 'assistant', text: 'Any vomiting?' },
+      ],
+      confirmed_symptoms: ['vomiting'],
+    });
+    // Saying the same words again leaves the earlier line with those words out of the history.
+    client.answer({});
+    await say('Headache');
+    expect((client.last['history'] as JsonMap[]).some((line) => line['text'] === 'Headache')).toBe(
+      false,
+    );
+  });
+
+  it('lets a confirmation win over a denial, whichever comes first', async () => {
+    client.answer(gathering(ask('Any vomiting?', { symptom_id: 'v' })));
+    await say('Tummy ache');
+    client.answer(gathering(ask('Have you been vomiting today?', { symptom_id: 'v' })));
+    tap('No');
+    await settle();
+    expect([client.last['confirmed_symptoms'], client.last['denied_symptoms']]).toEqual([
+      [],
+      ['v'],
+    ]);
+    client.answer(gathering(ask('Is there vomiting now?', { symptom_id: 'v' })));
+    tap('Yes');
+    await settle();
+    expect([client.last['confirmed_symptoms'], client.last['denied_symptoms']]).toEqual([
+      ['v'],
+      [],
+    ]);
+    client.answer({});
+    tap('No');
+    await settle();
+    expect([client.last['confirmed_symptoms'], client.last['denied_symptoms']]).toEqual([
+      ['v'],
+      [],
+    ]);
+  });
+
+  it("never offers an older assessment's questions again", async () => {
+    client.answer(gathering(ask('First?'), ask('Second?')));
+    await say('Headache');
+    client.answer(gathering());
+    tap('Yes');
+    await settle();
+    expect(
+      screen.queryByText('Answering makes the next answer more accurate. You can skip it.'),
+    ).toBeNull();
+  });
+
+  it('keeps the patient facts after a new check, but not the symptoms or the danger flag', async () => {
+    client.answer(gathering(ask('How old is the person affected?', { kind: 'age' })));
+    await say('Chest pain');
+    fireEvent.input(screen.getByRole('textbox', { name: 'Age in years' }), {
+      target: { value: '67' },
+    });
+    client.answer(gathering(ask('Could you be pregnant?', { kind: 'pregnancy' })));
+    tap('Answer');
+    await settle();
+    client.answer(gathering(ask('Any allergies?', { kind: 'allergies' })));
+    tap('No');
+    await settle();
+    client.answer(gathering(ask('Any of these?', { kind: 'danger_screen', symptom_ids: ['a'] })));
+    tap('No known allergies');
+    await settle();
+    client.answer(gathering(ask('Any vomiting?', { symptom_id: 'v' })));
+    tap('Yes, one of them');
+    await settle();
+    client.answer({});
+    tap('Yes');
+    await settle();
+    expect(client.last).toMatchObject({
+      profile: { age_years: 67, is_pregnant: false, allergies: [] },
+      confirmed_symptoms: ['v'],
+      danger_screen_positive: true,
+    });
+
+    tap('New check');
+    expect(screen.queryByText('Chest pain')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Fever and body ache for three days' })).toBeTruthy();
+    client.answer({});
+    await say('Cough');
+    expect(client.last).toEqual({
+      text: 'Cough',
+      history: [],
+      profile: { age_years: 67, is_pregnant: false, allergies: [] },
+      confirmed_symptoms: [],
+      denied_symptoms: [],
+      danger_screen_positive: false,
+    });
+  });
+});
+
+describe('SymptomChat answers', () => {
+  it('draws nothing for a gathering answer without a notice but its first question', async () => {
+    client.answer(gathering(ask('One?'), ask('Two?')));
+    await say('Headache');
+    expect(screen.getByText('One?')).toBeTruthy();
+    expect(screen.queryByText('Two?')).toBeNull();
+    expect(screen.queryByText('Here is what we found')).toBeNull();
+  });
+
+  it('shows the banner at once for a gathering answer with a notice', async () => {
+    client.answer({
+      stage: 'gathering',
+      urgency: 'emergency',
+      emergency: { label: 'Possible heart attack', advice: 'Call now.', call_numbers: ['999'] },
+      follow_ups: [ask('Is the pain spreading to your arm?')],
+    });
+    await say('Chest pain');
+    expect(screen.getByText('SEEK EMERGENCY CARE NOW')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call 999' })).toBeTruthy();
+    expect(screen.queryByText('Here is what we found')).toBeNull();
+  });
+
+  it('saves the conversation after every answer, replacing its record', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_766_400_000_000);
+    client.answer(gathering(ask('Do you have a fever?', { symptom_id: 'fever' })));
+    await say('Headache');
+    await waitFor(async () => expect(await SymptomHistory.load()).toHaveLength(1));
+    client.answer({
+      urgency: 'urgent',
+      hypotheses: [{ name_en: 'Migraine' }],
+      non_drug_advice: ['Rest'],
+    });
+    tap('Yes');
+    await settle();
+    await waitFor(async () => expect((await SymptomHistory.load())[0]!.urgency).toBe('urgent'));
+    const [record, ...others] = await SymptomHistory.load();
+    expect(others).toEqual([]);
+    expect([record!.at, record!.said, record!.summary]).toEqual([
+      1_766_400_000,
+      'Headache',
+      'See a doctor today',
+    ]);
+    expect(record!.lines.map((l) => [l.fromUser, l.text])).toEqual([
+      [true, 'Headache'],
+      [false, 'Do you have a fever?'],
+      [true, 'Yes, I have a fever.'],
+      [false, 'See a doctor today'],
+      [false, '• Migraine'],
+      [false, '• Rest'],
+    ]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('SymptomChat failures', () => {
+  it.each([
+    [
+      new ApiException('Could not reach the server.', 0, 'error'),
+      'Cannot reach Vantra. Please check your internet connection and try again.',
+    ],
+    [
+      new ApiException('The symptom check did not return a result.', 0, 'error'),
+      'Cannot reach Vantra. Please check your internet connection and try again.',
+    ],
+    [
+      new ApiException('Your session has ended.', 401, 'error'),
+      'Your session has ended. Please sign in again.',
+    ],
+    [
+      new ApiException('Request failed.', 503, 'error'),
+      'Something went wrong on our side. If this is urgent, call 999 or speak to a pharmacist.',
+    ],
+    [new ApiException('"text" is too long.', 400, 'error'), '"text" is too long.'],
+  ])('shows the error view for %s; Try again only dismisses it', async (error, text) => {
+    client.answer(error);
+    await say('Headache');
+    expect(screen.getByRole('alert').textContent).toContain(text);
+    expect(screen.getByText('Headache')).toBeTruthy();
+    expect(field().disabled).toBe(false);
+    tap('Try again');
+    expect(screen.queryByText(text)).toBeNull();
+    expect(client.bodies).toHaveLength(1);
+    expect(screen.getByText('Headache')).toBeTruthy();
+  });
+
+  it('shows nothing for an answer that cannot be read, and hands the failure on', async () => {
+    const reported: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      reported.push(event.error);
+      event.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    client.answer({ follow_ups: 'not a list' });
+    await say('Headache');
+    window.removeEventListener('error', onError);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toBeInstanceOf(TypeError);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(field().disabled).toBe(false);
+  });
+
+  it('drops an answer that arrives after a new check', async () => {
+    await say('Chest pain');
+    tap('New check');
+    client.answer({
+      urgency: 'emergency',
+      emergency: { label: 'Heart attack?', call_numbers: ['999'] },
+    });
+    await settle();
+    expect(screen.queryByText('Heart attack?')).toBeNull();
+    expect(await SymptomHistory.load()).toEqual([]);
+    expect(field().disabled).toBe(false);
+  });
+});
+
+describe('SymptomChat past checks', () => {
+  it.each([
+    ['its own record deleted starts a new check', true],
+    ['other records deleted keeps the conversation', false],
+  ])('coming back with %s', async (_, deleteOwn) => {
+    await SymptomHistory.add(SymptomHistory.recordFor('Older', new SymptomResult({}), 5));
+    client.answer({});
+    await say('Headache');
+    await waitFor(async () => expect(await SymptomHistory.load()).toHaveLength(2));
+    openHistory.mockImplementation(async () => {
+      const records = await SymptomHistory.load();
+      await SymptomHistory.remove(records.find((r) => (r.said === 'Headache') === deleteOwn)!);
+    });
+    tap('Your past checks');
+    await settle();
+    await settle();
+    expect(openHistory).toHaveBeenCalledOnce();
+    expect(screen.queryByText('Headache') === null).toBe(deleteOwn);
+  });
+});

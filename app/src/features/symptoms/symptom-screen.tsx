@@ -1,0 +1,486 @@
+import type { JSX } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import addIcon from '@material-symbols/svg-400/rounded/add_comment.svg?raw';
+import historyIcon from '@material-symbols/svg-400/rounded/history.svg?raw';
+import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
+import sendIcon from '@material-symbols/svg-400/rounded/arrow_upward.svg?raw';
+import {
+  ApiException,
+  AppError,
+  Button,
+  HeroHeader,
+  Icon,
+  type SymptomResult,
+  debugLog,
+  pageRoute,
+  useMounted,
+  useNavigator,
+} from '@vantra/core';
+import { useAppDeps } from '../../app-scope';
+import { type AnswerFacts, FollowUpCard } from './follow-up-card';
+import { ResultView, UrgencyBanner } from './result-view';
+import { IconButton } from './symptom-controls';
+import { SymptomHistoryScreen } from './symptom-history-screen';
+import { SymptomHistory, TranscriptLine } from './symptom-history';
+import { type ConverseClient, type HistoryLine, SymptomRepository } from './symptom-repository';
+import css from './symptom-screen.module.css';
+
+/** One turn of the conversation: a line of text, or an assessment. */
+type Turn =
+  | { kind: 'said'; text: string; fromUser: boolean; skipped: boolean }
+  | { kind: 'answered'; result: SymptomResult };
+
+/** The facts the patient has given about themselves; they outlive a new check. */
+interface PatientFacts {
+  ageYears: number | null;
+  isPregnant: boolean | null;
+  allergies: readonly string[] | null;
+  currentGenericIds: readonly string[] | null;
+  chronicConditions: readonly string[] | null;
+}
+
+interface Conversation {
+  turns: readonly Turn[];
+  handled: ReadonlySet<string>;
+  confirmed: readonly string[];
+  denied: readonly string[];
+  facts: PatientFacts;
+  dangerScreenPositive: boolean;
+  busy: boolean;
+  error: string | null;
+  openingWords: string | null;
+  startedAt: number | null;
+  savedAt: number | null;
+  anchor: number;
+  composer: string;
+  /** Counts new checks, so that an answer to an abandoned conversation is dropped. */
+  generation: number;
+}
+
+/** What `send` takes besides the line: the facts of an answer and the question it answers. */
+export interface SendOptions extends AnswerFacts {
+  answering?: string;
+}
+
+const skippedText = 'Skipped.';
+const example = 'I have had a headache since this morning';
+const prompts = [
+  example,
+  'Fever and body ache for three days',
+  'সকাল থেকে পেট ব্যথা করছে',
+  'I cut my finger and it is bleeding',
+];
+
+const fresh = (facts: PatientFacts, generation: number, busy: boolean): Conversation => ({
+  turns: [],
+  handled: new Set(),
+  confirmed: [],
+  denied: [],
+  facts,
+  dangerScreenPositive: false,
+  busy,
+  error: null,
+  openingWords: null,
+  startedAt: null,
+  savedAt: null,
+  anchor: -1,
+  composer: '',
+  generation,
+});
+
+const noFacts: PatientFacts = {
+  ageYears: null,
+  isPregnant: null,
+  allergies: null,
+  currentGenericIds: null,
+  chronicConditions: null,
+};
+
+/** The follow-up question to show now: the first unhandled one of the latest assessment. */
+function pendingOf(state: Conversation): SymptomResult['followUps'][number] | null {
+  if (state.busy) return null;
+  for (let i = state.turns.length - 1; i >= 0; i--) {
+    const turn = state.turns[i]!;
+    if (turn.kind === 'answered')
+      return turn.result.followUps.find((f) => !state.handled.has(f.question)) ?? null;
+  }
+  return null;
+}
+
+/** Hands a failure that is not the patient's to see to the app's error handler. */
+function reportFailure(error: unknown): void {
+  debugLog(`A symptom check failed: ${String(error)}`);
+  if (typeof globalThis.reportError === 'function') {
+    globalThis.reportError(error);
+  } else if (typeof window !== 'undefined' && typeof ErrorEvent === 'function') {
+    window.dispatchEvent(new ErrorEvent('error', { error, message: String(error) }));
+  } else {
+    setTimeout(() => {
+      throw error;
+    });
+  }
+}
+
+function easeOutCubic(t: number): number {
+  return 1 - (1 - t) ** 3;
+}
+
+/** Scrolls `list` to `target` over 260 ms with an ease-out curve. */
+function glide(list: HTMLElement, target: number): void {
+  const start = list.scrollTop;
+  const distance = Math.max(0, Math.min(target, list.scrollHeight - list.clientHeight)) - start;
+  if (distance === 0) return;
+  if (typeof requestAnimationFrame !== 'function') {
+    list.scrollTop = start + distance;
+    return;
+  }
+  const began = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - began) / 260);
+    list.scrollTop = start + distance * easeOutCubic(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+export interface SymptomScreenProps {
+  /** The API client the conversation goes through. */
+  client: ConverseClient;
+  /** Opens the past checks on the tab's navigator; resolves when they close. */
+  openHistory: () => Promise<unknown>;
+}
+
+/** The symptom chat: free text in, assessments and one-tap follow-up questions out. */
+export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.Element {
+  const mounted = useMounted();
+  const [state, setState] = useState<Conversation>(() => fresh(noFacts, 0, false));
+  // The latest state, readable at once by handlers that run before the next render.
+  const live = useRef(state);
+  const listRef = useRef<HTMLDivElement>(null);
+  const anchorRef = useRef<HTMLDivElement>(null);
+  const scrollWanted = useRef(false);
+
+  const update = (change: (now: Conversation) => Conversation) => {
+    live.current = change(live.current);
+    setState(live.current);
+  };
+
+  const scrollToEnd = () => {
+    scrollWanted.current = true;
+  };
+  useEffect(() => {
+    if (!scrollWanted.current) return;
+    scrollWanted.current = false;
+    const frame =
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame
+        : (f: () => void) => setTimeout(f);
+    frame(() => {
+      const list = listRef.current;
+      if (!list) return;
+      const anchor = anchorRef.current;
+      if (anchor) {
+        const offset = anchor.getBoundingClientRect().top - list.getBoundingClientRect().top;
+        glide(list, list.scrollTop + offset - 8);
+      } else {
+        glide(list, list.scrollHeight);
+      }
+    });
+  });
+
+  const send = async (text: string, options: SendOptions = {}): Promise<void> => {
+    const line = text.trim();
+    if (line === '' || live.current.busy) return;
+    update((now) => {
+      const facts: PatientFacts = {
+        ageYears: options.ageYears ?? now.facts.ageYears,
+        isPregnant: options.isPregnant ?? now.facts.isPregnant,
+        allergies: options.allergies ?? now.facts.allergies,
+        currentGenericIds: options.currentGenericIds ?? now.facts.currentGenericIds,
+        chronicConditions: options.chronicConditions ?? now.facts.chronicConditions,
+      };
+      const confirmed = [...now.confirmed];
+      const denied = [...now.denied];
+      const confirmations = [
+        ...(options.confirmedSymptom !== undefined ? [options.confirmedSymptom] : []),
+        ...(options.confirmedSymptoms ?? []),
+      ];
+      for (const id of confirmations) {
+        if (confirmed.includes(id)) continue;
+        confirmed.push(id);
+        const at = denied.indexOf(id);
+        if (at >= 0) denied.splice(at, 1);
+      }
+      const denials = [
+        ...(options.deniedSymptom !== undefined ? [options.deniedSymptom] : []),
+        ...(options.deniedSymptoms ?? []),
+      ];
+      for (const id of denials)
+        if (!denied.includes(id) && !confirmed.includes(id)) denied.push(id);
+      const turns: Turn[] = [...now.turns];
+      const question = options.answering?.trim() ?? '';
+      if (question !== '')
+        turns.push({ kind: 'said', text: question, fromUser: false, skipped: false });
+      const anchor = turns.length;
+      turns.push({ kind: 'said', text: line, fromUser: true, skipped: false });
+      return {
+        ...now,
+        facts,
+        confirmed,
+        denied,
+        dangerScreenPositive: now.dangerScreenPositive || options.dangerScreenPositive === true,
+        turns,
+        anchor,
+        openingWords: now.openingWords ?? line,
+        busy: true,
+        error: null,
+        composer: '',
+      };
+    });
+    scrollToEnd();
+
+    const asked = live.current;
+    const history: HistoryLine[] = asked.turns.flatMap((turn) =>
+      turn.kind === 'said' && !turn.skipped && turn.text !== line
+        ? [{ fromUser: turn.fromUser, text: turn.text }]
+        : [],
+    );
+    const current = () => mounted() && live.current.generation === asked.generation;
+    try {
+      const result = await new SymptomRepository(client).ask(line, history, {
+        ...asked.facts,
+        confirmedSymptoms: asked.confirmed,
+        deniedSymptoms: asked.denied,
+        dangerScreenPositive: asked.dangerScreenPositive,
+      });
+      if (current()) {
+        update((now) => ({
+          ...now,
+          turns: [...now.turns, { kind: 'answered', result }],
+          startedAt: now.startedAt ?? Math.floor(Date.now() / 1000),
+        }));
+        const now = live.current;
+        const lines = [
+          ...now.turns.flatMap((turn) =>
+            turn.kind === 'said' ? [new TranscriptLine(turn.text, turn.fromUser)] : [],
+          ),
+          ...SymptomHistory.answerLines(result),
+        ];
+        const record = SymptomHistory.recordFor(
+          now.openingWords ?? line,
+          result,
+          now.startedAt,
+          lines,
+        );
+        update((s) => ({ ...s, savedAt: record.at }));
+        // Saving is not awaited: a failed save never touches the conversation.
+        void SymptomHistory.add(record);
+      }
+    } catch (error) {
+      if (error instanceof ApiException) {
+        if (current()) update((now) => ({ ...now, error: error.userMessage }));
+      } else {
+        reportFailure(error);
+      }
+    } finally {
+      if (mounted()) {
+        update((now) => ({ ...now, busy: false }));
+        scrollToEnd();
+      }
+    }
+  };
+
+  const pending = pendingOf(state);
+  const started = state.turns.some((turn) => turn.kind === 'said' && turn.fromUser);
+
+  const answer = (sentence: string, facts: AnswerFacts) => {
+    const question = pendingOf(live.current)?.question;
+    if (question === undefined) return;
+    update((now) => ({ ...now, handled: new Set([...now.handled, question]) }));
+    void send(sentence, { ...facts, answering: question });
+  };
+
+  const skip = () => {
+    const question = pendingOf(live.current)?.question;
+    if (question === undefined) return;
+    update((now) => ({
+      ...now,
+      handled: new Set([...now.handled, question]),
+      turns: [
+        ...now.turns,
+        { kind: 'said', text: question, fromUser: false, skipped: false },
+        { kind: 'said', text: skippedText, fromUser: true, skipped: true },
+      ],
+    }));
+  };
+
+  const newChat = () => {
+    update((now) => fresh(now.facts, now.generation + 1, now.busy));
+  };
+
+  const showHistory = async () => {
+    await openHistory();
+    const savedAt = live.current.savedAt;
+    if (!mounted() || savedAt === null) return;
+    const records = await SymptomHistory.load();
+    if (!mounted() || live.current.savedAt !== savedAt) return;
+    if (!records.some((record) => record.at === savedAt)) newChat();
+  };
+
+  return (
+    <div class={css.screen}>
+      <HeroHeader
+        compact
+        title="Symptom check"
+        actions={
+          <>
+            {started ? <IconButton svg={addIcon} tooltip="New check" onPress={newChat} /> : null}
+            <IconButton
+              svg={historyIcon}
+              tooltip="Your past checks"
+              onPress={() => void showHistory()}
+            />
+          </>
+        }
+      />
+      <div class={css.safety}>
+        <Icon svg={infoIcon} size={16} />
+        <span>Information, not a diagnosis. In an emergency call 999.</span>
+      </div>
+      <div class={css.list} ref={listRef} role="log" aria-label="Conversation">
+        <Bubble
+          text={`Hello. Tell me what is bothering you — in your own words. For example: "${example}".`}
+          fromUser={false}
+        />
+        {!started ? (
+          <div class={css.prompts}>
+            {prompts.map((prompt) => (
+              <Button
+                key={prompt}
+                variant="outlined"
+                class={css.prompt}
+                disabled={state.busy}
+                onClick={() => void send(prompt)}
+              >
+                {prompt}
+              </Button>
+            ))}
+          </div>
+        ) : null}
+        {state.turns.map((turn, i) =>
+          turn.kind === 'said' ? (
+            <div key={i} ref={i === state.anchor ? anchorRef : undefined} class={css.turn}>
+              <Bubble text={turn.text} fromUser={turn.fromUser} />
+            </div>
+          ) : (
+            <ResultBlock key={i} result={turn.result} />
+          ),
+        )}
+        {state.busy ? <span class={css.spinner} role="progressbar" aria-label="Checking" /> : null}
+        {state.error !== null ? (
+          <AppError
+            message={state.error}
+            onRetry={() => update((now) => ({ ...now, error: null }))}
+          />
+        ) : null}
+        {pending !== null ? (
+          <FollowUpCard
+            key={`${state.turns.length}:${pending.question}`}
+            followUp={pending}
+            busy={state.busy}
+            onAnswer={answer}
+            onSkip={skip}
+          />
+        ) : null}
+      </div>
+      <Composer
+        value={state.composer}
+        busy={state.busy}
+        onChange={(text) => update((now) => ({ ...now, composer: text }))}
+        onSend={() => void send(live.current.composer)}
+      />
+    </div>
+  );
+}
+
+function Bubble({ text, fromUser }: { text: string; fromUser: boolean }): JSX.Element {
+  return (
+    <div class={`${css.bubbleRow} ${fromUser ? css.mine : ''}`}>
+      <p class={`${css.bubble} ${fromUser ? css.userBubble : css.checkerBubble}`}>{text}</p>
+    </div>
+  );
+}
+
+function ResultBlock({ result }: { result: SymptomResult }): JSX.Element | null {
+  const banner = result.emergency ? (
+    <UrgencyBanner notice={result.emergency} urgency={result.urgency} />
+  ) : null;
+  if (result.stage === 'gathering') return banner;
+  return (
+    <div class={css.resultBlock}>
+      {banner}
+      <ResultView result={result} />
+    </div>
+  );
+}
+
+function Composer(props: {
+  value: string;
+  busy: boolean;
+  onChange: (text: string) => void;
+  onSend: () => void;
+}): JSX.Element {
+  const field = useRef<HTMLTextAreaElement>(null);
+  // Grow from one to four lines with the text.
+  useEffect(() => {
+    const area = field.current;
+    if (!area) return;
+    area.style.height = 'auto';
+    const line = Number.parseFloat(getComputedStyle(area).lineHeight) || 21;
+    const padding = 20;
+    area.style.height = `${Math.min(area.scrollHeight, line * 4 + padding)}px`;
+  }, [props.value]);
+  return (
+    <div class={css.composer}>
+      <textarea
+        ref={field}
+        class={css.field}
+        rows={1}
+        value={props.value}
+        placeholder="Describe your symptoms…"
+        aria-label="Describe your symptoms…"
+        enterkeyhint="send"
+        disabled={props.busy}
+        onInput={(event) => props.onChange(event.currentTarget.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && !event.shiftKey) {
+            event.preventDefault();
+            props.onSend();
+          }
+        }}
+      />
+      <button
+        type="button"
+        class={css.send}
+        aria-label="Send"
+        title="Send"
+        disabled={props.busy}
+        onClick={props.onSend}
+      >
+        <Icon svg={sendIcon} size={22} />
+      </button>
+    </div>
+  );
+}
+
+/** The Symptoms tab's root: the chat on the app's API client and the tab's navigator. */
+export function SymptomScreen(): JSX.Element {
+  const { api } = useAppDeps();
+  const navigator = useNavigator();
+  return (
+    <SymptomChat
+      client={api}
+      openHistory={() => navigator.push(pageRoute(() => <SymptomHistoryScreen />))}
+    />
+  );
+}
