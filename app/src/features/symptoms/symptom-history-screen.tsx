@@ -59,7 +59,8 @@ export function SymptomHistoryScreen({ now }: { now?: () => Date } = {}): JSX.El
   const undo = async (record: SymptomCheckRecord) => {
     const restored = await SymptomHistory.add(record);
     if (mounted()) await load();
-    if (!restored && mounted())
+    // The patient asked for the undo, so a failure is told even after leaving this screen.
+    if (!restored)
       showSnackBar({ message: 'Could not undo — the check was not restored.', duration: 4000 });
   };
 
