@@ -1,0 +1,14 @@
+export { default as homeIcon } from '@material-symbols/svg-400/rounded/home.svg?raw';
+export { default as homeFillIcon } from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
+export { default as stethoscopeIcon } from '@material-symbols/svg-400/rounded/stethoscope.svg?raw';
+export { default as stethoscopeFillIcon } from '@material-symbols/svg-400/rounded/stethoscope-fill.svg?raw';
+export { default as ecgIcon } from '@material-symbols/svg-400/rounded/ecg_heart.svg?raw';
+export { default as ecgFillIcon } from '@material-symbols/svg-400/rounded/ecg_heart-fill.svg?raw';
+export { default as chatIcon } from '@material-symbols/svg-400/rounded/chat.svg?raw';
+export { default as chatFillIcon } from '@material-symbols/svg-400/rounded/chat-fill.svg?raw';
+export { default as settingsIcon } from '@material-symbols/svg-400/rounded/settings.svg?raw';
+export { default as settingsFillIcon } from '@material-symbols/svg-400/rounded/settings-fill.svg?raw';
+export { default as calendarIcon } from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
+export { default as medicationIcon } from '@material-symbols/svg-400/rounded/medication.svg?raw';
+export { default as notificationsIcon } from '@material-symbols/svg-400/rounded/notifications.svg?raw';
+export { default as searchIcon } from '@material-symbols/svg-400/rounded/search.svg?raw';
