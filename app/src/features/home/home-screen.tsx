@@ -16,6 +16,7 @@ import {
   IconChip,
   InitialsAvatar,
   Platform,
+  PullToRefresh,
   SectionTitle,
   dayLabel,
   greetingForNow,
@@ -106,75 +107,77 @@ export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): 
 
   const next = lists.upcoming[0];
   return (
-    <div class={css.list}>
-      <HeroHeader
-        eyebrow={greetingForNow()}
-        title={'Understand every medicine\nbefore you take it'}
-        bottom={<EmergencyCard onAmbulances={() => void openPlaceholder('Ambulances')} />}
-      />
-      <div class={css.content}>
-        {next ? (
-          <section class={css.section}>
-            <SectionTitle
-              title="Your next appointment"
-              trailing={
-                lists.upcoming.length >= 2 ? (
-                  <button
-                    type="button"
-                    class={css.textButton}
-                    onClick={() => void openAppointments()}
-                  >
-                    {`All ${lists.upcoming.length}`}
-                  </button>
-                ) : undefined
-              }
+    <PullToRefresh onRefresh={loadAppointments}>
+      <div class={css.list}>
+        <HeroHeader
+          eyebrow={greetingForNow()}
+          title={'Understand every medicine\nbefore you take it'}
+          bottom={<EmergencyCard onAmbulances={() => void openPlaceholder('Ambulances')} />}
+        />
+        <div class={css.content}>
+          {next ? (
+            <section class={css.section}>
+              <SectionTitle
+                title="Your next appointment"
+                trailing={
+                  lists.upcoming.length >= 2 ? (
+                    <button
+                      type="button"
+                      class={css.textButton}
+                      onClick={() => void openAppointments()}
+                    >
+                      {`All ${lists.upcoming.length}`}
+                    </button>
+                  ) : undefined
+                }
+              />
+              <AppointmentCard
+                appointment={next}
+                onMessage={
+                  next.isCancelled
+                    ? null
+                    : () =>
+                        void openPlaceholder(
+                          next.doctorName === '' ? 'Conversation' : next.doctorName,
+                        )
+                }
+              />
+            </section>
+          ) : null}
+          <div class={css.pair}>
+            <QuickAction
+              icon={heartMonitorSvg}
+              title="Check a symptom"
+              subtitle="Describe how you feel, in English or Bangla."
+              highlighted
+              onPress={onSymptoms}
             />
-            <AppointmentCard
-              appointment={next}
-              onMessage={
-                next.isCancelled
-                  ? null
-                  : () =>
-                      void openPlaceholder(
-                        next.doctorName === '' ? 'Conversation' : next.doctorName,
-                      )
-              }
+            <QuickAction
+              icon={personSearchSvg}
+              title="Find a doctor"
+              subtitle="Every one checked against the BMDC register."
+              onPress={onDoctors}
             />
-          </section>
-        ) : null}
-        <div class={css.pair}>
-          <QuickAction
-            icon={heartMonitorSvg}
-            title="Check a symptom"
-            subtitle="Describe how you feel, in English or Bangla."
-            highlighted
-            onPress={onSymptoms}
-          />
-          <QuickAction
-            icon={personSearchSvg}
-            title="Find a doctor"
-            subtitle="Every one checked against the BMDC register."
-            onPress={onDoctors}
-          />
+          </div>
+          <div class={css.pair}>
+            <Shortcut
+              icon={calendarSvg}
+              title="Appointments"
+              subtitle="Your bookings"
+              onPress={() => void openAppointments()}
+            />
+            <Shortcut
+              icon={medicationSvg}
+              title="Medicines"
+              subtitle="Look up a brand"
+              onPress={() => void openPlaceholder('Medicines')}
+            />
+          </div>
+          <Visited past={lists.past} onDoctors={onDoctors} />
         </div>
-        <div class={css.pair}>
-          <Shortcut
-            icon={calendarSvg}
-            title="Appointments"
-            subtitle="Your bookings"
-            onPress={() => void openAppointments()}
-          />
-          <Shortcut
-            icon={medicationSvg}
-            title="Medicines"
-            subtitle="Look up a brand"
-            onPress={() => void openPlaceholder('Medicines')}
-          />
-        </div>
-        <Visited past={lists.past} onDoctors={onDoctors} />
+        <div class={css.bottomSpace} />
       </div>
-      <div class={css.bottomSpace} />
-    </div>
+    </PullToRefresh>
   );
 }
 

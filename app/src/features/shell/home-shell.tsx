@@ -30,7 +30,7 @@ const SYMPTOMS = index('Symptoms');
 const DOCTORS = index('Doctors');
 
 const loadHome = () => import('../home/home-screen').then((m) => m.HomeScreen);
-const loadSymptoms = () => import('./symptoms-tab').then((m) => m.SymptomsTab);
+const loadSymptoms = () => import('../symptoms/symptom-screen').then((m) => m.SymptomScreen);
 const loadSettings = () => import('./settings-tab').then((m) => m.SettingsTab);
 
 /** The signed-in frame: five tabs, wired to one another and to taps on push notifications. */
@@ -87,8 +87,6 @@ export function HomeShell(): JSX.Element {
         popToRootOnEnter: true,
       },
     ];
-    // The tabs are built once per shell.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onTabChanged = (i: number) => {

@@ -1,7 +1,14 @@
 import type { JSX } from 'preact';
-import { AppCard, Button, pageRoute, useListenable, useMaybeNavigator } from '@vantra/core';
+import {
+  AppCard,
+  Button,
+  PageScaffold,
+  pageRoute,
+  useListenable,
+  useMaybeNavigator,
+} from '@vantra/core';
 import { useAppDeps } from '../../app-scope';
-import { NotYetAvailable, PlainPage } from './plain-page';
+import { NotYetAvailable } from './plain-page';
 import css from './plain-page.module.css';
 
 /**
@@ -14,24 +21,24 @@ export function SettingsTab(): JSX.Element {
   const navigator = useMaybeNavigator();
   const signedIn = auth.session !== null;
   return (
-    <PlainPage title="Settings">
+    <PageScaffold title="Settings">
       <AppCard
         onTap={() =>
           void navigator?.push(pageRoute(() => <NotYetAvailable title="Your account" />))
         }
       >
         <strong>{signedIn ? 'Your account' : 'Not signed in'}</strong>
-        <p class={css.later} style={{ margin: '4px 0 0', textAlign: 'left' }}>
+        <p class={css.subtitle}>
           {signedIn
             ? 'Your appointments and personal details'
             : 'Sign in to book and message a doctor'}
         </p>
       </AppCard>
-      <div style={{ marginTop: '24px' }}>
+      <div class={css.signOut}>
         <Button variant="outlined" block onClick={() => void auth.signOut().catch(() => undefined)}>
           Sign out
         </Button>
       </div>
-    </PlainPage>
+    </PageScaffold>
   );
 }
