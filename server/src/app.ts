@@ -1,4 +1,8 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { DestinationStream } from 'pino';
 import './context';
 import type { Config } from './config';
@@ -49,6 +53,27 @@ export async function buildServer(
   const app = Fastify({
     logger,
     bodyLimit: 1024 * 1024,
+    // A path that is not valid URL encoding never reaches a route: answer it in the envelope too.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply)
+        .code(400)
+        .send({ error: { message: 'That address is not valid.', code: 'bad_request' } });
+    },
+    // Requests that Node cannot even parse (an unknown method, broken headers) get the envelope as well.
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (!socket.writable) return socket.destroy();
+      const tooBig = err.code === 'HPE_HEADER_OVERFLOW';
+      const body = JSON.stringify({
+        error: tooBig
+          ? { message: 'The request headers are too large.', code: 'too_large' }
+          : { message: 'The request could not be understood.', code: 'bad_request' },
+      });
+      socket.end(
+        `HTTP/1.1 ${tooBig ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+          'Content-Type: application/json; charset=utf-8\r\n' +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
     // Ids and tokens in paths may be long; anything beyond this is not ours.
     routerOptions: { maxParamLength: 4096 },
   });

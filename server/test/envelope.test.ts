@@ -1,4 +1,5 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -50,6 +51,39 @@ describe('the error envelope', () => {
       error: { message: 'Something went wrong on our side. Please try again.', code: 'internal' },
     });
     expect(crashed.body).not.toMatch(/secret|stack|at /);
+  });
+});
+
+describe('requests that never reach a route', () => {
+  it('answer in the envelope: a broken address, an unknown method, oversized headers', async () => {
+    t = await testServer();
+    const badUrl = await t.app.inject({
+      method: 'GET',
+      url: '/api/v1/patients/%E0%A4/appointments',
+    });
+    expect(badUrl.statusCode).toBe(400);
+    expect(json(badUrl).error?.code).toBe('bad_request');
+
+    const address = await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const port = Number(new URL(address).port);
+    const raw = (request: string) =>
+      new Promise<string>((resolve, reject) => {
+        let answer = '';
+        const socket = connect(port, '127.0.0.1', () => socket.write(request));
+        socket.on('data', (chunk) => (answer += chunk.toString()));
+        socket.on('end', () => resolve(answer));
+        socket.on('error', reject);
+      });
+    const unknown = await raw('FOO /api/v1/app/version HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect(unknown).toMatch(/^HTTP\/1\.1 400/);
+    expect(JSON.parse(unknown.slice(unknown.indexOf('\r\n\r\n') + 4))).toEqual({
+      error: { message: 'The request could not be understood.', code: 'bad_request' },
+    });
+    const big = await raw(
+      `GET /api/v1/app/version HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20000)}\r\n\r\n`,
+    );
+    expect(big).toMatch(/^HTTP\/1\.1 431/);
+    expect(big).toContain('"code":"too_large"');
   });
 });
 
