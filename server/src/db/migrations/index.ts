@@ -1,4 +1,5 @@
 import { initialSchema } from './001_initial';
+import { medicineCorpus } from './002_medicine_corpus';
 
 export interface Migration {
   /** Applied in increasing order; the database's user_version is the last one applied. */
@@ -10,4 +11,5 @@ export interface Migration {
 /** Every schema change, numbered. Never edit an applied one: add the next. */
 export const migrations: readonly Migration[] = [
   { version: 1, name: 'initial', sql: initialSchema },
+  { version: 2, name: 'medicine_corpus', sql: medicineCorpus },
 ];
