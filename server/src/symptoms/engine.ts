@@ -322,7 +322,8 @@ function recognise(reading: Reading): Complaint[] {
   const found = COMPLAINTS.filter((c) =>
     c.recognise.some((all) => all.every((p) => reading.freeLines.some((l) => mentions(l, [p])))),
   );
-  return found.sort((a, b) => b.rank - a.rank);
+  const replaced = new Set(found.flatMap((c) => c.supersedes ?? []));
+  return found.filter((c) => !replaced.has(c.id)).sort((a, b) => b.rank - a.rank);
 }
 
 /** Hand complaints over by age ("fever" in a two-year-old is the child's fever), once each. */
@@ -338,7 +339,8 @@ function byAge(complaints: Complaint[], age: number | null): Complaint[] {
     const next = rule ? (byId.get(rule.complaint) ?? c) : c;
     if (!out.includes(next)) out.push(next);
   }
-  return out.sort((a, b) => b.rank - a.rank);
+  const replaced = new Set(out.flatMap((c) => c.supersedes ?? []));
+  return out.filter((c) => !replaced.has(c.id)).sort((a, b) => b.rank - a.rank);
 }
 
 function holds(when: Condition, facts: Facts): boolean {

@@ -349,6 +349,7 @@ export const COMPLAINTS: Complaint[] = [
     id: 'fever_child',
     name: { en: 'fever in a baby or young child', bn: 'শিশুর জ্বর' },
     rank: 80,
+    supersedes: ['fever'],
     recognise: [
       [
         'fever|temperature|জ্বর|জর(?![\\u0980-\\u09FF])|\\bjh?w?or\\b',
@@ -1268,7 +1269,7 @@ export const COMPLAINTS: Complaint[] = [
           bn: 'ব্যথা হাত, চোয়াল, ঘাড় বা পিঠে ছড়িয়ে যাচ্ছে',
         },
         patterns: [
-          '(spread|going|radiat)\\w* (to|into|down) (my |the )?(left )?(arm|jaw|neck|back)',
+          '(spread|going|radiat)\\w* (to|into|down) (my |his |her |the )?(left )?(arm|jaw|neck|back)',
           'হাতে ছড়িয়ে',
           'বাম হাতে',
         ],
@@ -2787,6 +2788,7 @@ export const COMPLAINTS: Complaint[] = [
     id: 'snake_bite',
     name: { en: 'snake bite', bn: 'সাপে কামড়' },
     rank: 100,
+    supersedes: ['animal_bite', 'cut_bleeding'],
     recognise: [['snake|cobra|krait|viper|সাপ|সর্প|\\bsh?aa?p\\b|\\bsap(e|er)?\\b']],
     dangerQuestion: {
       en: 'After the snake bite, is there any of these?',
@@ -2878,6 +2880,7 @@ export const COMPLAINTS: Complaint[] = [
     id: 'animal_bite',
     name: { en: 'animal bite', bn: 'প্রাণীর কামড়' },
     rank: 75,
+    supersedes: ['cut_bleeding'],
     recognise: [
       [
         '\\b(dog|cat|monkey|jackal|fox|mongoose|bat|rat|animal|kukur|biral|beral|bandor)s?\\b|কুকুর|বিড়াল|বানর|শিয়াল|বেজি|ইঁদুর|বাদুড়',
@@ -2986,6 +2989,7 @@ export const COMPLAINTS: Complaint[] = [
     id: 'pregnancy_bleeding',
     name: { en: 'bleeding in pregnancy', bn: 'গর্ভাবস্থায় রক্তপাত' },
     rank: 95,
+    supersedes: ['cut_bleeding'],
     recognise: [
       ['pregnan|pregnent|expecting a baby|গর্ভ|প্রেগন্যান্ট|পোয়াতি', 'bleed|blood|spotting|রক্ত|rokto'],
     ],

@@ -88,6 +88,8 @@ export interface Complaint {
   name: Words;
   /** When several complaints are mentioned the highest rank leads the conversation. */
   rank: number;
+  /** Complaints this one takes the place of when both are recognised (a baby's fever, a fever). */
+  supersedes?: string[];
   /**
    * Ways of naming the complaint: the complaint is recognised when every pattern of one
    * alternative matches the patient's words.
