@@ -5,6 +5,7 @@ import {
   ThemeController,
   WebAppLifecycle,
   WebClipboard,
+  WebLocalNotifications,
   WebPreferences,
   WebPushMessaging,
   WebSecureStorage,
@@ -39,12 +40,10 @@ async function main(): Promise<void> {
   });
   AppRelease.install(patientAppRelease);
 
+  const worker = registerWorker();
+  Platform.install({ localNotifications: new WebLocalNotifications(worker) });
   try {
-    const push = new WebPushMessaging(
-      pushOptionsFrom(import.meta.env),
-      pushBackend,
-      registerWorker(),
-    );
+    const push = new WebPushMessaging(pushOptionsFrom(import.meta.env), pushBackend, worker);
     Platform.install({ pushMessaging: push });
   } catch {
     // Start without push.

@@ -2,3 +2,4 @@ export * from './thread-notification-id';
 export * from './notification-service';
 export * from './push-service';
 export * from './web-push-messaging';
+export * from './web-local-notifications';
