@@ -55,4 +55,17 @@ describe('migrations', () => {
     expect(() => migrate(db)).toThrow(/newer/);
     db.close();
   });
+
+  it('take a database made by an older server forward, keeping its rows', () => {
+    const db = openDatabase(':memory:', migrations.slice(0, 1));
+    db.prepare(
+      "INSERT INTO medicines (generic_id, inn_name) VALUES ('paracetamol', 'Paracetamol')",
+    ).run();
+    expect(migrate(db)).toBe(migrations.length - 1);
+    expect(db.prepare('SELECT inn_name, from_corpus FROM medicines').get()).toEqual({
+      inn_name: 'Paracetamol',
+      from_corpus: 0,
+    });
+    db.close();
+  });
 });
