@@ -1,0 +1,136 @@
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { findChromium } from '../support/chromium';
+import { startViteDevServer, type DevServer } from '../support/vite-server';
+
+// The tabbed shell of the development gallery, served by Vite on its own port, at phone size.
+let server: DevServer;
+let browser: Browser;
+
+test.beforeAll(async () => {
+  server = await startViteDevServer();
+  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+});
+test.afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openShell(): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${server.url}/gallery.html?view=shell&mode=light`);
+  await expect(visibleTab(page).getByRole('heading', { name: 'Home' })).toBeVisible();
+  return page;
+}
+
+const visibleTab = (page: Page) => page.locator('[data-tab]:not([aria-hidden])');
+const topPage = (page: Page) => visibleTab(page).locator('section:not([aria-hidden])');
+const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
+
+async function back(page: Page) {
+  await page.evaluate(() => history.back());
+}
+
+test('tabs keep their state and the back gesture follows the back rule', async () => {
+  const page = await openShell();
+  await expect(page.locator('output[data-tab-changes="0"]')).toBeAttached();
+  await page.getByLabel('Home note').fill('fever since Monday');
+
+  await page.getByRole('tab', { name: 'Doctors' }).click();
+  await expect(selectedTab(page)).toHaveAccessibleName('Doctors');
+  await expect(topPage(page).getByRole('heading', { name: 'Doctors' })).toBeVisible();
+  await expect(page.locator('output[data-tab-changes="0,2"]')).toBeAttached();
+
+  await topPage(page).getByRole('button', { name: 'Open a page' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Doctors detail' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Open another page' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Doctors detail ›' })).toBeVisible();
+
+  // Back pops the tab's pages one by one...
+  await back(page);
+  await expect(
+    topPage(page).getByRole('heading', { name: 'Doctors detail', exact: true }),
+  ).toBeVisible();
+  await back(page);
+  await expect(topPage(page).getByRole('heading', { name: 'Doctors', exact: true })).toBeVisible();
+  await expect(selectedTab(page)).toHaveAccessibleName('Doctors');
+  // ...then, at the tab's root, goes to the first tab, which kept what was typed...
+  await back(page);
+  await expect(selectedTab(page)).toHaveAccessibleName('Home');
+  await expect(page.getByLabel('Home note')).toHaveValue('fever since Monday');
+  // ...and at the first tab's root it lets the app go.
+  await back(page);
+  await expect(page).toHaveURL('about:blank');
+  await page.context().close();
+});
+
+test('a page opened in a tab returns its value and the app bar goes back', async () => {
+  const page = await openShell();
+  await topPage(page).getByRole('button', { name: 'Open a page' }).click();
+  await topPage(page).getByRole('button', { name: 'Close with a value' }).click();
+  await expect(topPage(page).getByText('Returned: done')).toBeVisible();
+
+  await topPage(page).getByRole('button', { name: 'Open a page' }).click();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page).getByText('Returned: none')).toBeVisible();
+  // The app's own back dropped the history entry it had added: one more back leaves.
+  await back(page);
+  await expect(page).toHaveURL('about:blank');
+  await page.context().close();
+});
+
+test('a bottom sheet opens at its first snap point, drags between them and closes', async () => {
+  const page = await openShell();
+  await topPage(page).getByRole('button', { name: 'Open sheet' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Booking' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toHaveAttribute('data-fraction', '0.40');
+  // Let it finish rising before taking hold of its handle.
+  await page.waitForTimeout(350);
+  expect((await sheet.boundingBox())!.y).toBeCloseTo(844 * 0.6, -1);
+
+  const handle = sheet.locator('[data-sheet-handle]');
+  const drag = async (dy: number) => {
+    const box = (await handle.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + dy, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(350);
+  };
+
+  await drag(-0.4 * 844);
+  await expect(sheet).toHaveAttribute('data-fraction', '0.85');
+  const top = (await sheet.boundingBox())!.y;
+  expect(top).toBeLessThan(844 * 0.2);
+
+  await drag(0.35 * 844);
+  await expect(sheet).toHaveAttribute('data-fraction', '0.40');
+
+  await drag(0.38 * 844);
+  await expect(sheet).toBeHidden();
+  await expect(topPage(page).getByRole('button', { name: 'Open sheet' })).toBeVisible();
+  await page.context().close();
+});
+
+test('a snack bar shows its message and runs its action', async () => {
+  const page = await openShell();
+  await topPage(page).getByRole('button', { name: 'Show snack bar' }).click();
+  const status = page.getByRole('status');
+  await expect(status).toContainText('Appointment cancelled');
+  const bar = status.locator('div').first();
+  // It floats above the navigation bar.
+  const navTop = (await page.getByRole('navigation', { name: 'Main' }).boundingBox())!.y;
+  expect((await bar.boundingBox())!.y + (await bar.boundingBox())!.height).toBeLessThanOrEqual(
+    navTop,
+  );
+  await status.getByRole('button', { name: 'Undo' }).click();
+  await expect(topPage(page).getByText('Returned: undone')).toBeVisible();
+  await expect(status).toBeEmpty();
+  await page.context().close();
+});
