@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AnalysisJson } from './format.ts';
-import { COMPLAINTS, UNSCREENED } from './knowledge/index.ts';
+import { COMPLAINTS, GENERAL_EMERGENCY, UNSCREENED } from './knowledge/index.ts';
 import {
   CARD,
   Patient,
@@ -151,10 +151,13 @@ describe('danger signs', () => {
     ['Her face is drooping and her speech is slurred', null],
     ['He drank pesticide', null],
     ['I cut my hand and the bleeding does not stop', 'cut_bleeding'],
-    ['rokto bomi hocche', null],
-  ])('in the patient’s own words: "%s"', async (text) => {
+    ['rokto bomi hocche', 'vomiting'],
+  ])('in the patient’s own words: "%s"', async (text, id) => {
     const result = await new Patient(app).say(text);
     expectEmergency(result);
+    // The notice speaks for the complaint the sign belongs to, else in general terms.
+    const label = id ? complaint(id).emergency.label : GENERAL_EMERGENCY.label;
+    expect(result.emergency?.label).toBe(BANGLA.test(text) ? label.bn : label.en);
   });
 
   it.each([

@@ -17,9 +17,8 @@ export async function converseServer(): Promise<FastifyInstance> {
         .send({ error: { message: error.message, code: error.code } });
     }
     const status = (error as { statusCode?: number }).statusCode ?? 500;
-    return reply
-      .status(status)
-      .send({ error: { message: status < 500 ? error.message : 'Server error.', code: 'error' } });
+    const message = status < 500 && error instanceof Error ? error.message : 'Server error.';
+    return reply.status(status).send({ error: { message, code: 'error' } });
   });
   await app.register(symptomRoutes, { prefix: '/api/v1' });
   await app.ready();

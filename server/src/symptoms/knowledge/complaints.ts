@@ -2222,6 +2222,15 @@ export const COMPLAINTS: Complaint[] = [
         description: { en: 'Dark, concentrated urine can sting, especially in hot weather.' },
         base: 1,
       },
+      {
+        id: 'urosepsis',
+        name: { en: 'Infection spreading to the blood', bn: 'রক্তে ছড়িয়ে পড়া সংক্রমণ' },
+        description: {
+          en: 'Fever with shivering, confusion or feeling very unwell after a urine infection: an emergency.',
+        },
+        mustNotMiss: true,
+        base: 0,
+      },
     ],
     advice: [
       {

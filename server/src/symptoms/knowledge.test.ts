@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CALL_NUMBERS,
+  COMPLAINTS,
+  GENERAL_DANGER_SIGNS,
+  SLOT_QUESTIONS,
+  SLOT_VALUES,
+  SOURCES,
+} from './knowledge/index.ts';
+import * as common from './knowledge/common.ts';
+import type { Words } from './knowledge/index.ts';
+
+const DOSE = /\d+\s?(mg|ml|mcg|tablet|tab\b|capsule|cap\b|drop|teaspoon|spoon)/i;
+const BANGLA_DOSE = /\d+\s?(মিগ্রা|মি\.গ্রা|মিলি|ট্যাবলেট|ক্যাপসুল|ফোঁটা|চামচ)/;
+const NAMED_MEDICINES =
+  /paracetamol|acetaminophen|ibuprofen|aspirin|napa|amoxicillin|azithromycin|ciprofloxacin|metronidazole|omeprazole|cetirizine|salbutamol|diclofenac|prednisolone|প্যারাসিটামল|নাপা/i;
+const HEAD = /headache|head\b|মাথা/i;
+
+/** Every text in a value, however deep. */
+function allTexts(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(allTexts);
+  if (value && typeof value === 'object') return Object.values(value).flatMap(allTexts);
+  return [];
+}
+
+/** Every patient-facing wording (the en/bn pairs), however deep. */
+function allWords(value: unknown): Words[] {
+  if (Array.isArray(value)) return value.flatMap(allWords);
+  if (value && typeof value === 'object') {
+    const v = value as Record<string, unknown>;
+    if (typeof v.en === 'string') return [v as unknown as Words];
+    return Object.values(v).flatMap(allWords);
+  }
+  return [];
+}
+
+function allPatterns(): string[] {
+  return [
+    ...COMPLAINTS.flatMap((c) => [
+      ...c.recognise.flat(),
+      ...c.dangerSigns.flatMap((s) => s.patterns),
+      ...c.asks.flatMap((a) => (typeof a === 'string' ? [] : (a.patterns ?? []))),
+    ]),
+    ...GENERAL_DANGER_SIGNS.flatMap((s) => s.patterns),
+    ...Object.values(SLOT_VALUES).flatMap((values) => values.flatMap((v) => v.patterns)),
+  ];
+}
+
+describe('the knowledge base', () => {
+  it.each(COMPLAINTS.map((c) => [c.id, c] as const))('%s is complete', (_id, c) => {
+    expect(c.name.en && c.name.bn).toBeTruthy();
+    expect(c.recognise.length).toBeGreaterThan(0);
+    expect(c.dangerQuestion.en && c.dangerQuestion.bn).toBeTruthy();
+    expect(c.dangerSigns.length).toBeGreaterThan(0);
+    for (const sign of c.dangerSigns) {
+      expect(sign.label.en && sign.label.bn, sign.id).toBeTruthy();
+    }
+    expect(new Set(c.dangerSigns.map((s) => s.id)).size).toBe(c.dangerSigns.length);
+    expect(c.sources.length).toBeGreaterThan(0);
+    for (const id of c.sources) expect(SOURCES.map((s) => s.id)).toContain(id);
+    expect(c.hypotheses.some((h) => !h.mustNotMiss)).toBe(true);
+    expect(c.hypotheses.some((h) => h.mustNotMiss)).toBe(true);
+    for (const h of c.hypotheses) expect(h.name.en && h.name.bn, h.id).toBeTruthy();
+    expect(c.emergency.label.en && c.emergency.advice.en).toBeTruthy();
+    expect(c.emergency.firstAid.length).toBeGreaterThan(0);
+    if (c.baseUrgency !== 'emergency') {
+      expect(c.advice.length).toBeGreaterThan(0);
+      expect(c.seeDoctorIf.length).toBeGreaterThan(0);
+    }
+    // Every symptom a rule or boost looks at is one this complaint asks about.
+    const asked = c.asks.flatMap((a) => (typeof a === 'string' ? [] : [a.symptom]));
+    const looked = [
+      ...c.urgencyRules.map((r) => r.when.symptom),
+      ...c.hypotheses.flatMap((h) => (h.boosts ?? []).map((b) => b.when.symptom)),
+    ].filter((s) => s !== undefined);
+    for (const symptom of looked) expect(asked).toContain(symptom);
+    for (const target of [...(c.switchTo ?? []).map((s) => s.complaint), ...(c.supersedes ?? [])]) {
+      expect(COMPLAINTS.map((x) => x.id)).toContain(target);
+    }
+  });
+
+  it('names a medicine dose nowhere, and no medicine by name', () => {
+    const texts = [...allTexts(COMPLAINTS), ...allTexts(common)];
+    expect(texts.length).toBeGreaterThan(500);
+    for (const text of texts) {
+      expect(text).not.toMatch(DOSE);
+      expect(text).not.toMatch(BANGLA_DOSE);
+      expect(text).not.toMatch(NAMED_MEDICINES);
+    }
+  });
+
+  it('has every wording in English, without stray blanks', () => {
+    for (const words of [...allWords(COMPLAINTS), ...allWords(common)]) {
+      expect(words.en.trim()).toBe(words.en);
+      expect(words.en).not.toBe('');
+      if (words.bn !== undefined) expect(words.bn.trim()).not.toBe('');
+    }
+  });
+
+  it('has patterns that compile and never match an empty text', () => {
+    const patterns = allPatterns();
+    expect(patterns.length).toBeGreaterThan(100);
+    for (const source of patterns) {
+      const re = new RegExp(source, 'i');
+      expect(re.test(''), source).toBe(false);
+    }
+  });
+
+  it('keeps danger signs apart from plain symptoms, and one wording per question', () => {
+    const danger = new Set([
+      ...GENERAL_DANGER_SIGNS.map((s) => s.id),
+      ...COMPLAINTS.flatMap((c) => c.dangerSigns.map((s) => s.id)),
+    ]);
+    const meanings = new Map<string, string>();
+    const learn = (text: string | undefined, meaning: string) => {
+      if (!text) return;
+      expect(meanings.get(text) ?? meaning, text).toBe(meaning);
+      meanings.set(text, meaning);
+    };
+    for (const [slot, words] of Object.entries(SLOT_QUESTIONS)) {
+      learn(words.en, slot);
+      learn(words.bn, slot);
+    }
+    for (const c of COMPLAINTS) {
+      learn(c.dangerQuestion.en, `danger:${c.id}`);
+      learn(c.dangerQuestion.bn, `danger:${c.id}`);
+      for (const a of c.asks) {
+        if (typeof a === 'string') continue;
+        expect(danger.has(a.symptom), a.symptom).toBe(false);
+        learn(a.question.en, `symptom:${a.symptom}`);
+        learn(a.question.bn, `symptom:${a.symptom}`);
+      }
+      learn(c.locationQuestion?.en, 'location');
+      learn(c.characterQuestion?.en, 'character');
+    }
+  });
+
+  it('words location questions so that the app offers the right choices', () => {
+    for (const c of COMPLAINTS.filter((x) => x.asks.includes('location'))) {
+      const question = c.locationQuestion ?? SLOT_QUESTIONS.location;
+      const aboutHead = c.id === 'headache';
+      expect(HEAD.test(question.en), c.id).toBe(aboutHead);
+      expect(HEAD.test(question.bn ?? ''), c.id).toBe(aboutHead);
+    }
+  });
+
+  it('offers the national emergency number first', () => {
+    expect(CALL_NUMBERS[0]).toBe('999');
+    for (const n of CALL_NUMBERS) expect(n).toMatch(/^\+?\d+$/);
+  });
+});
