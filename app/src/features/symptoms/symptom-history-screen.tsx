@@ -141,13 +141,11 @@ function HistoryList(props: {
         <section key={day.getTime()} class={css.day} aria-label={dayHeading(day, today)}>
           <h2 class={css.dayHeading}>{dayHeading(day, today).toUpperCase()}</h2>
           {records.map((record) => (
-            <SwipeToDelete
-              key={`${record.at}:${record.said}`}
-              label="Delete this check"
-              onDelete={() => props.onRemove(record)}
-            >
-              <Row record={record} now={props.now} onRemove={() => props.onRemove(record)} />
-            </SwipeToDelete>
+            <div key={`${record.at}:${record.said}`} class={css.swipe}>
+              <SwipeToDelete label="Delete this check" onDelete={() => props.onRemove(record)}>
+                <Row record={record} now={props.now} onRemove={() => props.onRemove(record)} />
+              </SwipeToDelete>
+            </div>
           ))}
         </section>
       ))}
