@@ -37,8 +37,10 @@ const rel = (path) => relative(dist, path).split('\\').join('/');
 // The chunks the page starts with: module scripts and module preloads named in index.html.
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const starts = new Set();
-for (const match of html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g)) starts.add(match[1]);
-for (const match of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g)) starts.add(match[1]);
+for (const match of html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g))
+  starts.add(match[1]);
+for (const match of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g))
+  starts.add(match[1]);
 
 // Follow static imports (`import … from "./x.js"`, `import "./x.js"`), never `import("./x.js")`.
 const staticImport = /(?:\bfrom\s*|\bimport\s*)["']([^"']+\.js)["']/g;

@@ -1,6 +1,5 @@
 /* Vantra service worker: shows push messages while no window of the app is in front, shows the
    app's own notifications, and routes taps back into the app. It caches nothing. */
-/* eslint-env serviceworker */
 
 const TAP = 'vantra-notification-tap';
 const PUSH = 'vantra-push-message';
