@@ -4,10 +4,15 @@ import {
   ApiException,
   type JsonMap,
   MemoryPreferences,
+  Navigator,
+  NavigatorState,
   Platform,
   SseEvent,
   SymptomResult,
+  pageRoute,
 } from '@vantra/core';
+import { AppDeps, AppScope } from '../../app-scope';
+import { SymptomScreen } from './index';
 import { SymptomChat } from './symptom-screen';
 import { SymptomHistory } from './symptom-history';
 
@@ -366,5 +371,24 @@ describe('SymptomChat past checks', () => {
     await settle();
     expect(openHistory).toHaveBeenCalledOnce();
     expect(screen.queryByText('Headache') === null).toBe(deleteOwn);
+  });
+});
+
+describe('SymptomScreen', () => {
+  it("talks through the scope's API client and opens the past checks on the tab's navigator", async () => {
+    cleanup();
+    const deps = new AppDeps(client as never, null as never, null as never);
+    const nav = new NavigatorState(pageRoute(() => <SymptomScreen />));
+    render(
+      <AppScope deps={deps}>
+        <Navigator state={nav} />
+      </AppScope>,
+    );
+    client.answer({ urgency: 'routine' });
+    await say('Back pain');
+    expect(client.last['text']).toBe('Back pain');
+    tap('Your past checks');
+    expect(await screen.findByRole('heading', { name: 'Your symptom checks' })).toBeTruthy();
+    expect(nav.depth).toBe(2);
   });
 });
