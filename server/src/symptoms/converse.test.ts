@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AnalysisJson } from './format.ts';
-import { COMPLAINTS, GENERAL_EMERGENCY, UNSCREENED } from './knowledge/index.ts';
+import type { AnalysisJson } from './format';
+import { COMPLAINTS, GENERAL_EMERGENCY, UNSCREENED } from './knowledge/index';
 import {
   CARD,
   Patient,
@@ -9,7 +9,7 @@ import {
   parseSse,
   type Answer,
   type FollowUpJson,
-} from './test-support.ts';
+} from './test-support';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -255,6 +255,21 @@ describe('what the engine asks', () => {
     });
     expect(patient.latest!.urgency).toBe('routine');
     expect(patient.latest!.see_doctor_if.some((s) => s.startsWith(UNSCREENED.en))).toBe(true);
+  });
+
+  it('keeps the complaint when its opening words are sent again after a skip', async () => {
+    // The app leaves the earlier, identical line out of the history.
+    const patient = new Patient(app);
+    await patient.say('I have a toothache');
+    await patient.answer(CARD.none);
+    patient.skip();
+    const again = await patient.say('I have a toothache');
+    expect(patient.bodies.at(-1)!.history).not.toContainEqual({
+      role: 'user',
+      text: 'I have a toothache',
+    });
+    expect(again.unrecognised).toBe(false);
+    expect(again.follow_ups.map((f) => f.kind)).toEqual(['severity']);
   });
 
   it('screens every complaint mentioned, the most serious first', async () => {

@@ -15,7 +15,7 @@ import {
   SLOT_VALUES,
   UNRECOGNISED,
   UNSCREENED,
-} from './knowledge/index.ts';
+} from './knowledge/index';
 import type {
   Complaint,
   Condition,
@@ -24,8 +24,8 @@ import type {
   SymptomQuestion,
   UrgencyName,
   Words,
-} from './knowledge/index.ts';
-import { hasBangla, matchesPlainly, mentions, normalise } from './text.ts';
+} from './knowledge/index';
+import { hasBangla, matchesPlainly, mentions, normalise } from './text';
 
 export interface HistoryLine {
   role: 'user' | 'assistant';
@@ -319,9 +319,14 @@ function establish(
 }
 
 function recognise(reading: Reading): Complaint[] {
-  const found = COMPLAINTS.filter((c) =>
-    c.recognise.some((all) => all.every((p) => reading.freeLines.some((l) => mentions(l, [p])))),
-  );
+  const inLines = (lines: string[]) =>
+    COMPLAINTS.filter((c) =>
+      c.recognise.some((all) => all.every((p) => lines.some((l) => mentions(l, [p])))),
+    );
+  // The patient's own lines name the complaint. When none does (the app leaves an earlier line
+  // out of the history when it is sent again word for word), every line of theirs is read.
+  let found = inLines(reading.freeLines);
+  if (found.length === 0) found = inLines(reading.userLines);
   const replaced = new Set(found.flatMap((c) => c.supersedes ?? []));
   return found.filter((c) => !replaced.has(c.id)).sort((a, b) => b.rank - a.rank);
 }

@@ -1,5 +1,5 @@
 /** The engine's result in the wire form of the "analysis" event, and the event framing. */
-import type { TriageResult } from './engine.ts';
+import type { TriageResult } from './engine';
 
 export interface AnalysisJson {
   stage: 'gathering' | 'assessed';

@@ -6,9 +6,9 @@ import {
   SLOT_QUESTIONS,
   SLOT_VALUES,
   SOURCES,
-} from './knowledge/index.ts';
-import * as common from './knowledge/common.ts';
-import type { Words } from './knowledge/index.ts';
+} from './knowledge/index';
+import * as common from './knowledge/common';
+import type { Words } from './knowledge/index';
 
 const DOSE = /\d+\s?(mg|ml|mcg|tablet|tab\b|capsule|cap\b|drop|teaspoon|spoon)/i;
 const BANGLA_DOSE = /\d+\s?(মিগ্রা|মি\.গ্রা|মিলি|ট্যাবলেট|ক্যাপসুল|ফোঁটা|চামচ)/;

@@ -1,13 +1,13 @@
 /** Checking a conversation turn as it arrives; every refusal is a 400 before any stream starts. */
-import { HttpError } from '../http/errors.ts';
-import type { ConverseRequest, HistoryLine, PatientProfile } from './engine.ts';
+import { HttpError } from '../http/errors';
+import type { ConverseRequest, HistoryLine, PatientProfile } from './engine';
 
 export const MAX_TEXT = 2000;
 export const MAX_HISTORY = 60;
 const MAX_LIST = 100;
 
 function refuse(message: string): never {
-  throw new HttpError(400, message, 'invalid_request');
+  throw new HttpError(400, message, 'bad_request');
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -75,6 +75,7 @@ function historyOf(value: unknown): HistoryLine[] {
 export function parseConverse(raw: unknown): ConverseRequest {
   let body: unknown = raw;
   if (typeof raw === 'string' || Buffer.isBuffer(raw)) {
+    if (raw.toString().trim() === '') refuse('The request body is empty; send a JSON object.');
     try {
       body = JSON.parse(raw.toString());
     } catch {

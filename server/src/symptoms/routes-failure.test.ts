@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { converseServer, parseSse } from './test-support.ts';
+import { converseServer, parseSse } from './test-support';
 
-vi.mock('./engine.ts', () => ({
+vi.mock('./engine', () => ({
   converse: () => {
     throw new Error('knowledge base unreadable');
   },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { converseServer, parseSse } from './test-support.ts';
+import { converseServer, parseSse } from './test-support';
 
 let app: FastifyInstance;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 import { Readable } from 'node:stream';
 import type { FastifyPluginAsync } from 'fastify';
-import { converse } from './engine.ts';
-import { sseBlock, toAnalysis } from './format.ts';
-import { parseConverse } from './request.ts';
+import { converse } from './engine';
+import { sseBlock, toAnalysis } from './format';
+import { parseConverse } from './request';
 
 const FAILED = 'The symptom check could not be completed. If this is urgent, call 999.';
 

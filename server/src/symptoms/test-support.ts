@@ -4,9 +4,9 @@
  * the chat screen's history and kept facts).
  */
 import Fastify, { type FastifyInstance } from 'fastify';
-import { HttpError } from '../http/errors.ts';
-import type { AnalysisJson } from './format.ts';
-import { symptomRoutes } from './routes.ts';
+import { HttpError } from '../http/errors';
+import type { AnalysisJson } from './format';
+import { symptomRoutes } from './routes';
 
 export async function converseServer(): Promise<FastifyInstance> {
   const app = Fastify();

@@ -1,4 +1,4 @@
-import type { DangerSign, SlotName, SlotValue, Source, Words } from './types.ts';
+import type { DangerSign, SlotName, SlotValue, Source, Words } from './types';
 
 /** Guidance the knowledge base follows; complaints name these by id. */
 export const SOURCES: Source[] = [

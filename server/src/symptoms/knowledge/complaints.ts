@@ -1,4 +1,4 @@
-import type { Complaint } from './types.ts';
+import type { Complaint } from './types';
 
 /*
  * The complaints the checker knows. Plain data: the engine reads it, and nothing here is code.

@@ -1,4 +1,4 @@
-export { COMPLAINTS } from './complaints.ts';
+export { COMPLAINTS } from './complaints';
 export {
   CALL_NUMBERS,
   CAUTIONS,
@@ -11,5 +11,5 @@ export {
   SOURCES,
   UNRECOGNISED,
   UNSCREENED,
-} from './common.ts';
-export type * from './types.ts';
+} from './common';
+export type * from './types';
