@@ -294,6 +294,17 @@ describe('AuthScreen notice', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('does not open the code step on a challenge left by an earlier reset', async () => {
+    const c = new FakeController();
+    c.challenge = { challengeId: 'from-forgot' };
+    c.requestCode = vi.fn(async () => {
+      c.error = 'Too many codes. Try again later.';
+    });
+    show(c);
+    await toCodeStep('Create an account');
+    expect(heading()).toBe('Create your account');
+  });
+
   it('shows no code step when the controller got no challenge', async () => {
     const c = new FakeController();
     c.requestCode = vi.fn(async () => undefined);

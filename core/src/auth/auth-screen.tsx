@@ -119,8 +119,11 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
     setInfo(null);
     const phone = f.phone.trim();
     if (mode === Mode.register) {
+      // Only a challenge issued by this request opens the code step, never one left by an earlier flow.
+      const before = controller.challenge;
       await controller.requestCode(phone);
-      if (mounted() && controller.challenge != null) setCodeSent(true);
+      if (mounted() && controller.challenge != null && controller.challenge !== before)
+        setCodeSent(true);
     } else if (mode === Mode.forgot) {
       const sent = await controller.forgotPassword(phone);
       if (sent && mounted()) {
