@@ -436,9 +436,13 @@ function Composer(props: {
     const area = field.current;
     if (!area) return;
     area.style.height = 'auto';
-    const line = Number.parseFloat(getComputedStyle(area).lineHeight) || 21;
-    const padding = 20;
-    area.style.height = `${Math.min(area.scrollHeight, line * 4 + padding)}px`;
+    const style = getComputedStyle(area);
+    const px = (value: string) => Number.parseFloat(value) || 0;
+    const line = px(style.lineHeight) || 21;
+    const padding = px(style.paddingTop) + px(style.paddingBottom);
+    const border = px(style.borderTopWidth) + px(style.borderBottomWidth);
+    // scrollHeight holds the text and the padding; the box holds the border as well.
+    area.style.height = `${Math.min(area.scrollHeight, line * 4 + padding) + border}px`;
   }, [props.value]);
   return (
     <div class={css.composer}>
