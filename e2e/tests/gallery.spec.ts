@@ -48,16 +48,58 @@ for (const palette of PALETTES) {
       const page = await openGallery(palette, mode);
       // Show the loaded content too, so both sides of the switcher are checked.
       await page.addScriptTag({ content: axeSource });
-      const violations = await page.evaluate(async () => {
+      const { violations, checked, unsure } = await page.evaluate(async () => {
         const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
         const result = await axe.run(document, {
           runOnly: { type: 'rule', values: ['color-contrast'] },
         });
-        return result.violations.flatMap((v) =>
-          v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-        );
+        return {
+          violations: result.violations.flatMap((v) =>
+            v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+          ),
+          checked: result.passes.reduce((n, p) => n + p.nodes.length, 0),
+          unsure: result.incomplete.flatMap((v) => v.nodes.map((n) => n.target.join(' '))),
+        };
       });
       expect(violations).toEqual([]);
+      // The check saw the page's text (not an empty document).
+      expect(checked).toBeGreaterThan(60);
+      // axe cannot judge text on a gradient (the header, the selected tab): measure it against
+      // both ends of the brand gradient here.
+      const onGradient = await page.evaluate((targets) => {
+        const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+        const hex = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+        const lum = (c: number[]) => {
+          const [r, g, b] = c.map((v) => {
+            const x = v / 255;
+            return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+        };
+        const ratio = (a: number[], b: number[]) => {
+          const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+          return (hi! + 0.05) / (lo! + 0.05);
+        };
+        const gradient = getComputedStyle(document.documentElement)
+          .getPropertyValue('--vantra-brand-gradient')
+          .match(/#[0-9A-Fa-f]{6}/g)!
+          .map(hex);
+        return targets.map((selector) => {
+          const el = document.querySelector(selector)!;
+          const [r, g, b, a = 1] = rgb(getComputedStyle(el).color);
+          const worst = Math.min(
+            ...gradient.map((bg) =>
+              ratio(
+                [r!, g!, b!].map((c, i) => c * a + bg[i]! * (1 - a)),
+                bg,
+              ),
+            ),
+          );
+          return { selector, worst };
+        });
+      }, unsure);
+      for (const { selector, worst } of onGradient)
+        expect(worst, `${selector} on the brand gradient`).toBeGreaterThanOrEqual(4.5);
       await page.close();
     });
   }

@@ -134,3 +134,23 @@ test('a snack bar shows its message and runs its action', async () => {
   await expect(status).toBeEmpty();
   await page.context().close();
 });
+
+test('the selected button widens and shows its whole label', async () => {
+  const page = await openShell();
+  for (const name of ['Symptoms', 'Messages', 'Settings']) {
+    const tab = page.getByRole('tab', { name });
+    await tab.click();
+    await page.waitForTimeout(300);
+    const fits = await tab.evaluate((el) => {
+      const label = el.querySelector('span:last-child') as HTMLElement;
+      return label.scrollWidth <= label.clientWidth && label.textContent;
+    });
+    expect(fits).toBe(name);
+    const widths = await page
+      .getByRole('tab')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
+    const selected = widths[['Home', 'Symptoms', 'Doctors', 'Messages', 'Settings'].indexOf(name)]!;
+    expect(Math.min(...widths.filter((w) => w !== selected))).toBeLessThan(selected / 1.5);
+  }
+  await page.context().close();
+});

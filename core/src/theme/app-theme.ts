@@ -70,7 +70,11 @@ function readableShade(hex: string, from: number): number {
 /** The smallest opacity from 0.78 up at which white on `background` reaches body contrast. */
 function softWhiteAlpha(background: string): number {
   let alpha = 0.78;
-  while (alpha < 1 && contrastRatio(over(WHITE, alpha, background), background) < BODY_CONTRAST)
+  // A little above the threshold, so that rounding in the browser's blending cannot undercut it.
+  while (
+    alpha < 1 &&
+    contrastRatio(over(WHITE, alpha, background), background) < BODY_CONTRAST + 0.1
+  )
     alpha += 0.02;
   return Math.min(1, alpha);
 }
