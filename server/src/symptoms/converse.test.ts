@@ -392,7 +392,13 @@ describe('Bangla', () => {
     expect(asked.every((q) => BANGLA.test(q))).toBe(true);
     const result = patient.latest!;
     expect(result.stage).toBe('assessed');
-    expect(result.non_drug_advice.every((t) => BANGLA.test(t))).toBe(true);
+    for (const text of [
+      ...result.non_drug_advice,
+      ...result.see_doctor_if,
+      ...result.hypotheses.map((h) => h.description),
+    ]) {
+      expect(text).toMatch(BANGLA);
+    }
     expect(BANGLA.test(result.disclaimer)).toBe(true);
     expect(BANGLA.test(result.hypotheses[0].name_bn)).toBe(true);
     expect(BANGLA.test(result.hypotheses[0].name_en)).toBe(false);

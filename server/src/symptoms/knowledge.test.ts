@@ -90,11 +90,14 @@ describe('the knowledge base', () => {
     }
   });
 
-  it('has every wording in English, without stray blanks', () => {
-    for (const words of [...allWords(COMPLAINTS), ...allWords(common)]) {
-      expect(words.en.trim()).toBe(words.en);
-      expect(words.en).not.toBe('');
-      if (words.bn !== undefined) expect(words.bn.trim()).not.toBe('');
+  it('has every wording in English and in Bangla, without stray blanks', () => {
+    const words = [...allWords(COMPLAINTS), ...allWords(common)];
+    expect(words.length).toBeGreaterThan(400);
+    for (const { en, bn } of words) {
+      expect(en.trim()).toBe(en);
+      expect(en).not.toBe('');
+      expect(bn, en).toMatch(/^[^\s].*[^\s]$/s);
+      expect(bn, en).toMatch(/[\u0980-\u09FF]/);
     }
   });
 

@@ -106,6 +106,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Tension-type headache', bn: 'টেনশন-জনিত মাথাব্যথা' },
         description: {
           en: 'The most common headache: a band-like pressure on both sides, often with stress, poor sleep or long screen time.',
+          bn: 'সবচেয়ে সাধারণ মাথাব্যথা: মাথার দুই পাশে বন্ধনীর মতো চাপ, প্রায়ই দুশ্চিন্তা, কম ঘুম বা দীর্ঘ সময় পর্দা দেখার কারণে।',
         },
         base: 3,
         boosts: [
@@ -119,6 +120,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Migraine', bn: 'মাইগ্রেন' },
         description: {
           en: 'A throbbing headache, often on one side, that may come with feeling sick and dislike of light or noise.',
+          bn: 'দপদপে মাথাব্যথা, প্রায়ই এক পাশে, সাথে বমিভাব এবং আলো বা শব্দ অসহ্য লাগতে পারে।',
         },
         base: 2,
         boosts: [
@@ -132,6 +134,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Sinus headache', bn: 'সাইনাসের মাথাব্যথা' },
         description: {
           en: 'Pressure over the forehead or cheeks after a cold, worse when bending forward.',
+          bn: 'সর্দির পরে কপাল বা গালে চাপ, সামনে ঝুঁকলে বাড়ে।',
         },
         base: 1,
         boosts: [{ when: { slots: { location: ['forehead', 'behind_eyes'] } }, add: 2 }],
@@ -144,6 +147,7 @@ export const COMPLAINTS: Complaint[] = [
         },
         description: {
           en: 'Rare, but a sudden severe headache, or one with fever and a stiff neck, needs emergency care.',
+          bn: 'বিরল, তবে হঠাৎ তীব্র মাথাব্যথা, বা জ্বর ও ঘাড় শক্তসহ মাথাব্যথায় জরুরি চিকিৎসা দরকার।',
         },
         mustNotMiss: true,
         base: 0,
@@ -164,9 +168,18 @@ export const COMPLAINTS: Complaint[] = [
       },
     ],
     seeDoctorIf: [
-      { en: 'Headaches keep coming back or get worse over days' },
-      { en: 'It wakes you from sleep or is worst on waking with vomiting' },
-      { en: 'You are over 50 and this kind of headache is new to you' },
+      {
+        en: 'Headaches keep coming back or get worse over days',
+        bn: 'মাথাব্যথা বারবার ফিরে আসে বা দিন দিন বাড়ে',
+      },
+      {
+        en: 'It wakes you from sleep or is worst on waking with vomiting',
+        bn: 'ব্যথায় ঘুম ভেঙে যায়, বা ঘুম থেকে উঠে বমিসহ সবচেয়ে বেশি থাকে',
+      },
+      {
+        en: 'You are over 50 and this kind of headache is new to you',
+        bn: 'আপনার বয়স ৫০-এর বেশি এবং এমন মাথাব্যথা আগে হয়নি',
+      },
     ],
     emergency: {
       label: {
@@ -273,6 +286,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Viral fever', bn: 'ভাইরাস জ্বর' },
         description: {
           en: 'Most fevers are caused by viruses and settle within a few days with rest and fluids.',
+          bn: 'বেশিরভাগ জ্বর ভাইরাসের কারণে হয় এবং বিশ্রাম ও তরল খাবারে কয়েক দিনে সেরে যায়।',
         },
         base: 3,
         boosts: [{ when: { slots: { duration: ['today', 'days'] } }, add: 1 }],
@@ -282,6 +296,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Dengue', bn: 'ডেঙ্গু' },
         description: {
           en: 'Common in Bangladesh, especially in the rainy season: high fever, body ache and pain behind the eyes. A blood test confirms it.',
+          bn: 'বাংলাদেশে, বিশেষ করে বর্ষায়, খুব সাধারণ: তীব্র জ্বর, গা ব্যথা ও চোখের পেছনে ব্যথা। রক্ত পরীক্ষায় নিশ্চিত হয়।',
         },
         base: 2,
         boosts: [{ when: { slots: { duration: ['days', 'week'] } }, add: 1 }],
@@ -291,6 +306,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Typhoid', bn: 'টাইফয়েড' },
         description: {
           en: 'A fever that climbs over several days, often with belly upset; spread by unsafe water and food.',
+          bn: 'কয়েক দিন ধরে বাড়তে থাকা জ্বর, প্রায়ই পেটের গোলমালসহ; অনিরাপদ পানি ও খাবার থেকে ছড়ায়।',
         },
         base: 1,
         boosts: [{ when: { slots: { duration: ['week', 'longer'] } }, add: 3 }],
@@ -299,7 +315,8 @@ export const COMPLAINTS: Complaint[] = [
         id: 'severe_infection',
         name: { en: 'A serious infection', bn: 'গুরুতর সংক্রমণ' },
         description: {
-          en: 'Such as meningitis, severe dengue or sepsis: the warning signs above are what point to it.',
+          en: 'Such as meningitis, severe dengue or sepsis, which the warning signs point to.',
+          bn: 'যেমন মেনিনজাইটিস, গুরুতর ডেঙ্গু বা সেপসিস, যার দিকে বিপদচিহ্নগুলো ইঙ্গিত করে।',
         },
         mustNotMiss: true,
         base: 0,
@@ -462,6 +479,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Viral infection', bn: 'ভাইরাস সংক্রমণ' },
         description: {
           en: 'Most fevers in young children are from viruses such as colds and settle in a few days.',
+          bn: 'ছোট শিশুদের বেশিরভাগ জ্বর সর্দির মতো ভাইরাস থেকে হয় এবং কয়েক দিনে সেরে যায়।',
         },
         base: 3,
       },
@@ -470,6 +488,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Pneumonia', bn: 'নিউমোনিয়া' },
         description: {
           en: 'A chest infection; fast breathing or the chest sucking in are its signs in a child.',
+          bn: 'বুকের সংক্রমণ; শিশুর ক্ষেত্রে দ্রুত শ্বাস বা বুক ভেতরে ঢুকে যাওয়া এর লক্ষণ।',
         },
         base: 1,
         boosts: [{ when: { symptom: 'fast_breathing' }, add: 4 }],
@@ -477,7 +496,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'dengue_child',
         name: { en: 'Dengue', bn: 'ডেঙ্গু' },
-        description: { en: 'Common in the rainy season; a blood test confirms it.' },
+        description: {
+          en: 'Common in the rainy season; a blood test confirms it.',
+          bn: 'বর্ষায় সাধারণ; রক্ত পরীক্ষায় নিশ্চিত হয়।',
+        },
         base: 1,
       },
       {
@@ -488,6 +510,7 @@ export const COMPLAINTS: Complaint[] = [
         },
         description: {
           en: 'Such as meningitis or sepsis, which the danger signs point to; it needs hospital care at once.',
+          bn: 'যেমন মেনিনজাইটিস বা সেপসিস, যার দিকে বিপদচিহ্নগুলো ইঙ্গিত করে; এখনই হাসপাতালে চিকিৎসা দরকার।',
         },
         mustNotMiss: true,
         base: 0,
@@ -610,6 +633,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Common cold', bn: 'সাধারণ সর্দি-কাশি' },
         description: {
           en: 'A virus of the nose and throat; it gets better by itself in about a week to ten days.',
+          bn: 'নাক ও গলার ভাইরাস সংক্রমণ; প্রায় এক সপ্তাহ থেকে দশ দিনে নিজে থেকেই সেরে যায়।',
         },
         base: 3,
         boosts: [{ when: { slots: { duration: ['today', 'days', 'week'] } }, add: 1 }],
@@ -617,14 +641,20 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'flu',
         name: { en: 'Influenza (flu)', bn: 'ইনফ্লুয়েঞ্জা (ফ্লু)' },
-        description: { en: 'Like a cold but with fever, body ache and tiredness.' },
+        description: {
+          en: 'Like a cold but with fever, body ache and tiredness.',
+          bn: 'সর্দির মতোই, তবে সাথে জ্বর, গা ব্যথা ও ক্লান্তি।',
+        },
         base: 1,
         boosts: [{ when: { symptom: 'fever' }, add: 2 }],
       },
       {
         id: 'asthma_flare',
         name: { en: 'Asthma made worse by a cold', bn: 'সর্দিতে হাঁপানি বেড়ে যাওয়া' },
-        description: { en: 'Colds often set off wheeze and cough in people with asthma.' },
+        description: {
+          en: 'Colds often set off wheeze and cough in people with asthma.',
+          bn: 'হাঁপানি থাকলে সর্দি প্রায়ই শোঁ শোঁ শব্দ ও কাশি বাড়িয়ে দেয়।',
+        },
         base: 0,
         boosts: [{ when: { chronic: ['asthma'] }, add: 3 }],
       },
@@ -633,6 +663,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Tuberculosis', bn: 'যক্ষ্মা' },
         description: {
           en: 'A cough lasting two weeks or more, with weight loss or night sweats, needs a sputum test.',
+          bn: 'দুই সপ্তাহ বা তার বেশি কাশি, সাথে ওজন কমা বা রাতে ঘাম হলে কফ পরীক্ষা দরকার।',
         },
         mustNotMiss: true,
         base: 0,
@@ -736,6 +767,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Viral sore throat', bn: 'ভাইরাসজনিত গলাব্যথা' },
         description: {
           en: 'Usually part of a cold; it settles within a week without antibiotics.',
+          bn: 'সাধারণত সর্দির অংশ; অ্যান্টিবায়োটিক ছাড়াই এক সপ্তাহে সেরে যায়।',
         },
         base: 3,
         boosts: [{ when: { symptom: 'cough' }, add: 2 }],
@@ -745,6 +777,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Bacterial tonsillitis', bn: 'ব্যাকটেরিয়াজনিত টনসিলাইটিস' },
         description: {
           en: 'Fever, swollen tonsils and no cough make a bacterial cause more likely; a doctor can decide on treatment.',
+          bn: 'জ্বর, ফোলা টনসিল আর কাশি না থাকলে ব্যাকটেরিয়ার সম্ভাবনা বেশি; চিকিৎসক চিকিৎসা ঠিক করবেন।',
         },
         base: 1,
         boosts: [{ when: { symptom: 'fever' }, add: 2 }],
@@ -754,6 +787,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Abscess beside the tonsil', bn: 'টনসিলের পাশে ফোঁড়া' },
         description: {
           en: 'Severe one-sided pain, trouble opening the mouth and a muffled voice.',
+          bn: 'এক পাশে তীব্র ব্যথা, মুখ খুলতে কষ্ট ও ভারী গলার স্বর।',
         },
         mustNotMiss: true,
         base: 0,
@@ -871,6 +905,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Gastritis or indigestion', bn: 'গ্যাস্ট্রাইটিস বা বদহজম' },
         description: {
           en: 'A burning or gnawing pain high in the belly, often linked to meals, spicy food or stress.',
+          bn: 'পেটের উপরের দিকে জ্বালাপোড়া বা কামড়ানো ব্যথা, প্রায়ই খাবার, ঝাল খাবার বা দুশ্চিন্তার সাথে সম্পর্কিত।',
         },
         base: 2,
         boosts: [
@@ -882,7 +917,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'gastroenteritis',
         name: { en: 'Stomach upset (gastroenteritis)', bn: 'পেটের সংক্রমণ (গ্যাস্ট্রোএন্টেরাইটিস)' },
-        description: { en: 'Cramping pain with loose stools or vomiting, from an infection.' },
+        description: {
+          en: 'Cramping pain with loose stools or vomiting, from an infection.',
+          bn: 'সংক্রমণের কারণে মোচড়ানো ব্যথা, সাথে পাতলা পায়খানা বা বমি।',
+        },
         base: 2,
         boosts: [
           { when: { slots: { character: ['cramping'] } }, add: 2 },
@@ -892,14 +930,20 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'constipation',
         name: { en: 'Constipation or wind', bn: 'কোষ্ঠকাঠিন্য বা গ্যাস' },
-        description: { en: 'A dull or crampy pain that comes and goes, eased by passing stool.' },
+        description: {
+          en: 'A dull or crampy pain that comes and goes, eased by passing stool.',
+          bn: 'আসা-যাওয়া করা ভোঁতা বা মোচড়ানো ব্যথা, পায়খানা হলে কমে।',
+        },
         base: 1,
         boosts: [{ when: { slots: { character: ['dull'] } }, add: 1 }],
       },
       {
         id: 'urinary_infection_abdomen',
         name: { en: 'Urine infection', bn: 'প্রস্রাবের সংক্রমণ' },
-        description: { en: 'Low belly pain with burning or frequent urine.' },
+        description: {
+          en: 'Low belly pain with burning or frequent urine.',
+          bn: 'তলপেটে ব্যথা, সাথে প্রস্রাবে জ্বালা বা ঘন ঘন প্রস্রাব।',
+        },
         base: 0,
         boosts: [{ when: { slots: { location: ['lower'] } }, add: 2 }],
       },
@@ -908,6 +952,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Appendicitis', bn: 'অ্যাপেন্ডিসাইটিস' },
         description: {
           en: 'Pain that starts around the navel and moves low on the right, getting worse; it needs surgery.',
+          bn: 'নাভির চারপাশে শুরু হয়ে তলপেটের ডান দিকে সরে যাওয়া ও বাড়তে থাকা ব্যথা; অস্ত্রোপচার লাগে।',
         },
         mustNotMiss: true,
         base: 0,
@@ -917,6 +962,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Pregnancy outside the womb', bn: 'জরায়ুর বাইরে গর্ভধারণ' },
         description: {
           en: 'Low belly pain in early pregnancy, sometimes with bleeding or fainting.',
+          bn: 'গর্ভাবস্থার শুরুতে তলপেটে ব্যথা, কখনো রক্তপাত বা অজ্ঞান হওয়াসহ।',
         },
         mustNotMiss: true,
         base: 0,
@@ -1052,6 +1098,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Stomach infection (gastroenteritis)', bn: 'পেটের সংক্রমণ (গ্যাস্ট্রোএন্টেরাইটিস)' },
         description: {
           en: 'Usually from a virus or unsafe food or water; it settles in a few days.',
+          bn: 'সাধারণত ভাইরাস বা অনিরাপদ খাবার-পানি থেকে; কয়েক দিনে সেরে যায়।',
         },
         base: 3,
       },
@@ -1060,6 +1107,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Dysentery', bn: 'আমাশয়' },
         description: {
           en: 'Diarrhoea with blood, often with fever and cramps; it needs treatment.',
+          bn: 'রক্তসহ পাতলা পায়খানা, প্রায়ই জ্বর ও মোচড়ানো ব্যথাসহ; চিকিৎসা দরকার।',
         },
         base: 0,
         boosts: [{ when: { symptom: 'blood_in_stool' }, add: 5 }],
@@ -1069,6 +1117,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Cholera', bn: 'কলেরা' },
         description: {
           en: 'Sudden, very large amounts of watery stool that can dry the body out within hours.',
+          bn: 'হঠাৎ প্রচুর পানির মতো পায়খানা, যা কয়েক ঘণ্টায় শরীর পানিশূন্য করে দিতে পারে।',
         },
         mustNotMiss: true,
         base: 0,
@@ -1179,7 +1228,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'gastroenteritis',
         name: { en: 'Stomach infection (gastroenteritis)', bn: 'পেটের সংক্রমণ (গ্যাস্ট্রোএন্টেরাইটিস)' },
-        description: { en: 'The most common cause; it usually stops within a day or two.' },
+        description: {
+          en: 'The most common cause; it usually stops within a day or two.',
+          bn: 'সবচেয়ে সাধারণ কারণ; সাধারণত এক-দুই দিনে থেমে যায়।',
+        },
         base: 3,
       },
       {
@@ -1187,6 +1239,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Food poisoning', bn: 'খাদ্যে বিষক্রিয়া' },
         description: {
           en: 'Vomiting within hours of eating food that was unsafe, often in several people.',
+          bn: 'অনিরাপদ খাবার খাওয়ার কয়েক ঘণ্টার মধ্যে বমি, প্রায়ই কয়েকজনের একসাথে।',
         },
         base: 2,
         boosts: [{ when: { slots: { duration: ['today'] } }, add: 1 }],
@@ -1194,7 +1247,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'pregnancy_sickness',
         name: { en: 'Pregnancy sickness', bn: 'গর্ভাবস্থার বমিভাব' },
-        description: { en: 'Common in early pregnancy, usually worst in the morning.' },
+        description: {
+          en: 'Common in early pregnancy, usually worst in the morning.',
+          bn: 'গর্ভাবস্থার শুরুতে সাধারণ, সাধারণত সকালে বেশি।',
+        },
         base: 0,
         boosts: [{ when: { pregnant: true }, add: 4 }],
       },
@@ -1204,7 +1260,10 @@ export const COMPLAINTS: Complaint[] = [
           en: 'Blocked bowel or other surgical cause',
           bn: 'অন্ত্রে বাধা বা অস্ত্রোপচারযোগ্য কারণ',
         },
-        description: { en: 'Vomiting with a swollen, painful belly and no stool or wind.' },
+        description: {
+          en: 'Vomiting with a swollen, painful belly and no stool or wind.',
+          bn: 'ফোলা, ব্যথাযুক্ত পেটসহ বমি, আর পায়খানা বা বায়ু বের হয় না।',
+        },
         mustNotMiss: true,
         base: 0,
       },
@@ -1322,6 +1381,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Heart attack or angina', bn: 'হার্ট অ্যাটাক বা অ্যানজাইনা' },
         description: {
           en: 'A tight, heavy or pressing pain, often spreading to the arm or jaw, with sweating or breathlessness.',
+          bn: 'চাপ ধরা, ভারী বা চেপে ধরার মতো ব্যথা, প্রায়ই হাত বা চোয়ালে ছড়ায়, সাথে ঘাম বা শ্বাসকষ্ট।',
         },
         mustNotMiss: true,
         base: 1,
@@ -1329,7 +1389,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'muscle_chest_pain',
         name: { en: 'Strained chest muscle', bn: 'বুকের পেশিতে টান' },
-        description: { en: 'A sharp pain that is worse on pressing the spot, moving or twisting.' },
+        description: {
+          en: 'A sharp pain that is worse on pressing the spot, moving or twisting.',
+          bn: 'তীক্ষ্ণ ব্যথা, জায়গাটি চাপলে, নড়াচড়া বা মোচড়ালে বাড়ে।',
+        },
         base: 2,
         boosts: [{ when: { slots: { character: ['stabbing', 'dull'] } }, add: 2 }],
       },
@@ -1338,6 +1401,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Acid reflux (heartburn)', bn: 'অ্যাসিড রিফ্লাক্স (বুক জ্বালা)' },
         description: {
           en: 'A burning pain behind the breastbone, worse after meals or lying down.',
+          bn: 'বুকের হাড়ের পেছনে জ্বালাপোড়া, খাওয়ার পরে বা শুয়ে পড়লে বাড়ে।',
         },
         base: 2,
         boosts: [{ when: { slots: { character: ['burning'] } }, add: 3 }],
@@ -1345,7 +1409,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'lung_clot',
         name: { en: 'Blood clot in the lung', bn: 'ফুসফুসে রক্ত জমাট' },
-        description: { en: 'Sudden sharp pain on breathing in, with breathlessness.' },
+        description: {
+          en: 'Sudden sharp pain on breathing in, with breathlessness.',
+          bn: 'শ্বাস নেওয়ার সময় হঠাৎ তীক্ষ্ণ ব্যথা, সাথে শ্বাসকষ্ট।',
+        },
         mustNotMiss: true,
         base: 0,
       },
@@ -1447,6 +1514,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Asthma attack', bn: 'হাঁপানির আক্রমণ' },
         description: {
           en: 'Wheeze, tight chest and breathlessness, often set off by a cold, dust or smoke.',
+          bn: 'শোঁ শোঁ শব্দ, বুকে চাপ ও শ্বাসকষ্ট, প্রায়ই সর্দি, ধুলা বা ধোঁয়া থেকে শুরু।',
         },
         base: 1,
         boosts: [{ when: { chronic: ['asthma'] }, add: 4 }],
@@ -1454,7 +1522,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'chest_infection',
         name: { en: 'Chest infection or pneumonia', bn: 'বুকের সংক্রমণ বা নিউমোনিয়া' },
-        description: { en: 'Breathlessness with cough and fever that builds over days.' },
+        description: {
+          en: 'Breathlessness with cough and fever that builds over days.',
+          bn: 'কয়েক দিন ধরে বাড়তে থাকা শ্বাসকষ্ট, সাথে কাশি ও জ্বর।',
+        },
         base: 2,
         boosts: [{ when: { slots: { onset: ['gradual'] } }, add: 1 }],
       },
@@ -1463,6 +1534,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Anxiety or a panic attack', bn: 'উদ্বেগ বা প্যানিক অ্যাটাক' },
         description: {
           en: 'Fast breathing with tingling fingers and fear; only once other causes are ruled out.',
+          bn: 'আঙুলে ঝিনঝিন ও ভয়সহ দ্রুত শ্বাস; অন্য কারণ বাদ দেওয়ার পরেই এটি ভাবা হয়।',
         },
         base: 1,
       },
@@ -1471,6 +1543,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Heart problem or blood clot in the lung', bn: 'হৃদরোগ বা ফুসফুসে রক্ত জমাট' },
         description: {
           en: 'Breathlessness that comes on suddenly or on lying flat, with swollen legs.',
+          bn: 'হঠাৎ বা চিত হয়ে শুলে শ্বাসকষ্ট, সাথে পা ফোলা।',
         },
         mustNotMiss: true,
         base: 0,
@@ -1607,6 +1680,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Minor cut', bn: 'ছোট কাটা' },
         description: {
           en: 'A small cut that stops bleeding with pressure and heals with clean care.',
+          bn: 'ছোট কাটা, চেপে ধরলে রক্ত থামে এবং পরিষ্কার রাখলে সেরে যায়।',
         },
         base: 3,
       },
@@ -1615,6 +1689,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Wound infection or tetanus risk', bn: 'ক্ষতে সংক্রমণ বা টিটেনাসের ঝুঁকি' },
         description: {
           en: 'Dirty or rusty wounds can become infected; tetanus vaccination protects.',
+          bn: 'নোংরা বা মরিচা ধরা জিনিসে কাটা ক্ষতে সংক্রমণ হতে পারে; টিটেনাসের টিকা সুরক্ষা দেয়।',
         },
         base: 0,
         boosts: [{ when: { symptom: 'dirty_wound' }, add: 3 }],
@@ -1622,7 +1697,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'severe_bleeding',
         name: { en: 'Serious bleeding', bn: 'গুরুতর রক্তপাত' },
-        description: { en: 'Bleeding that does not stop, or a deep wound, needs a hospital.' },
+        description: {
+          en: 'Bleeding that does not stop, or a deep wound, needs a hospital.',
+          bn: 'যে রক্তপাত থামে না, বা গভীর ক্ষত, তার জন্য হাসপাতাল দরকার।',
+        },
         mustNotMiss: true,
         base: 0,
       },
@@ -1756,7 +1834,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'superficial_burn',
         name: { en: 'Superficial burn', bn: 'উপরিভাগের পোড়া' },
-        description: { en: 'Red, painful skin without blisters; it heals in about a week.' },
+        description: {
+          en: 'Red, painful skin without blisters; it heals in about a week.',
+          bn: 'ফোসকা ছাড়া লাল, ব্যথাযুক্ত চামড়া; প্রায় এক সপ্তাহে সেরে যায়।',
+        },
         base: 3,
         boosts: [{ when: { symptom: 'burn_blisters' }, add: -2 }],
       },
@@ -1765,6 +1846,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Partial-thickness burn', bn: 'আংশিক গভীর পোড়া' },
         description: {
           en: 'Blisters and raw, painful skin; it needs clean dressing and may need a nurse.',
+          bn: 'ফোসকা ও কাঁচা, ব্যথাযুক্ত চামড়া; পরিষ্কার ব্যান্ডেজ দরকার, নার্সের সাহায্য লাগতে পারে।',
         },
         base: 1,
         boosts: [{ when: { symptom: 'burn_blisters' }, add: 3 }],
@@ -1772,7 +1854,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'deep_burn',
         name: { en: 'Deep burn', bn: 'গভীর পোড়া' },
-        description: { en: 'White or charred skin that does not hurt needs hospital care.' },
+        description: {
+          en: 'White or charred skin that does not hurt needs hospital care.',
+          bn: 'সাদা বা পুড়ে কালো হয়ে যাওয়া চামড়া যাতে ব্যথা নেই, হাসপাতালে চিকিৎসা দরকার।',
+        },
         mustNotMiss: true,
         base: 0,
       },
@@ -1893,7 +1978,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'eczema_irritation',
         name: { en: 'Skin irritation or eczema', bn: 'চামড়ার জ্বালা বা একজিমা' },
-        description: { en: 'Dry, itchy skin set off by soap, heat, sweat or something touched.' },
+        description: {
+          en: 'Dry, itchy skin set off by soap, heat, sweat or something touched.',
+          bn: 'সাবান, গরম, ঘাম বা কোনো কিছুর স্পর্শে শুকনো, চুলকানিযুক্ত চামড়া।',
+        },
         base: 2,
       },
       {
@@ -1901,6 +1989,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Scabies', bn: 'খোস-পাঁচড়া' },
         description: {
           en: 'Very itchy spots between fingers, wrists and waist, worse at night and shared in a family; the whole household is treated together.',
+          bn: 'আঙুলের ফাঁকে, কবজিতে ও কোমরে খুব চুলকানো দানা, রাতে বেশি এবং পরিবারে ছড়ায়; পুরো পরিবারের একসাথে চিকিৎসা হয়।',
         },
         base: 1,
         boosts: [{ when: { symptom: 'itch_household' }, add: 4 }],
@@ -1910,6 +1999,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Hives (allergic rash)', bn: 'আমবাত (অ্যালার্জিক ফুসকুড়ি)' },
         description: {
           en: 'Raised itchy welts that come and go within hours, sometimes from a food or medicine.',
+          bn: 'উঁচু হয়ে ওঠা চুলকানিযুক্ত দাগ যা কয়েক ঘণ্টায় আসে-যায়, কখনো খাবার বা ওষুধ থেকে।',
         },
         base: 1,
         boosts: [
@@ -1920,14 +2010,20 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'fungal_skin',
         name: { en: 'Fungal infection (ringworm)', bn: 'ছত্রাক সংক্রমণ (দাদ)' },
-        description: { en: 'Round, itchy patches with a clearer centre, in warm moist places.' },
+        description: {
+          en: 'Round, itchy patches with a clearer centre, in warm moist places.',
+          bn: 'গোল, চুলকানিযুক্ত দাগ যার মাঝখান পরিষ্কার, গরম ও ভেজা জায়গায় হয়।',
+        },
         base: 1,
         boosts: [{ when: { slots: { duration: ['week', 'longer'] } }, add: 1 }],
       },
       {
         id: 'anaphylaxis',
         name: { en: 'Severe allergic reaction', bn: 'মারাত্মক অ্যালার্জিক প্রতিক্রিয়া' },
-        description: { en: 'Swelling of the face or throat and trouble breathing: an emergency.' },
+        description: {
+          en: 'Swelling of the face or throat and trouble breathing: an emergency.',
+          bn: 'মুখ বা গলা ফুলে যাওয়া ও শ্বাসকষ্ট: জরুরি অবস্থা।',
+        },
         mustNotMiss: true,
         base: 0,
       },
@@ -2056,6 +2152,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Muscle strain', bn: 'পেশিতে টান' },
         description: {
           en: 'The most common cause; it usually gets better within a few weeks with gentle movement.',
+          bn: 'সবচেয়ে সাধারণ কারণ; হালকা নড়াচড়ায় সাধারণত কয়েক সপ্তাহে ভালো হয়ে যায়।',
         },
         base: 3,
         boosts: [{ when: { slots: { location: ['lower'] } }, add: 1 }],
@@ -2063,14 +2160,20 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'sciatica',
         name: { en: 'Trapped nerve (sciatica)', bn: 'স্নায়ুতে চাপ (সায়াটিকা)' },
-        description: { en: 'Pain that shoots down one leg, sometimes with tingling.' },
+        description: {
+          en: 'Pain that shoots down one leg, sometimes with tingling.',
+          bn: 'এক পা বেয়ে নামা ব্যথা, কখনো ঝিনঝিন ভাবসহ।',
+        },
         base: 1,
         boosts: [{ when: { slots: { location: ['right', 'left'] } }, add: 1 }],
       },
       {
         id: 'kidney_infection',
         name: { en: 'Kidney infection or stone', bn: 'কিডনির সংক্রমণ বা পাথর' },
-        description: { en: 'Pain in the side of the back with fever or burning urine.' },
+        description: {
+          en: 'Pain in the side of the back with fever or burning urine.',
+          bn: 'পিঠের পাশে ব্যথা, সাথে জ্বর বা প্রস্রাবে জ্বালা।',
+        },
         base: 0,
         boosts: [
           { when: { symptom: 'fever' }, add: 4 },
@@ -2080,7 +2183,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'cauda_equina',
         name: { en: 'Pressure on the spinal nerves', bn: 'মেরুদণ্ডের স্নায়ুতে চাপ' },
-        description: { en: 'Numbness between the legs or loss of bladder control: an emergency.' },
+        description: {
+          en: 'Numbness between the legs or loss of bladder control: an emergency.',
+          bn: 'দুই পায়ের মাঝে অবশভাব বা প্রস্রাব আটকাতে না পারা: জরুরি অবস্থা।',
+        },
         mustNotMiss: true,
         base: 0,
       },
@@ -2198,7 +2304,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'cystitis',
         name: { en: 'Bladder infection', bn: 'মূত্রথলির সংক্রমণ' },
-        description: { en: 'Burning and frequent, urgent urine; common, especially in women.' },
+        description: {
+          en: 'Burning and frequent, urgent urine; common, especially in women.',
+          bn: 'প্রস্রাবে জ্বালা এবং ঘন ঘন, তাড়াহুড়ো করে প্রস্রাব; সাধারণ, বিশেষ করে নারীদের।',
+        },
         base: 3,
       },
       {
@@ -2206,6 +2315,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Kidney infection', bn: 'কিডনির সংক্রমণ' },
         description: {
           en: 'Fever, pain in the side and feeling unwell; it needs treatment promptly.',
+          bn: 'জ্বর, পাশে ব্যথা ও অসুস্থ লাগা; দ্রুত চিকিৎসা দরকার।',
         },
         base: 0,
         boosts: [{ when: { symptom: 'flank_pain_fever' }, add: 4 }],
@@ -2213,13 +2323,19 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'sti',
         name: { en: 'Sexually transmitted infection', bn: 'যৌনবাহিত সংক্রমণ' },
-        description: { en: 'Burning with a discharge; testing and treating partners matters.' },
+        description: {
+          en: 'Burning with a discharge; testing and treating partners matters.',
+          bn: 'স্রাবসহ জ্বালা; পরীক্ষা এবং সঙ্গীর চিকিৎসাও জরুরি।',
+        },
         base: 1,
       },
       {
         id: 'dehydration_urine',
         name: { en: 'Too little water', bn: 'পানি কম খাওয়া' },
-        description: { en: 'Dark, concentrated urine can sting, especially in hot weather.' },
+        description: {
+          en: 'Dark, concentrated urine can sting, especially in hot weather.',
+          bn: 'গাঢ়, ঘন প্রস্রাবে জ্বালা করতে পারে, বিশেষ করে গরমে।',
+        },
         base: 1,
       },
       {
@@ -2227,6 +2343,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Infection spreading to the blood', bn: 'রক্তে ছড়িয়ে পড়া সংক্রমণ' },
         description: {
           en: 'Fever with shivering, confusion or feeling very unwell after a urine infection: an emergency.',
+          bn: 'প্রস্রাবের সংক্রমণের পরে কাঁপুনিসহ জ্বর, বিভ্রান্তি বা খুব অসুস্থ লাগা: জরুরি অবস্থা।',
         },
         mustNotMiss: true,
         base: 0,
@@ -2339,6 +2456,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Simple faint', bn: 'সাধারণ মূর্ছা' },
         description: {
           en: 'Triggered by standing long, heat, pain, fear or not eating, with quick recovery on lying down.',
+          bn: 'দীর্ঘক্ষণ দাঁড়িয়ে থাকা, গরম, ব্যথা, ভয় বা না খাওয়া থেকে হয়; শুয়ে পড়লে দ্রুত ভালো লাগে।',
         },
         base: 3,
       },
@@ -2347,6 +2465,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Dehydration or low blood sugar', bn: 'পানিশূন্যতা বা রক্তে শর্করা কমে যাওয়া' },
         description: {
           en: 'After heat, vomiting, diarrhoea or missed meals; also a risk with diabetes treatment.',
+          bn: 'গরম, বমি, ডায়রিয়া বা খাবার বাদ দেওয়ার পরে; ডায়াবেটিসের চিকিৎসাতেও ঝুঁকি থাকে।',
         },
         base: 2,
         boosts: [{ when: { takesMedicines: true }, add: 1 }],
@@ -2354,7 +2473,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'inner_ear',
         name: { en: 'Inner-ear vertigo', bn: 'কানের ভেতরের সমস্যাজনিত মাথা ঘোরা' },
-        description: { en: 'The room seems to spin, worse on turning the head.' },
+        description: {
+          en: 'The room seems to spin, worse on turning the head.',
+          bn: 'চারপাশ ঘুরছে মনে হয়, মাথা ঘোরালে বাড়ে।',
+        },
         base: 1,
         boosts: [{ when: { slots: { onset: ['sudden'] } }, add: 1 }],
       },
@@ -2363,6 +2485,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Anaemia', bn: 'রক্তস্বল্পতা' },
         description: {
           en: 'Tiredness, pale skin and dizziness, common in women and in pregnancy.',
+          bn: 'ক্লান্তি, ফ্যাকাশে চামড়া ও মাথা ঘোরা, নারীদের ও গর্ভাবস্থায় সাধারণ।',
         },
         base: 1,
         boosts: [
@@ -2373,7 +2496,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'heart_rhythm',
         name: { en: 'Heart rhythm problem', bn: 'হৃৎস্পন্দনের সমস্যা' },
-        description: { en: 'Fainting without warning, with palpitations or during effort.' },
+        description: {
+          en: 'Fainting without warning, with palpitations or during effort.',
+          bn: 'কোনো সতর্কতা ছাড়া অজ্ঞান হওয়া, বুক ধড়ফড়সহ বা পরিশ্রমের সময়।',
+        },
         mustNotMiss: true,
         base: 0,
       },
@@ -2466,7 +2592,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'tooth_decay',
         name: { en: 'Tooth decay', bn: 'দাঁতের ক্ষয়' },
-        description: { en: 'A hole in the tooth; pain with sweet, hot or cold food.' },
+        description: {
+          en: 'A hole in the tooth; pain with sweet, hot or cold food.',
+          bn: 'দাঁতে গর্ত; মিষ্টি, গরম বা ঠান্ডা খাবারে ব্যথা।',
+        },
         base: 3,
       },
       {
@@ -2474,6 +2603,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Dental abscess', bn: 'দাঁতের ফোঁড়া' },
         description: {
           en: 'Constant throbbing pain, swelling of the gum or face; it needs a dentist.',
+          bn: 'একটানা দপদপে ব্যথা, মাড়ি বা মুখ ফোলা; দাঁতের চিকিৎসক দরকার।',
         },
         base: 1,
         boosts: [{ when: { slots: { severity: ['severe'] } }, add: 3 }],
@@ -2481,7 +2611,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'gum_disease',
         name: { en: 'Gum inflammation', bn: 'মাড়ির প্রদাহ' },
-        description: { en: 'Sore, bleeding gums; better with careful brushing.' },
+        description: {
+          en: 'Sore, bleeding gums; better with careful brushing.',
+          bn: 'ব্যথাযুক্ত, রক্ত পড়া মাড়ি; যত্ন করে ব্রাশ করলে ভালো হয়।',
+        },
         base: 1,
       },
       {
@@ -2489,6 +2622,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Spreading infection of the face or neck', bn: 'মুখ বা ঘাড়ে ছড়িয়ে পড়া সংক্রমণ' },
         description: {
           en: 'Swelling that spreads, with fever and trouble swallowing: an emergency.',
+          bn: 'ছড়িয়ে পড়া ফোলা, সাথে জ্বর ও গিলতে কষ্ট: জরুরি অবস্থা।',
         },
         mustNotMiss: true,
         base: 0,
@@ -2608,20 +2742,27 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Conjunctivitis ("eye flu")', bn: 'কনজাংটিভাইটিস (চোখ ওঠা)' },
         description: {
           en: 'Red, gritty, watery eyes that spread easily; it clears in one to two weeks.',
+          bn: 'লাল, খচখচে, পানি পড়া চোখ যা সহজে ছড়ায়; এক থেকে দুই সপ্তাহে সেরে যায়।',
         },
         base: 3,
       },
       {
         id: 'bacterial_conjunctivitis',
         name: { en: 'Bacterial conjunctivitis', bn: 'ব্যাকটেরিয়াজনিত কনজাংটিভাইটিস' },
-        description: { en: 'Sticky yellow or green discharge gluing the lids in the morning.' },
+        description: {
+          en: 'Sticky yellow or green discharge gluing the lids in the morning.',
+          bn: 'হলুদ বা সবুজ আঠালো পিচুটি, সকালে চোখের পাতা লেগে থাকে।',
+        },
         base: 1,
         boosts: [{ when: { symptom: 'eye_discharge' }, add: 3 }],
       },
       {
         id: 'allergic_eye',
         name: { en: 'Allergy', bn: 'অ্যালার্জি' },
-        description: { en: 'Itchy, watery eyes in both eyes, often with sneezing.' },
+        description: {
+          en: 'Itchy, watery eyes in both eyes, often with sneezing.',
+          bn: 'দুই চোখেই চুলকানি ও পানি পড়া, প্রায়ই হাঁচিসহ।',
+        },
         base: 1,
       },
       {
@@ -2629,6 +2770,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Inflammation inside the eye or glaucoma', bn: 'চোখের ভেতরের প্রদাহ বা গ্লুকোমা' },
         description: {
           en: 'Pain, dislike of light or blurred vision: these need an eye doctor quickly.',
+          bn: 'ব্যথা, আলো অসহ্য লাগা বা ঝাপসা দেখা: দ্রুত চোখের চিকিৎসক দরকার।',
         },
         mustNotMiss: true,
         base: 0,
@@ -2744,6 +2886,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Middle-ear infection', bn: 'মধ্যকর্ণের সংক্রমণ' },
         description: {
           en: 'Common after a cold, especially in children; most settle within three days.',
+          bn: 'সর্দির পরে সাধারণ, বিশেষ করে শিশুদের; বেশিরভাগ তিন দিনে সেরে যায়।',
         },
         base: 3,
         boosts: [{ when: { symptom: 'fever' }, add: 1 }],
@@ -2753,6 +2896,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Ear canal infection', bn: 'কানের নালির সংক্রমণ' },
         description: {
           en: 'Itchy, sore ear canal, worse on pulling the ear, often after water or cotton buds.',
+          bn: 'কানের নালিতে চুলকানি ও ব্যথা, কান টানলে বাড়ে, প্রায়ই পানি ঢোকা বা কটন বাড ব্যবহারের পরে।',
         },
         base: 1,
         boosts: [{ when: { symptom: 'ear_discharge' }, add: 1 }],
@@ -2760,7 +2904,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'mastoiditis',
         name: { en: 'Infection of the bone behind the ear', bn: 'কানের পেছনের হাড়ে সংক্রমণ' },
-        description: { en: 'A painful swelling behind the ear: it needs hospital treatment.' },
+        description: {
+          en: 'A painful swelling behind the ear: it needs hospital treatment.',
+          bn: 'কানের পেছনে ব্যথাযুক্ত ফোলা: হাসপাতালে চিকিৎসা দরকার।',
+        },
         mustNotMiss: true,
         base: 0,
       },
@@ -2840,6 +2987,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Venomous snake bite', bn: 'বিষধর সাপের কামড়' },
         description: {
           en: 'Cobras, kraits and Russell’s vipers live in Bangladesh; krait bites may hardly hurt at first. Only hospital antivenom treats the venom.',
+          bn: 'বাংলাদেশে গোখরা, কেউটে (ক্রেইট) ও চন্দ্রবোড়া আছে; কেউটের কামড়ে শুরুতে ব্যথা প্রায় নাও থাকতে পারে। শুধু হাসপাতালের অ্যান্টিভেনম বিষের চিকিৎসা করে।',
         },
         mustNotMiss: true,
         base: 2,
@@ -2849,6 +2997,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Non-venomous or "dry" bite', bn: 'নির্বিষ বা শুকনো কামড়' },
         description: {
           en: 'Many bites carry no venom, but only observation in hospital can tell.',
+          bn: 'অনেক কামড়ে বিষ থাকে না, তবে তা শুধু হাসপাতালে পর্যবেক্ষণেই বোঝা যায়।',
         },
         base: 1,
       },
@@ -2944,6 +3093,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Possible rabies exposure', bn: 'জলাতঙ্কের সম্ভাব্য ঝুঁকি' },
         description: {
           en: 'Rabies is almost always fatal once symptoms start, but vaccination right after a bite prevents it. Vaccines are given free at government hospitals.',
+          bn: 'লক্ষণ শুরু হলে জলাতঙ্ক প্রায় সবসময় প্রাণঘাতী, কিন্তু কামড়ের পরপরই টিকা নিলে তা প্রতিরোধ হয়। সরকারি হাসপাতালে টিকা বিনামূল্যে দেওয়া হয়।',
         },
         mustNotMiss: true,
         base: 2,
@@ -2954,6 +3104,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Wound infection', bn: 'ক্ষতে সংক্রমণ' },
         description: {
           en: 'Bites often become infected; a health worker will check whether the wound needs more care.',
+          bn: 'কামড়ের ক্ষতে প্রায়ই সংক্রমণ হয়; স্বাস্থ্যকর্মী দেখবেন ক্ষতে আর কোনো যত্ন লাগবে কি না।',
         },
         base: 2,
       },
@@ -3032,6 +3183,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Threatened miscarriage', bn: 'গর্ভপাতের আশঙ্কা' },
         description: {
           en: 'Bleeding in early pregnancy; many pregnancies continue, but it must be checked.',
+          bn: 'গর্ভাবস্থার শুরুতে রক্তপাত; অনেক গর্ভ টিকে থাকে, তবে অবশ্যই পরীক্ষা করাতে হবে।',
         },
         base: 2,
       },
@@ -3040,6 +3192,7 @@ export const COMPLAINTS: Complaint[] = [
         name: { en: 'Pregnancy outside the womb', bn: 'জরায়ুর বাইরে গর্ভধারণ' },
         description: {
           en: 'Bleeding with one-sided pain or fainting in early pregnancy; life-threatening.',
+          bn: 'গর্ভাবস্থার শুরুতে এক পাশে ব্যথা বা অজ্ঞান হওয়াসহ রক্তপাত; জীবনঘাতী হতে পারে।',
         },
         mustNotMiss: true,
         base: 0,
@@ -3047,7 +3200,10 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'placenta_problem',
         name: { en: 'Problem with the placenta', bn: 'গর্ভফুলের সমস্যা' },
-        description: { en: 'Bleeding later in pregnancy needs hospital care at once.' },
+        description: {
+          en: 'Bleeding later in pregnancy needs hospital care at once.',
+          bn: 'গর্ভাবস্থার শেষের দিকে রক্তপাতে এখনই হাসপাতালে চিকিৎসা দরকার।',
+        },
         mustNotMiss: true,
         base: 0,
       },
