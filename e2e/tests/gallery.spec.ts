@@ -128,3 +128,44 @@ test('automatic brightness follows the phone while the page is open', async () =
   await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
   await page.close();
 });
+
+test('a row swiped toward the start is deleted; a short swipe springs back', async () => {
+  const page = await openGallery('plum', 'light');
+  const row = page.getByText('Seclo 20 mg');
+  await row.scrollIntoViewIfNeeded();
+  const swipe = async (dx: number) => {
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 20 + dx, y, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  };
+  await swipe(-60);
+  await expect(row).toBeVisible();
+  await swipe(-250);
+  await expect(page.getByText('Seclo 20 mg')).toHaveCount(0);
+  await expect(page.getByText('Napa 500 mg')).toBeVisible();
+  await page.close();
+});
+
+test('the clear sheet leaves the page in view; the confirmation answers on Escape', async () => {
+  const page = await openGallery('plum', 'light');
+  await page.getByRole('button', { name: 'Clear sheet' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Pick on the map' });
+  await expect(sheet).toBeVisible();
+  const backdrop = await sheet.evaluate((el) => getComputedStyle(el, '::backdrop').backgroundColor);
+  expect(backdrop).toBe('rgba(0, 0, 0, 0)');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('dialog', { name: 'Cancel this appointment?' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('status')).toContainText('Kept');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Cancel appointment' }).click();
+  await expect(page.getByRole('status')).toContainText('Appointment cancelled');
+  await page.close();
+});

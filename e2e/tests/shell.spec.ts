@@ -154,3 +154,37 @@ test('the selected button widens and shows its whole label', async () => {
   }
   await page.context().close();
 });
+
+test('pulling down at the top of a page refreshes it', async () => {
+  const page = await openShell();
+  const pull = async (distance: number) => {
+    await topPage(page).evaluate(async (el, dy) => {
+      const target = el.querySelector('h1')!;
+      const touch = (y: number) =>
+        new Touch({ identifier: 1, target, clientX: 200, clientY: y, pageX: 200, pageY: y });
+      const fire = (type: string, y: number) =>
+        target.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : [touch(y)],
+            changedTouches: [touch(y)],
+          }),
+        );
+      fire('touchstart', 100);
+      for (let i = 1; i <= 10; i++) {
+        fire('touchmove', 100 + (dy * i) / 10);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      fire('touchend', 100 + dy);
+    }, distance);
+  };
+  await pull(80); // 40 pixels of pull: short of the trigger
+  await page.waitForTimeout(500);
+  await expect(topPage(page).getByText('Refreshed 0 times')).toBeVisible();
+  await pull(200);
+  await expect(topPage(page).locator('[aria-busy="true"]')).toBeAttached();
+  await expect(topPage(page).getByText('Refreshed 1 times')).toBeVisible();
+  await expect(topPage(page).locator('[aria-busy="true"]')).toHaveCount(0);
+  await page.context().close();
+});

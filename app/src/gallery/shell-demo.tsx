@@ -6,6 +6,7 @@ import {
   Button,
   HeroHeader,
   PageScaffold,
+  PullToRefresh,
   TextField,
   pageRoute,
   showSnackBar,
@@ -42,10 +43,15 @@ function TabRoot({ title }: { title: string }) {
   const [note, setNote] = useState('');
   const [sheet, setSheet] = useState(false);
   const [result, setResult] = useState('');
+  const [refreshed, setRefreshed] = useState(0);
   return (
-    <div>
+    <PullToRefresh
+      onRefresh={() =>
+        new Promise((r) => setTimeout(r, 300)).then(() => setRefreshed((n) => n + 1))
+      }
+    >
       <HeroHeader eyebrow="Shell" title={title} />
-      <div class={styles.body}>
+      <div class={styles.body} style={{ paddingBottom: 'var(--vantra-bottom-scroll-inset)' }}>
         <TextField label={`${title} note`} value={note} onInput={setNote} />
         <Button
           onClick={async () => {
@@ -58,6 +64,7 @@ function TabRoot({ title }: { title: string }) {
           Open a page
         </Button>
         {result && <p>Returned: {result}</p>}
+        <p>Refreshed {refreshed} times</p>
         <Button variant="outlined" onClick={() => setSheet(true)}>
           Open sheet
         </Button>
@@ -86,7 +93,7 @@ function TabRoot({ title }: { title: string }) {
         <h2 class={styles.sheetTitle}>Booking</h2>
         <p>Drag the handle between the two heights, or down to close.</p>
       </BottomSheet>
-    </div>
+    </PullToRefresh>
   );
 }
 
