@@ -61,6 +61,10 @@ describe('the knowledge base', () => {
     for (const id of c.sources) expect(SOURCES.map((s) => s.id)).toContain(id);
     expect(c.hypotheses.some((h) => !h.mustNotMiss)).toBe(true);
     expect(c.hypotheses.some((h) => h.mustNotMiss)).toBe(true);
+    // Some ordinary cause keeps a positive weight whatever the answers, so one always leads.
+    const floor = (h: (typeof c.hypotheses)[number]) =>
+      h.base + (h.boosts ?? []).reduce((sum, b) => sum + Math.min(b.add, 0), 0);
+    expect(c.hypotheses.some((h) => !h.mustNotMiss && floor(h) > 0)).toBe(true);
     for (const h of c.hypotheses) expect(h.name.en && h.name.bn, h.id).toBeTruthy();
     expect(c.emergency.label.en && c.emergency.advice.en).toBeTruthy();
     expect(c.emergency.firstAid.length).toBeGreaterThan(0);
