@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 // The symptom checker against the real server and its triage engine: a headache answered by
@@ -15,6 +16,22 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByRole('tab', { name: 'Symptoms' }).click();
   await expect(page.getByRole('heading', { name: 'Symptom check' })).toBeVisible();
+}
+
+const axeSource: string = createRequire(import.meta.url)('axe-core').source;
+
+/** The accessibility faults axe finds on the page (WCAG A and AA rules). */
+async function accessibilityFaults(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+    });
+    return result.violations.flatMap((v) =>
+      v.nodes.map((n) => `${v.id} ${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    );
+  });
 }
 
 /** Waits for running page transitions to finish, so screenshots show where they end. */
@@ -82,6 +99,7 @@ test('a headache to its assessment, the past checks, a transcript, delete and un
   await expect(page.getByText('Or tap the ones you do have:')).toBeVisible();
   await still(page);
   await page.screenshot({ path: shots('symptoms-follow-up') });
+  expect(await accessibilityFaults(page)).toEqual([]);
 
   const asked = await answerUntilAssessed(page);
   expect(asked.length).toBeGreaterThan(1);
@@ -90,6 +108,7 @@ test('a headache to its assessment, the past checks, a transcript, delete and un
   await verdict(page).scrollIntoViewIfNeeded();
   await still(page);
   await page.screenshot({ path: shots('symptoms-result') });
+  expect(await accessibilityFaults(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Your past checks' }).click();
   await expect(page.getByRole('heading', { name: 'Your symptom checks' })).toBeVisible();
@@ -98,6 +117,7 @@ test('a headache to its assessment, the past checks, a transcript, delete and un
   await expect(page.getByText('TODAY')).toBeVisible();
   await still(page);
   await page.screenshot({ path: shots('symptoms-history') });
+  expect(await accessibilityFaults(page)).toEqual([]);
 
   await row.click();
   await expect(page.getByRole('heading', { name: /^Today · / })).toBeVisible();
@@ -113,6 +133,7 @@ test('a headache to its assessment, the past checks, a transcript, delete and un
   ).toBeVisible();
   await still(page);
   await page.screenshot({ path: shots('symptoms-transcript') });
+  expect(await accessibilityFaults(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Delete this check' }).first().click();
@@ -142,4 +163,5 @@ test('chest pain with a danger sign reaches the red banner with Call 999', async
   await page.getByText('SEEK EMERGENCY CARE NOW').first().scrollIntoViewIfNeeded();
   await still(page);
   await page.screenshot({ path: shots('symptoms-emergency') });
+  expect(await accessibilityFaults(page)).toEqual([]);
 });

@@ -347,7 +347,14 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
         <Icon svg={infoIcon} size={16} />
         <span>Information, not a diagnosis. In an emergency call 999.</span>
       </div>
-      <div class={css.list} ref={listRef} role="log" aria-label="Conversation">
+      <div
+        class={css.list}
+        ref={listRef}
+        role="log"
+        aria-label="Conversation"
+        // Keyboard users can scroll the conversation even when it holds nothing to focus.
+        tabIndex={0}
+      >
         <Bubble
           text={`Hello. Tell me what is bothering you — in your own words. For example: "${example}".`}
           fromUser={false}
