@@ -161,6 +161,17 @@ describe('danger signs', () => {
   });
 
   it.each([
+    'I think I have food poisoning, I keep vomiting',
+    'খাদ্যে বিষক্রিয়া, বমি হচ্ছে',
+    'I get fits of coughing at night',
+    'My cough is not responding to honey',
+  ])('words that only sound like danger are not an emergency: "%s"', async (text) => {
+    const result = await new Patient(app).say(text);
+    expect(result.urgency).not.toBe('emergency');
+    expect(result.follow_ups[0].kind).toBe('danger_screen');
+  });
+
+  it.each([
     [
       'chest pain that feels like pressure',
       'I have chest pain',

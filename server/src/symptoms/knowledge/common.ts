@@ -120,7 +120,7 @@ export const GENERAL_DANGER_SIGNS: DangerSign[] = [
     patterns: [
       'unconscious',
       'unresponsive',
-      'not responding',
+      'not responding(?! to)',
       "(won'?t|will not|cannot|can'?t) (be )?wake",
       'জ্ঞান ফিরছে না',
       'সাড়া দিচ্ছে না',
@@ -144,7 +144,14 @@ export const GENERAL_DANGER_SIGNS: DangerSign[] = [
   {
     id: 'seizure',
     label: { en: 'A fit (convulsion)', bn: 'খিঁচুনি' },
-    patterns: ['seizure', 'convuls', '(having|had) a fit', '\\bfits\\b', 'খিঁচুনি', 'khichuni'],
+    patterns: [
+      'seizure',
+      'convuls',
+      '(having|had) a fit',
+      '\\bfits\\b(?! of)',
+      'খিঁচুনি',
+      'khichuni',
+    ],
   },
   {
     id: 'stroke_signs',
@@ -210,12 +217,12 @@ export const GENERAL_DANGER_SIGNS: DangerSign[] = [
       bn: 'বিষ, কীটনাশক বা অনেক ওষুধ খেয়ে ফেলা',
     },
     patterns: [
-      'poison',
+      '(?<!food )poison',
       'pesticide',
       'insecticide',
       'overdose',
       'swallowed (kerosene|bleach|acid)',
-      'বিষ(?!ণ্ণ)',
+      '(?<!খাদ্যে |খাবারে )বিষ(?!ণ্ণ)',
       'কীটনাশক',
       'bish kheye',
     ],
