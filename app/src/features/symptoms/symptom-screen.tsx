@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import addIcon from '@material-symbols/svg-400/rounded/add_comment.svg?raw';
 import historyIcon from '@material-symbols/svg-400/rounded/history.svg?raw';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
@@ -291,6 +291,20 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
   };
 
   const pending = pendingOf(state);
+  // The conversation is drawn again only when it changes, not on every key typed in the composer.
+  const drawnTurns = useMemo(
+    () =>
+      state.turns.map((turn, i) =>
+        turn.kind === 'said' ? (
+          <div key={i} ref={i === state.anchor ? anchorRef : undefined} class={css.turn}>
+            <Bubble text={turn.text} fromUser={turn.fromUser} />
+          </div>
+        ) : (
+          <ResultBlock key={i} result={turn.result} />
+        ),
+      ),
+    [state.turns, state.anchor],
+  );
   const started = state.turns.some((turn) => turn.kind === 'said' && turn.fromUser);
 
   const answer = (sentence: string, facts: AnswerFacts) => {
@@ -374,15 +388,7 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
             ))}
           </div>
         ) : null}
-        {state.turns.map((turn, i) =>
-          turn.kind === 'said' ? (
-            <div key={i} ref={i === state.anchor ? anchorRef : undefined} class={css.turn}>
-              <Bubble text={turn.text} fromUser={turn.fromUser} />
-            </div>
-          ) : (
-            <ResultBlock key={i} result={turn.result} />
-          ),
-        )}
+        {drawnTurns}
         {state.busy ? <span class={css.spinner} role="progressbar" aria-label="Checking" /> : null}
         {state.error !== null ? (
           <AppError
