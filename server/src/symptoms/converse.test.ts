@@ -42,6 +42,8 @@ function expectEmergency(a: AnalysisJson) {
   expect(a.emergency?.call_numbers[0]).toBe('999');
   expect(a.emergency?.label).not.toBe('');
   expect(a.follow_ups).toEqual([]);
+  // No benign cause is worded as the most likely fit while a danger sign stands.
+  expect(a.hypotheses.filter((h) => h.prominence === 'leading')).toEqual([]);
 }
 
 type Choose = (f: FollowUpJson) => Answer | undefined;

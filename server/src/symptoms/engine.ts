@@ -462,7 +462,9 @@ function hypothesesFor(
     prominence,
   });
   const ruled = ruleOut.map((h) => word(h, 'rule_out'));
-  const rest = likely.map((h, i) => word(h, i === 0 ? 'leading' : 'possible'));
+  // With a danger sign present no benign cause is offered as the most likely fit: that would reassure
+  // exactly when the patient must not be reassured.
+  const rest = likely.map((h, i) => word(h, i === 0 && !emergency ? 'leading' : 'possible'));
   const ordered = emergency ? [...ruled, ...rest] : [...rest, ...ruled];
   return ordered.slice(0, MAX_HYPOTHESES);
 }
