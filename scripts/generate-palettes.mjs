@@ -32,18 +32,13 @@ const ROLES = [
   'surface',
   'onSurface',
   'onSurfaceVariant',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
   'surfaceContainer',
   'surfaceContainerHigh',
-  'surfaceContainerHighest',
   'outline',
   'outlineVariant',
   'inverseSurface',
   'inverseOnSurface',
   'inversePrimary',
-  'shadow',
-  'scrim',
 ];
 
 function scheme(seed, isDark) {

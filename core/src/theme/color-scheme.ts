@@ -19,16 +19,11 @@ export interface ColorScheme {
   surface: string;
   onSurface: string;
   onSurfaceVariant: string;
-  surfaceContainerLowest: string;
-  surfaceContainerLow: string;
   surfaceContainer: string;
   surfaceContainerHigh: string;
-  surfaceContainerHighest: string;
   outline: string;
   outlineVariant: string;
   inverseSurface: string;
   inverseOnSurface: string;
   inversePrimary: string;
-  shadow: string;
-  scrim: string;
 }

@@ -23,18 +23,13 @@ export const GENERATED_SCHEMES: Record<string, { light: ColorScheme; dark: Color
       "surface": "#FFF8F8",
       "onSurface": "#21191D",
       "onSurfaceVariant": "#504349",
-      "surfaceContainerLowest": "#FFFFFF",
-      "surfaceContainerLow": "#FFF0F4",
       "surfaceContainer": "#F9EAEF",
       "surfaceContainerHigh": "#F3E4E9",
-      "surfaceContainerHighest": "#EEDFE3",
       "outline": "#827379",
       "outlineVariant": "#D4C2C8",
       "inverseSurface": "#372E32",
       "inverseOnSurface": "#FCEDF1",
-      "inversePrimary": "#FCB0D6",
-      "shadow": "#000000",
-      "scrim": "#000000"
+      "inversePrimary": "#FCB0D6"
     },
     "dark": {
       "primary": "#FCB0D6",
@@ -56,18 +51,13 @@ export const GENERATED_SCHEMES: Record<string, { light: ColorScheme; dark: Color
       "surface": "#181115",
       "onSurface": "#EEDFE3",
       "onSurfaceVariant": "#D4C2C8",
-      "surfaceContainerLowest": "#130C0F",
-      "surfaceContainerLow": "#21191D",
       "surfaceContainer": "#251D21",
       "surfaceContainerHigh": "#30282B",
-      "surfaceContainerHighest": "#3B3236",
       "outline": "#9C8D92",
       "outlineVariant": "#504349",
       "inverseSurface": "#EEDFE3",
       "inverseOnSurface": "#372E32",
-      "inversePrimary": "#884B6B",
-      "shadow": "#000000",
-      "scrim": "#000000"
+      "inversePrimary": "#884B6B"
     }
   },
   "teal": {
@@ -91,18 +81,13 @@ export const GENERATED_SCHEMES: Record<string, { light: ColorScheme; dark: Color
       "surface": "#F4FBF8",
       "onSurface": "#161D1C",
       "onSurfaceVariant": "#3F4947",
-      "surfaceContainerLowest": "#FFFFFF",
-      "surfaceContainerLow": "#EFF5F3",
       "surfaceContainer": "#E9EFED",
       "surfaceContainerHigh": "#E3EAE7",
-      "surfaceContainerHighest": "#DDE4E2",
       "outline": "#6F7977",
       "outlineVariant": "#BEC9C6",
       "inverseSurface": "#2B3231",
       "inverseOnSurface": "#ECF2F0",
-      "inversePrimary": "#81D5CB",
-      "shadow": "#000000",
-      "scrim": "#000000"
+      "inversePrimary": "#81D5CB"
     },
     "dark": {
       "primary": "#81D5CB",
@@ -124,18 +109,13 @@ export const GENERATED_SCHEMES: Record<string, { light: ColorScheme; dark: Color
       "surface": "#0E1514",
       "onSurface": "#DDE4E2",
       "onSurfaceVariant": "#BEC9C6",
-      "surfaceContainerLowest": "#090F0E",
-      "surfaceContainerLow": "#161D1C",
       "surfaceContainer": "#1A2120",
       "surfaceContainerHigh": "#252B2A",
-      "surfaceContainerHighest": "#303635",
       "outline": "#899391",
       "outlineVariant": "#3F4947",
       "inverseSurface": "#DDE4E2",
       "inverseOnSurface": "#2B3231",
-      "inversePrimary": "#006A63",
-      "shadow": "#000000",
-      "scrim": "#000000"
+      "inversePrimary": "#006A63"
     }
   },
   "indigo": {
@@ -159,18 +139,13 @@ export const GENERATED_SCHEMES: Record<string, { light: ColorScheme; dark: Color
       "surface": "#FAF8FF",
       "onSurface": "#1A1B21",
       "onSurfaceVariant": "#45464F",
-      "surfaceContainerLowest": "#FFFFFF",
-      "surfaceContainerLow": "#F4F3FA",
       "surfaceContainer": "#EEEDF4",
       "surfaceContainerHigh": "#E9E7EF",
-      "surfaceContainerHighest": "#E3E1E9",
       "outline": "#767680",
       "outlineVariant": "#C6C6D0",
       "inverseSurface": "#2F3036",
       "inverseOnSurface": "#F1F0F7",
-      "inversePrimary": "#B6C4FF",
-      "shadow": "#000000",
-      "scrim": "#000000"
+      "inversePrimary": "#B6C4FF"
     },
     "dark": {
       "primary": "#B6C4FF",
@@ -192,18 +167,13 @@ export const GENERATED_SCHEMES: Record<string, { light: ColorScheme; dark: Color
       "surface": "#121318",
       "onSurface": "#E3E1E9",
       "onSurfaceVariant": "#C6C6D0",
-      "surfaceContainerLowest": "#0D0E13",
-      "surfaceContainerLow": "#1A1B21",
       "surfaceContainer": "#1E1F25",
       "surfaceContainerHigh": "#292A2F",
-      "surfaceContainerHighest": "#34343A",
       "outline": "#8F909A",
       "outlineVariant": "#45464F",
       "inverseSurface": "#E3E1E9",
       "inverseOnSurface": "#2F3036",
-      "inversePrimary": "#4C5C92",
-      "shadow": "#000000",
-      "scrim": "#000000"
+      "inversePrimary": "#4C5C92"
     }
   },
   "forest": {
@@ -227,18 +197,13 @@ export const GENERATED_SCHEMES: Record<string, { light: ColorScheme; dark: Color
       "surface": "#F6FBF3",
       "onSurface": "#181D18",
       "onSurfaceVariant": "#414941",
-      "surfaceContainerLowest": "#FFFFFF",
-      "surfaceContainerLow": "#F1F5ED",
       "surfaceContainer": "#EBEFE7",
       "surfaceContainerHigh": "#E5EAE2",
-      "surfaceContainerHighest": "#DFE4DC",
       "outline": "#717970",
       "outlineVariant": "#C1C9BE",
       "inverseSurface": "#2D322C",
       "inverseOnSurface": "#EEF2EA",
-      "inversePrimary": "#99D4A3",
-      "shadow": "#000000",
-      "scrim": "#000000"
+      "inversePrimary": "#99D4A3"
     },
     "dark": {
       "primary": "#99D4A3",
@@ -260,18 +225,13 @@ export const GENERATED_SCHEMES: Record<string, { light: ColorScheme; dark: Color
       "surface": "#101510",
       "onSurface": "#DFE4DC",
       "onSurfaceVariant": "#C1C9BE",
-      "surfaceContainerLowest": "#0B0F0B",
-      "surfaceContainerLow": "#181D18",
       "surfaceContainer": "#1C211C",
       "surfaceContainerHigh": "#262B26",
-      "surfaceContainerHighest": "#313631",
       "outline": "#8B938A",
       "outlineVariant": "#414941",
       "inverseSurface": "#DFE4DC",
       "inverseOnSurface": "#2D322C",
-      "inversePrimary": "#326941",
-      "shadow": "#000000",
-      "scrim": "#000000"
+      "inversePrimary": "#326941"
     }
   },
   "amber": {
@@ -295,18 +255,13 @@ export const GENERATED_SCHEMES: Record<string, { light: ColorScheme; dark: Color
       "surface": "#FFF8F6",
       "onSurface": "#221A15",
       "onSurfaceVariant": "#52443C",
-      "surfaceContainerLowest": "#FFFFFF",
-      "surfaceContainerLow": "#FFF1EB",
       "surfaceContainer": "#FCEAE3",
       "surfaceContainerHigh": "#F6E5DD",
-      "surfaceContainerHighest": "#F0DFD7",
       "outline": "#85746B",
       "outlineVariant": "#D7C2B9",
       "inverseSurface": "#382E29",
       "inverseOnSurface": "#FFEDE5",
-      "inversePrimary": "#FFB68E",
-      "shadow": "#000000",
-      "scrim": "#000000"
+      "inversePrimary": "#FFB68E"
     },
     "dark": {
       "primary": "#FFB68E",
@@ -328,18 +283,13 @@ export const GENERATED_SCHEMES: Record<string, { light: ColorScheme; dark: Color
       "surface": "#1A120D",
       "onSurface": "#F0DFD7",
       "onSurfaceVariant": "#D7C2B9",
-      "surfaceContainerLowest": "#140C09",
-      "surfaceContainerLow": "#221A15",
       "surfaceContainer": "#271E19",
       "surfaceContainerHigh": "#312823",
-      "surfaceContainerHighest": "#3D332E",
       "outline": "#9F8D84",
       "outlineVariant": "#52443C",
       "inverseSurface": "#F0DFD7",
       "inverseOnSurface": "#382E29",
-      "inversePrimary": "#8C4E29",
-      "shadow": "#000000",
-      "scrim": "#000000"
+      "inversePrimary": "#8C4E29"
     }
   },
   "slate": {
@@ -363,18 +313,13 @@ export const GENERATED_SCHEMES: Record<string, { light: ColorScheme; dark: Color
       "surface": "#F8F9FF",
       "onSurface": "#191C20",
       "onSurfaceVariant": "#43474E",
-      "surfaceContainerLowest": "#FFFFFF",
-      "surfaceContainerLow": "#F2F3FA",
       "surfaceContainer": "#EDEDF4",
       "surfaceContainerHigh": "#E7E8EE",
-      "surfaceContainerHighest": "#E1E2E9",
       "outline": "#73777F",
       "outlineVariant": "#C3C6CF",
       "inverseSurface": "#2E3035",
       "inverseOnSurface": "#EFF0F7",
-      "inversePrimary": "#A4C9FE",
-      "shadow": "#000000",
-      "scrim": "#000000"
+      "inversePrimary": "#A4C9FE"
     },
     "dark": {
       "primary": "#A4C9FE",
@@ -396,18 +341,13 @@ export const GENERATED_SCHEMES: Record<string, { light: ColorScheme; dark: Color
       "surface": "#111318",
       "onSurface": "#E1E2E9",
       "onSurfaceVariant": "#C3C6CF",
-      "surfaceContainerLowest": "#0C0E13",
-      "surfaceContainerLow": "#191C20",
       "surfaceContainer": "#1D2024",
       "surfaceContainerHigh": "#272A2F",
-      "surfaceContainerHighest": "#32353A",
       "outline": "#8D9199",
       "outlineVariant": "#43474E",
       "inverseSurface": "#E1E2E9",
       "inverseOnSurface": "#2E3035",
-      "inversePrimary": "#3A608F",
-      "shadow": "#000000",
-      "scrim": "#000000"
+      "inversePrimary": "#3A608F"
     }
   }
 };
