@@ -1,7 +1,8 @@
 import styles from './icon.module.css';
 
 export interface IconProps {
-  /** The SVG source of one Material Symbols glyph (imported with `?raw`). */
+  /** The SVG source of one Material Symbols glyph, imported with `?raw` at build time. It is
+   *  inserted as markup: never pass text that came from outside the app. */
   svg: string;
   /** Width and height in CSS pixels. */
   size?: number;

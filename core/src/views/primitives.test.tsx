@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showSnackBar } from './snack-bar';
 import { confirmAction } from './confirm-dialog';
 import { PillChoices, SegmentedChoice, Switch } from './choices';
+import { SwipeToDelete } from './swipe-to-delete';
 
 afterEach(() => {
   cleanup();
@@ -103,5 +104,23 @@ describe('choices', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: tap }));
     expect(onChange).toHaveBeenCalledWith(expected);
+  });
+});
+
+describe('SwipeToDelete', () => {
+  it('deletes with the Delete key once the row has slid away', () => {
+    vi.useFakeTimers();
+    const onDelete = vi.fn();
+    render(
+      <SwipeToDelete onDelete={onDelete}>
+        <p>Napa 500 mg</p>
+      </SwipeToDelete>,
+    );
+    const row = screen.getByText('Napa 500 mg').parentElement!;
+    fireEvent.keyDown(row, { key: 'Enter' });
+    fireEvent.keyDown(row, { key: 'Delete' });
+    expect(onDelete).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(250);
+    expect(onDelete).toHaveBeenCalledOnce();
   });
 });

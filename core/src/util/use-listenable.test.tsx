@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from './change-notifier';
+import { useListenable } from './use-listenable';
+import { useMounted } from './use-mounted';
+
+class Counter extends ChangeNotifier {
+  value = 0;
+  bump() {
+    this.value += 1;
+    this.notifyListeners();
+  }
+}
+
+function Show({ counter }: { counter: Counter }) {
+  useListenable(counter);
+  return <p>{counter.value}</p>;
+}
+
+describe('useListenable', () => {
+  it('re-renders on each change and stops listening when the view goes away', async () => {
+    const counter = new Counter();
+    const view = render(<Show counter={counter} />);
+    await act(() => {});
+    expect(counter.hasListeners).toBe(true);
+    act(() => counter.bump());
+    act(() => counter.bump());
+    expect(screen.getByText('2')).toBeTruthy();
+    act(() => view.unmount());
+    expect(counter.hasListeners).toBe(false);
+  });
+});
+
+describe('useMounted', () => {
+  it('tells a late continuation that its view is gone', async () => {
+    let isMounted: () => boolean = () => true;
+    function Probe() {
+      isMounted = useMounted();
+      return null;
+    }
+    const view = render(<Probe />);
+    await act(() => {});
+    expect(isMounted()).toBe(true);
+    act(() => view.unmount());
+    expect(isMounted()).toBe(false);
+  });
+});
