@@ -41,7 +41,7 @@ async function still(page: Page): Promise<void> {
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished),
+        .map((a) => a.finished.catch(() => undefined)),
     ),
   );
 }
@@ -105,6 +105,13 @@ test('a headache to its assessment, the past checks, a transcript, delete and un
   expect(asked.length).toBeGreaterThan(1);
   expect(new Set(asked).size).toBe(asked.length); // never the same question twice
   await expect(page.getByRole('heading', { name: 'What this might be' })).toBeVisible();
+  // The patient's latest line stands at the top of the conversation, the answer below it.
+  await still(page);
+  const conversation = page.getByRole('log', { name: 'Conversation' });
+  const top = (await conversation.boundingBox())!.y;
+  const latest = conversation.locator('[data-from="patient"]').last();
+  await expect.poll(async () => (await latest.boundingBox())!.y - top).toBeGreaterThanOrEqual(0);
+  await expect.poll(async () => (await latest.boundingBox())!.y - top).toBeLessThan(40);
   await verdict(page).scrollIntoViewIfNeeded();
   await still(page);
   await page.screenshot({ path: shots('symptoms-result') });

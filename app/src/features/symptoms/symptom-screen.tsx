@@ -418,7 +418,10 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
 
 function Bubble({ text, fromUser }: { text: string; fromUser: boolean }): JSX.Element {
   return (
-    <div class={`${css.bubbleRow} ${fromUser ? css.mine : ''}`}>
+    <div
+      class={`${css.bubbleRow} ${fromUser ? css.mine : ''}`}
+      data-from={fromUser ? 'patient' : 'checker'}
+    >
       <p class={`${css.bubble} ${fromUser ? css.userBubble : css.checkerBubble}`}>{text}</p>
     </div>
   );
