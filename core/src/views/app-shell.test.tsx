@@ -240,3 +240,33 @@ describe('browser back', () => {
     expect(shownTitle()).toBe('Home');
   });
 });
+
+describe('tab roots', () => {
+  it('pass new props from the owner to a root screen and keep its state', async () => {
+    function Greeting({ who }: { who: string }) {
+      const [typed, setTyped] = useState('');
+      return (
+        <div>
+          <h1>Hello {who}</h1>
+          <input
+            aria-label="typed"
+            value={typed}
+            onInput={(e) => setTyped(e.currentTarget.value)}
+          />
+        </div>
+      );
+    }
+    const make = (who: string): AppTab[] => [
+      {
+        item: { icon: svg, selectedIcon: svg, label: 'Home' },
+        root: <Greeting who={who} />,
+        popToRootOnEnter: false,
+      },
+    ];
+    const { rerender } = render(<AppShell tabs={make('Rahim')} onTabChanged={() => {}} />);
+    fireEvent.input(screen.getByLabelText('typed'), { target: { value: 'kept' } });
+    rerender(<AppShell tabs={make('Karim')} onTabChanged={() => {}} />);
+    expect(screen.getByRole('heading').textContent).toBe('Hello Karim');
+    expect((screen.getByLabelText('typed') as HTMLInputElement).value).toBe('kept');
+  });
+});

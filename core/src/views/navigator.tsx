@@ -150,7 +150,11 @@ function Page({
 }) {
   const ref = useRef<HTMLElement>(null);
   const slot = useMemo(() => (node: BackNode | null) => nav.setChild(entry.id, node), [nav, entry]);
-  const content = useMemo(() => entry.route.build(), [entry]);
+  // The first page follows what its owner passes on every render (a tab's root screen with new
+  // props keeps its state); pages pushed later are built once.
+  const first = nav.entries[0] === entry;
+  const pushed = useMemo(() => (first ? null : entry.route.build()), [entry, first]);
+  const content = first ? entry.route.build() : pushed;
 
   useLayoutEffect(() => {
     const el = ref.current;
