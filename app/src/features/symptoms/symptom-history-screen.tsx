@@ -142,7 +142,7 @@ function HistoryList(props: {
           <h2 class={css.dayHeading}>{dayHeading(day, today).toUpperCase()}</h2>
           {records.map((record) => (
             <div key={`${record.at}:${record.said}`} class={css.swipe}>
-              <SwipeToDelete label="Delete this check" onDelete={() => props.onRemove(record)}>
+              <SwipeToDelete label="" onDelete={() => props.onRemove(record)}>
                 <Row record={record} now={props.now} onRemove={() => props.onRemove(record)} />
               </SwipeToDelete>
             </div>
