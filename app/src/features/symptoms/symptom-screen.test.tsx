@@ -149,6 +149,17 @@ describe('SymptomChat sending', () => {
       ],
       confirmed_symptoms: ['vomiting'],
     });
+    // The saved transcript keeps the skipped question and its marker, as the patient saw them.
+    await waitFor(async () =>
+      expect((await SymptomHistory.load())[0]!.lines.map((l) => l.text).slice(0, 6)).toEqual([
+        'Headache',
+        'Do you have a fever?',
+        'Skipped.',
+        'Any vomiting?',
+        'Yes.',
+        'Safe to manage at home',
+      ]),
+    );
     // Saying the same words again leaves the earlier line with those words out of the history.
     client.answer({});
     await say('Headache');
