@@ -4,7 +4,7 @@ import styles from './bottom-sheet.module.css';
 
 export interface BottomSheetProps {
   open: boolean;
-  /** Called once the sheet was dismissed (dragged down, backdrop tapped, Escape or back). */
+  /** Called when the patient dismissed the sheet (dragged down, backdrop tapped, Escape or back). */
   onClose: () => void;
   /** Heights the sheet rests at, as fractions of the screen height; the smallest is the minimum. */
   snapPoints?: readonly number[];
@@ -66,13 +66,16 @@ export function BottomSheet({
     }
   };
 
-  const dismiss = () => {
+  /** Slides the sheet away; `onClose` is told only when the patient dismissed it. */
+  const dismiss = (byPatient = true) => {
     if (closing.current) return;
     closing.current = true;
     place(0, true, () => {
-      dialog.current?.close();
+      const el = dialog.current;
+      if (typeof el?.close === 'function') el.close();
+      else el?.removeAttribute('open');
       closing.current = false;
-      props.current.onClose();
+      if (byPatient) props.current.onClose();
     });
   };
 
@@ -87,7 +90,7 @@ export function BottomSheet({
       void el.offsetHeight;
       place(initialSnap ?? min, true);
     } else if (!open && el.open && !closing.current) {
-      dismiss();
+      dismiss(false);
     }
     // The sheet reacts to `open` only; the snap settings are read when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -32,7 +32,10 @@ export function ConfirmDialog({
     if (open && !el.open) {
       if (typeof el.showModal === 'function') el.showModal();
       else el.setAttribute('open', '');
-    } else if (!open && el.open) el.close();
+    } else if (!open && el.open) {
+      if (typeof el.close === 'function') el.close();
+      else el.removeAttribute('open');
+    }
   }, [open]);
   useEffect(() => {
     const el = ref.current;

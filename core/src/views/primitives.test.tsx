@@ -4,6 +4,7 @@ import { showSnackBar } from './snack-bar';
 import { confirmAction } from './confirm-dialog';
 import { PillChoices, SegmentedChoice, Switch } from './choices';
 import { SwipeToDelete } from './swipe-to-delete';
+import { BottomSheet } from './bottom-sheet';
 
 afterEach(() => {
   cleanup();
@@ -122,5 +123,32 @@ describe('SwipeToDelete', () => {
     expect(onDelete).not.toHaveBeenCalled();
     vi.advanceTimersByTime(250);
     expect(onDelete).toHaveBeenCalledOnce();
+  });
+});
+
+describe('BottomSheet', () => {
+  it('tells its owner of a dismissal by the patient, not of one the owner asked for', () => {
+    const onClose = vi.fn();
+    const sheet = (open: boolean) => (
+      <BottomSheet open={open} onClose={onClose} label="Booking" snapPoints={[0.4, 0.85]}>
+        <p>Pick a time</p>
+      </BottomSheet>
+    );
+    const { rerender } = render(sheet(true));
+    const dialog = document.querySelector('dialog')!;
+    expect(dialog.hasAttribute('open')).toBe(true);
+    expect(dialog.dataset.fraction).toBe('0.40');
+    expect(screen.getByText('Pick a time')).toBeTruthy();
+
+    fireEvent(dialog, new Event('cancel', { cancelable: true }));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(dialog.hasAttribute('open')).toBe(false);
+
+    rerender(sheet(false));
+    rerender(sheet(true));
+    expect(dialog.hasAttribute('open')).toBe(true);
+    rerender(sheet(false));
+    expect(dialog.hasAttribute('open')).toBe(false);
+    expect(onClose).toHaveBeenCalledOnce();
   });
 });
