@@ -299,6 +299,7 @@ describe('AuthScreen notice', () => {
     c.challenge = { challengeId: 'from-forgot' };
     c.requestCode = vi.fn(async () => {
       c.error = 'Too many codes. Try again later.';
+      return undefined;
     });
     show(c);
     await toCodeStep('Create an account');
