@@ -1,7 +1,10 @@
 import type { ComponentType, JSX } from 'preact';
-import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useReducer, useRef } from 'preact/hooks';
 import { AuthScreen, AuthStage, Platform, PushService, type ThemeController } from '@vantra/core';
 import { AppScope, type AppDeps } from './app-scope';
+import { LazyView } from './lazy-view';
+
+const downloadProps = { onDownload: openDownload };
 
 export const signInTagline =
   'Check symptoms, look up medicines, and book a doctor. Your number is your account — there is no password.';
@@ -77,34 +80,8 @@ export function VantraUserApp({
 
   const stage = deps.auth.stage;
   let home: JSX.Element;
-  if (stage === AuthStage.checking) home = <div class="vantra-blank" />;
-  else if (stage === AuthStage.signedIn) home = <Lazy load={signedIn} />;
+  if (stage === AuthStage.checking) home = <div aria-busy="true" />;
+  else if (stage === AuthStage.signedIn) home = <LazyView load={signedIn} props={downloadProps} />;
   else home = <AuthScreen controller={deps.auth} tagline={signInTagline} />;
   return <AppScope deps={deps}>{home}</AppScope>;
-}
-
-/** Shows the signed-in app once its code has arrived; a blank page until then. */
-function Lazy({ load }: { load: SignedInLoader }): JSX.Element {
-  const [view, setView] = useState<{ View: SignedInView } | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (View) => live && setView({ View }),
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [load]);
-  if (failed)
-    return (
-      <div class="vantra-blank" role="alert">
-        <p>Cannot reach Vantra. Please check your internet connection and try again.</p>
-        <button type="button" onClick={() => location.reload()}>
-          Try again
-        </button>
-      </div>
-    );
-  return view ? <view.View onDownload={openDownload} /> : <div class="vantra-blank" />;
 }

@@ -19,7 +19,7 @@ import {
   type AppTab,
 } from '@vantra/core';
 import type { HomeScreenHandle, HomeScreenProps } from '../home/home-screen';
-import { LazyView } from './lazy-view';
+import { LazyView } from '../../lazy-view';
 import { NotYetAvailable } from './plain-page';
 
 /** The tab labels, in order; a tab's index is its place in this list. */

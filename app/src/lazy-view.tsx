@@ -1,7 +1,12 @@
 import type { ComponentType, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { AppError } from '@vantra/core';
 
-/** Draws a view whose code is fetched when first shown; blank until it has arrived. */
+/**
+ * Draws a view whose code is fetched when first shown; blank until it has arrived. When the code
+ * cannot be fetched (a dropped connection), the patient gets the offline wording and a way to try
+ * again rather than a blank page.
+ */
 export function LazyView<P extends object>(props: {
   load: () => Promise<ComponentType<P>>;
   props: P;
@@ -21,9 +26,10 @@ export function LazyView<P extends object>(props: {
   }, [load]);
   if (failed)
     return (
-      <p role="alert" style={{ padding: '24px', textAlign: 'center' }}>
-        Cannot reach Vantra. Please check your internet connection and try again.
-      </p>
+      <AppError
+        message="Cannot reach Vantra. Please check your internet connection and try again."
+        onRetry={() => location.reload()}
+      />
     );
   return view ? <view.View {...props.props} /> : <div aria-busy="true" />;
 }
