@@ -110,6 +110,17 @@ describe('WebSecureStorage', () => {
     expect((await dump(indexedDB, 'vantra-secure'))['keys']).toHaveLength(1);
   });
 
+  it('applies operations in the order they were asked for, even when none is awaited', async () => {
+    const indexedDB = new IDBFactory();
+    const storage = new WebSecureStorage({ indexedDB, crypto });
+    // A sign-in's write still encrypting when a lost session's delete comes in: the delete wins.
+    const steps = [storage.write('s', 'signed-in'), storage.delete('s')];
+    await Promise.all(steps);
+    expect(await new WebSecureStorage({ indexedDB, crypto }).read('s')).toBeNull();
+    await Promise.all([storage.write('s', 'first'), storage.write('s', 'second')]);
+    expect(await new WebSecureStorage({ indexedDB, crypto }).read('s')).toBe('second');
+  });
+
   it('fails plainly where IndexedDB is missing', async () => {
     const storage = new WebSecureStorage({ indexedDB: undefined, crypto });
     await expect(storage.read('a')).rejects.toThrow(/IndexedDB/);

@@ -35,6 +35,8 @@ export class WebSecureStorage implements SecureStorage {
   private readonly databaseName: string;
   private database: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+  /** The last operation asked for; each one starts only after the one before has finished. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(options: WebSecureStorageOptions = {}) {
     this.idb = options.indexedDB ?? globalThis.indexedDB;
@@ -42,7 +44,30 @@ export class WebSecureStorage implements SecureStorage {
     this.databaseName = options.databaseName ?? 'vantra-secure';
   }
 
-  async read(key: string): Promise<string | null> {
+  read(key: string): Promise<string | null> {
+    return this.inOrder(() => this.readNow(key));
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.inOrder(() => this.writeNow(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.inOrder(() => this.deleteNow(key));
+  }
+
+  /**
+   * Runs operations in the order they were asked for. A write encrypts before it opens its
+   * transaction, so without this a delete asked for later (a session lost while a sign-in was
+   * being stored) could land first and leave the older value on disk.
+   */
+  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    this.queue = result.catch(() => {});
+    return result;
+  }
+
+  private async readNow(key: string): Promise<string | null> {
     const db = await this.open();
     const sealed = await request<unknown>(
       db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key),
@@ -58,7 +83,7 @@ export class WebSecureStorage implements SecureStorage {
     return decoder.decode(plain);
   }
 
-  async write(key: string, value: string): Promise<void> {
+  private async writeNow(key: string, value: string): Promise<void> {
     const cryptoKey = await this.cryptoKey();
     const iv = this.random(12);
     const data = await this.subtle().encrypt(
@@ -73,7 +98,7 @@ export class WebSecureStorage implements SecureStorage {
     await done(tx);
   }
 
-  async delete(key: string): Promise<void> {
+  private async deleteNow(key: string): Promise<void> {
     const db = await this.open();
     const tx = db.transaction(VALUE_STORE, 'readwrite');
     tx.objectStore(VALUE_STORE).delete(key);
