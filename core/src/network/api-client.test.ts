@@ -351,6 +351,24 @@ describe('session loss', () => {
     },
   );
 
+  it('a 401 from an outside address, which never got the token, leaves the session alone', async () => {
+    const other = await startLocalServer();
+    try {
+      other.route('GET', '/file', unauthorized);
+      const e = await failure(client.get(`${other.origin}/file`));
+      const file = await failure(client.bytes(`${other.origin}/file`));
+      expect(lost).not.toHaveBeenCalled();
+      expect(await store.read()).toEqual(session);
+      expect([e.sessionLost, e.userMessage]).toEqual([false, 'Wrong password.']);
+      expect([file.sessionLost, file.userMessage]).toEqual([
+        false,
+        'That file could not be loaded.',
+      ]);
+    } finally {
+      await other.close();
+    }
+  });
+
   it('a hand-made 401 reads as the session ending unless marked otherwise', () => {
     expect(new ApiException('x', 401, 'error').userMessage).toBe(SESSION_ENDED_TEXT);
     expect(new ApiException('Wrong code.', 401, 'error', false).userMessage).toBe('Wrong code.');

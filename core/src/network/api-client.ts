@@ -86,7 +86,7 @@ export class ApiClient {
     } catch {
       throw new ApiException(NO_RESPONSE_TEXT, 0, 'error');
     }
-    if (status === 401 && isSessionLoss(path)) {
+    if (status === 401 && this.isSessionLoss(path, url)) {
       await this.loseSession();
       throw new ApiException(FILE_SESSION_ENDED_TEXT, 401, 'error', true);
     }
@@ -126,7 +126,7 @@ export class ApiClient {
     } catch {
       throw new ApiException(NO_RESPONSE_TEXT, 0, 'error');
     }
-    return this.decode(path, response, bytes);
+    return this.decode(path, url, response, bytes);
   }
 
   /**
@@ -201,11 +201,16 @@ export class ApiClient {
     } catch (error) {
       throw unanswered(error);
     }
-    return this.decode(path, exchange.response, exchange.bytes);
+    return this.decode(path, url, exchange.response, exchange.bytes);
   }
 
   /** Unwraps the envelope of a received answer, or fails with the server's words. */
-  private async decode(path: string, response: Response, bytes: Uint8Array): Promise<unknown> {
+  private async decode(
+    path: string,
+    url: URL,
+    response: Response,
+    bytes: Uint8Array,
+  ): Promise<unknown> {
     const status = response.status;
     let decoded: unknown;
     try {
@@ -222,7 +227,7 @@ export class ApiClient {
       message = textOrElse(error['message'], REQUEST_FAILED_TEXT);
       code = textOrElse(error['code'], 'error');
     }
-    const lost = status === 401 && isSessionLoss(path);
+    const lost = status === 401 && this.isSessionLoss(path, url);
     if (lost) await this.loseSession();
     throw new ApiException(message, status, code, lost);
   }
@@ -244,6 +249,14 @@ export class ApiClient {
     return headers;
   }
 
+  /**
+   * A 401 counts as a lost session unless the path is part of signing in ("/auth/" anywhere). An
+   * outside address never received the token, so its 401 says nothing about the session.
+   */
+  private isSessionLoss(path: string, url: URL): boolean {
+    return !path.includes('/auth/') && this.config.isOwnOrigin(url);
+  }
+
   /** Wipes the stored session and waits for it, then tells the app without waiting. */
   private async loseSession(): Promise<void> {
     try {
@@ -258,11 +271,6 @@ export class ApiClient {
       debugLog(`ApiClient: the session-lost hook failed (${(error as Error)?.name ?? 'error'}).`);
     }
   }
-}
-
-/** A 401 counts as a lost session unless the path is part of signing in ("/auth/" anywhere). */
-function isSessionLoss(path: string): boolean {
-  return !path.includes('/auth/');
 }
 
 function textOrElse(value: unknown, fallback: string): string {
