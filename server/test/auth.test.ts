@@ -356,6 +356,27 @@ describe('change of password and sign-out', () => {
     expect((await get(t.app, '/patients/me', second.token)).statusCode).toBe(401);
   });
 
+  it('stops guessing the current password after ten wrong ones', async () => {
+    const s = await register(t.app, '01712345678');
+    const change = (current: string) =>
+      post(
+        t.app,
+        '/auth/change-password',
+        { current_password: current, new_password: 'a much better one' },
+        s.token,
+      );
+    for (let i = 0; i < 10; i++) expect((await change(`wrong ${i}`)).statusCode).toBe(401);
+    const locked = await change(PASSWORD);
+    expect(locked.statusCode).toBe(429);
+    expect(Number(locked.headers['retry-after'])).toBeGreaterThan(0);
+    // The same count guards sign-in with that number.
+    expect(
+      (await post(t.app, '/auth/login', { phone: '01712345678', password: PASSWORD })).statusCode,
+    ).toBe(429);
+    t.clock.advance(15 * 60);
+    expect((await change(PASSWORD)).statusCode).toBe(200);
+  });
+
   it('needs a session', async () => {
     const res = await post(t.app, '/auth/change-password', {
       current_password: 'x',

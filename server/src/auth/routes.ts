@@ -206,11 +206,17 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       throw new HttpError(400, 'Enter your current password.', 'bad_request');
     const password = newPassword(body, 'new_password');
     const row = db
-      .prepare('SELECT id, password_hash FROM patients WHERE id = ?')
-      .get(session.patientId) as PatientAuthRow | undefined;
-    if (!row || !(await verifyPassword(current, row.password_hash))) {
+      .prepare('SELECT id, phone, password_hash FROM patients WHERE id = ?')
+      .get(session.patientId) as (PatientAuthRow & { phone: string }) | undefined;
+    if (!row) throw new HttpError(401, 'Sign in to continue.', 'unauthorized');
+    // A wrong current password counts as a failed sign-in of the number, so a session that fell
+    // into other hands cannot be used to guess the password without limit.
+    checkFailures(db, row.phone, 'login', app.nowSeconds());
+    if (!(await verifyPassword(current, row.password_hash))) {
+      recordFailure(db, row.phone, 'login', app.nowSeconds());
       throw new HttpError(401, 'The current password is not right.', 'invalid_credentials');
     }
+    clearFailures(db, row.phone, 'login');
     const hash = await hashPassword(password);
     const now = app.nowSeconds();
     const answer = db.transaction(() => {
