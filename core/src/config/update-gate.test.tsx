@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'preact/hooks';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { AppRelease, patientAppRelease } from './app-release';
 import { UpdateGate } from './update-gate';
@@ -59,5 +60,24 @@ describe('UpdateGate', () => {
     await Promise.resolve();
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getByRole('button', { name: 'Home shell' })).toBeTruthy();
+  });
+
+  it('keeps the app behind it as it was when the banner arrives and when it is put away', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const api = { get: vi.fn(() => new Promise((resolve) => (release = resolve))) };
+    function Counter() {
+      const [n, setN] = useState(0);
+      return <button type="button" onClick={() => setN(n + 1)}>{`Taps ${n}`}</button>;
+    }
+    render(
+      <UpdateGate api={api} onDownload={vi.fn()}>
+        <Counter />
+      </UpdateGate>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Taps 0' }));
+    await waitFor(() => expect(api.get).toHaveBeenCalledOnce());
+    release({ version: '2.3.0', download_url: url });
+    fireEvent.click(await screen.findByRole('button', { name: 'Later' }));
+    expect(screen.getByRole('button', { name: 'Taps 1' })).toBeTruthy();
   });
 });

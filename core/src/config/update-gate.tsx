@@ -61,15 +61,19 @@ export function UpdateGate({ api, children, onDownload }: UpdateGateProps): JSX.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (update === null || (dismissed && !update.required)) return <>{children}</>;
+  // The child keeps one place in the tree whether or not the banner shows, so the app behind the
+  // gate keeps its state (tabs, open screens, typed text) when the banner arrives or is put away.
+  const banner = update !== null && !(dismissed && !update.required) ? update : null;
   return (
-    <div class={css.column}>
-      <UpdateBanner
-        update={update}
-        onDownload={() => void onDownload(update.downloadUrl)}
-        onDismiss={update.required ? null : () => setDismissed(true)}
-      />
-      <div class={css.child}>{children}</div>
+    <div class={banner ? css.column : css.plain}>
+      {banner ? (
+        <UpdateBanner
+          update={banner}
+          onDownload={() => void onDownload(banner.downloadUrl)}
+          onDismiss={banner.required ? null : () => setDismissed(true)}
+        />
+      ) : null}
+      <div class={banner ? css.child : css.plain}>{children}</div>
     </div>
   );
 }
