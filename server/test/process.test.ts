@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -51,9 +51,13 @@ async function call(base: string, path: string, body: object) {
 }
 
 describe('the real server process', () => {
-  it('starts with "npm run start -w @vantra/server" and registers a patient with the development code', async () => {
+  it("starts with the README's server command and registers a patient with the development code", async () => {
+    // The command people are told to run is the one tested here.
+    const command = 'npm run start -w @vantra/server';
+    expect(readFileSync(path.join(repoRoot, 'README.md'), 'utf8')).toContain(`\`${command}\``);
     const dir = mkdtempSync(path.join(tmpdir(), 'vantra-proc-'));
-    const run = start('npm', ['run', 'start', '-w', '@vantra/server'], {
+    const [program, ...args] = command.split(' ');
+    const run = start(program, args, {
       PORT: '0',
       HOST: '127.0.0.1',
       DATABASE_PATH: path.join(dir, 'vantra.db'),
