@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/preact';
+import { useEffect } from 'preact/hooks';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change-notifier';
 import { useListenable } from './use-listenable';
@@ -28,6 +29,28 @@ describe('useListenable', () => {
     expect(screen.getByText('2')).toBeTruthy();
     act(() => view.unmount());
     expect(counter.hasListeners).toBe(false);
+  });
+
+  it('hears a change announced while the view mounts', async () => {
+    // A screen that opens a page or finishes a quick read as it appears notifies before the
+    // effects of the view above it have run.
+    const counter = new Counter();
+    function Bumper() {
+      useEffect(() => counter.bump(), []);
+      return null;
+    }
+    function Parent() {
+      useListenable(counter);
+      return (
+        <div>
+          <p>{counter.value}</p>
+          <Bumper />
+        </div>
+      );
+    }
+    render(<Parent />);
+    await act(() => {});
+    expect(screen.getByText('1')).toBeTruthy();
   });
 });
 
