@@ -154,6 +154,12 @@ describe('danger signs', () => {
     ['He drank pesticide', null],
     ['I cut my hand and the bleeding does not stop', 'cut_bleeding'],
     ['rokto bomi hocche', 'vomiting'],
+    ['My baby is 20 days old and has a fever', 'fever_child'],
+    ['আমার ১ মাসের বাচ্চার জ্বর', 'fever_child'],
+    ['I was stabbed in the belly', 'cut_bleeding'],
+    ['I took too many pills', null],
+    ['Sudden weakness in my left arm', null],
+    ['I fell off a ladder and now my back hurts', 'back_pain'],
   ])('in the patient’s own words: "%s"', async (text, id) => {
     const result = await new Patient(app).say(text);
     expectEmergency(result);
@@ -167,6 +173,9 @@ describe('danger signs', () => {
     'খাদ্যে বিষক্রিয়া, বমি হচ্ছে',
     'I get fits of coughing at night',
     'My cough is not responding to honey',
+    'I have back pain and cannot fall asleep',
+    'I cut my finger and have a stabbing pain',
+    'My cut does not stop hurting',
   ])('words that only sound like danger are not an emergency: "%s"', async (text) => {
     const result = await new Patient(app).say(text);
     expect(result.urgency).not.toBe('emergency');
@@ -211,6 +220,33 @@ describe('danger signs', () => {
     });
     const analysis = parseSse(response.body).find((e) => e.event === 'analysis')!.data;
     expectEmergency(analysis as unknown as AnalysisJson);
+  });
+
+  it('a sign in the patient’s own words after "None of these" is still an emergency', async () => {
+    const patient = new Patient(app);
+    await patient.say('I have chest pain');
+    const calm = await patient.answer((f) => CARD.none(f));
+    expect(calm.urgency).not.toBe('emergency');
+    expectEmergency(await patient.say('Now I am sweating and the pain goes to my left arm'));
+  });
+
+  it.each([
+    ['I am pregnant and my blood pressure is high', 'pregnancy_bleeding'],
+    ['I am pregnant and had a blood test; now I have a fever', 'pregnancy_bleeding'],
+    ['I have a nose bleed', 'cut_bleeding'],
+    ['I have vaginal bleeding', 'cut_bleeding'],
+  ])('"%s" is not read as %s', async (text, id) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/v1/symptoms/converse',
+      payload: { text },
+    });
+    const analysis = parseSse(response.body).find((e) => e.event === 'analysis')!.data;
+    const questions = (analysis as unknown as AnalysisJson).follow_ups.map((f) => f.question);
+    expect(questions).not.toContain(complaint(id).dangerQuestion.en);
+    expect((analysis as unknown as AnalysisJson).emergency?.label).not.toBe(
+      complaint(id).emergency.label.en,
+    );
   });
 
   it('a denied sign in negated words is not one', async () => {

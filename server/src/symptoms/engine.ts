@@ -393,9 +393,14 @@ function findDanger(
   if (confirmedSigns.length > 0) {
     return { complaint: owner(confirmedSigns[0]) ?? complaints[0] ?? null, because: [] };
   }
+  // A sign the patient describes in their own words counts even after "none of these" on a
+  // screen: things change during a conversation, and their own words are the stronger evidence.
+  // In answers to questions a denied sign is not read again.
   const spoken = (signs: DangerSign[]) =>
     signs.find(
-      (s) => !facts.denied.has(s.id) && reading.userLines.some((l) => mentions(l, s.patterns)),
+      (s) =>
+        reading.freeLines.some((l) => mentions(l, s.patterns)) ||
+        (!facts.denied.has(s.id) && reading.userLines.some((l) => mentions(l, s.patterns))),
     );
   for (const c of complaints) {
     const sign = spoken(c.dangerSigns);

@@ -420,11 +420,15 @@ export const COMPLAINTS: Complaint[] = [
         id: 'young_infant',
         label: { en: 'Younger than 2 months', bn: 'বয়স ২ মাসের কম' },
         patterns: [
-          '\\b[1-8] ?weeks? old',
-          '\\b1 ?month old',
+          '\\b[1-8] ?-?weeks? ?-?old',
+          '\\b(1|one) ?-?months? ?-?old',
+          '\\b(\\d{1,2}|a few|few) ?-?days? ?-?old',
+          '\\b(one|two|three|four|five|six|seven|eight) weeks? old',
           'newborn',
           'নবজাতক',
-          '(১|২|৩|৪|[1-4]) সপ্তাহ(ের)? (বয়স|বাচ্চা)',
+          '(১|২|৩|৪|[1-8]|এক|দুই|তিন|চার) সপ্তাহ(ের)? ?(বয়স|বাচ্চা|শিশু|ছেলে|মেয়ে)',
+          '(১|1|এক) মাস(ের)? ?(বয়স|বাচ্চা|শিশু|ছেলে|মেয়ে)',
+          '\\d{1,2} দিন(ের)? ?(বয়স|বাচ্চা|শিশু|ছেলে|মেয়ে)',
         ],
       },
       {
@@ -1595,7 +1599,7 @@ export const COMPLAINTS: Complaint[] = [
     rank: 65,
     recognise: [
       [
-        '\\bcut\\b|\\bcuts\\b|wound|bleed|laceration|gash|কেটে|কাটা|রক্ত পড়|রক্তপাত|রক্ত বের|kete (gese|geche|geche)|rokto porche',
+        '\\bcut\\b|\\bcuts\\b|wound|stabbed|(?<!(nose|gums?|vaginal|rectal|period) ?)bleed(?!ing (gums|from (my |the |his |her )?(nose|gums|bottom|back passage|vagina|rectum|anus|private)))|laceration|gash|কেটে|কাটা|রক্ত পড়|রক্তপাত|রক্ত বের|kete (gese|geche|geche)|rokto porche',
       ],
     ],
     dangerQuestion: {
@@ -1609,7 +1613,12 @@ export const COMPLAINTS: Complaint[] = [
           en: 'Bleeding that does not stop after 10 minutes of firm pressure, or spurting',
           bn: '১০ মিনিট শক্ত করে চেপে ধরার পরও রক্ত থামছে না, বা ফিনকি দিয়ে বের হচ্ছে',
         },
-        patterns: ["(won'?t|does not|doesn'?t) stop", 'spurting', 'থামছে না', 'ফিনকি'],
+        patterns: [
+          "(won'?t|does not|doesn'?t) stop(?! (hurt|ach|itch|pain|throb))",
+          'spurting',
+          'থামছে না',
+          'ফিনকি',
+        ],
       },
       {
         id: 'deep_wound',
@@ -1641,7 +1650,14 @@ export const COMPLAINTS: Complaint[] = [
           en: 'A wound to the head, neck, chest or belly',
           bn: 'মাথা, ঘাড়, বুক বা পেটে ক্ষত',
         },
-        patterns: ['stab(bed)?', 'ছুরি'],
+        patterns: [
+          'stabbed',
+          'stab wound',
+          'knife wound',
+          'gunshot',
+          '(cut|wound|injury) (on|to|in) (my |his |her |the )?(head|neck|chest|belly|stomach|abdomen)',
+          'ছুরি',
+        ],
       },
     ],
     asks: [
@@ -2112,7 +2128,14 @@ export const COMPLAINTS: Complaint[] = [
           en: 'It began after a fall or an accident',
           bn: 'পড়ে যাওয়া বা দুর্ঘটনার পরে শুরু',
         },
-        patterns: ['(fell|fall|accident)', 'পড়ে গিয়ে', 'দুর্ঘটনা'],
+        patterns: [
+          '\\bfell\\b',
+          '\\b(a|the|my|his|her) fall\\b',
+          '\\bfall(ing)? (off|from|down)\\b',
+          'accident',
+          'পড়ে গিয়ে',
+          'দুর্ঘটনা',
+        ],
       },
     ],
     asks: [
@@ -3151,7 +3174,10 @@ export const COMPLAINTS: Complaint[] = [
     rank: 95,
     supersedes: ['cut_bleeding'],
     recognise: [
-      ['pregnan|pregnent|expecting a baby|গর্ভ|প্রেগন্যান্ট|পোয়াতি', 'bleed|blood|spotting|রক্ত|rokto'],
+      [
+        'pregnan|pregnent|expecting a baby|গর্ভ|প্রেগন্যান্ট|পোয়াতি',
+        'bleed|blood(?! ?(pressure|test|sugar|group|report|count))|spotting|রক্ত(?! ?(চাপ|পরীক্ষা|শর্করা|গ্রুপ))|rokto(?! ?(chap|porikkha))',
+      ],
     ],
     dangerQuestion: {
       en: 'Along with the bleeding, is there any of these?',
