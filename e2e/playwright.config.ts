@@ -38,7 +38,8 @@ export default defineConfig({
     url: `${baseURL}/api/v1/app/version`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: ':memory:', NODE_ENV: 'test' },
+    // No NODE_ENV here: the build must be the production bundle patients get, not a test build.
+    env: { PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: ':memory:' },
     stdout: 'ignore',
     stderr: 'pipe',
   },
