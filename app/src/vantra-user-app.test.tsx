@@ -95,6 +95,16 @@ describe('VantraUserApp', () => {
     expect(screen.queryByRole('heading', { name: 'Welcome back' })).toBeNull();
   });
 
+  it('counts an empty subject id as a subject and registers push for it', async () => {
+    await secure.write(
+      'vantra.session',
+      JSON.stringify({ token: 'tk-1', subject_id: '', role: 'patient', expires_at: FAR }),
+    );
+    await start();
+    expect(await screen.findByRole('heading', { name: 'Signed-in app' })).toBeTruthy();
+    await waitFor(() => expect(devicePosts()).toHaveLength(1));
+  });
+
   it('drops an expired stored session and shows the sign-in screen', async () => {
     await storeSession(1000);
     await start();

@@ -88,3 +88,106 @@ test('a wrong password shows the server reason and keeps the number', async ({ p
   await expect(page.getByRole('alert')).toBeVisible();
   await expect(page.getByPlaceholder('01XXXXXXXXX')).toHaveValue('01700000000');
 });
+
+test('an offered update and booked appointments on the home screen', async ({ page }) => {
+  const now = Math.trunc(Date.now() / 1000);
+  const hour = 3600;
+  const day = 24 * hour;
+  const seen = {
+    doctor_id: 'd-nasrin',
+    doctor_name: 'Dr. Nasrin Sultana',
+    doctor_specialties: ['ent', 'neurology'],
+    chamber_name: 'Labaid Specialized Hospital',
+    status: 'completed',
+  };
+  const appointments = [
+    {
+      id: 'a-1',
+      doctor_id: 'd-karim',
+      doctor_name: 'Dr. Abdul Karim',
+      doctor_specialties: ['cardiology'],
+      chamber_name: 'Popular Diagnostic Centre, Dhanmondi',
+      chamber_address: 'House 16, Road 2, Dhanmondi',
+      chamber_phone: '09613787801',
+      start_unix: now + 2 * hour,
+      status: 'booked',
+      serial_number: 7,
+      fee_poisha: 100000,
+      reason: 'Chest tightness when climbing stairs',
+    },
+    { ...appointments0(now + 3 * day), id: 'a-2' },
+    { ...seen, id: 'p-1', start_unix: now - day },
+    { ...seen, id: 'p-2', start_unix: now - 10 * day },
+    { ...seen, id: 'p-3', start_unix: now - 30 * day },
+  ];
+  // The server of this run offers no release and the patient has no bookings yet, so both answers
+  // are given here; everything else goes to the real server.
+  await page.route('**/api/v1/app/version?*', (route) =>
+    route.fulfill({
+      json: {
+        data: {
+          version: '2.3.0',
+          build: 20300,
+          download_url: 'https://vantra.example/vantra-2.3.0.apk',
+          notes: 'Faster doctor search.',
+          required: false,
+        },
+      },
+    }),
+  );
+  await page.route('**/api/v1/patients/*/appointments', (route) =>
+    route.fulfill({ json: { data: appointments } }),
+  );
+
+  await page.goto('/');
+  await registerNewPatient(page);
+
+  await expect(page.getByText('Vantra 2.3.0 is out')).toBeVisible();
+  await expect(page.getByText('Faster doctor search.')).toBeVisible();
+  await expect(page.getByText('Your next appointment')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'All 2' })).toBeVisible();
+  await expect(page.getByText('Serial 7')).toBeVisible();
+  await expect(page.getByText('৳1000 payable at the chamber')).toBeVisible();
+  await expect(page.getByText('Dr. Nasrin Sultana')).toHaveCount(1);
+  await expect(page.getByText('ENT · Neurology · last seen Yesterday')).toBeVisible();
+  await page.screenshot({ path: shots('home-update') });
+  await page.getByText('Doctors you have seen').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: shots('home-visited') });
+
+  // Putting the banner away leaves the app as it was: the tab the patient had open stays open.
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Later' }).click();
+  await expect(page.getByText('Vantra 2.3.0 is out')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+function appointments0(startUnix: number) {
+  return {
+    doctor_id: 'd-farhana',
+    doctor_name: 'Dr. Farhana Akter',
+    doctor_specialties: ['gynaecology_obstetrics'],
+    chamber_name: 'Ibn Sina, Kalabagan',
+    start_unix: startUnix,
+    status: 'booked',
+    serial_number: 0,
+  };
+}
+
+/** Registers a new patient through the sign-in screen with the development code. */
+async function registerNewPatient(page: Page): Promise<string> {
+  const phone = `018${String(Date.now()).slice(-8)}`;
+  await page.getByRole('button', { name: 'Create an account' }).click();
+  await page.getByPlaceholder('01XXXXXXXXX').fill(phone);
+  const otp = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/request-otp'));
+  await page.getByRole('button', { name: 'Send me a code' }).click();
+  const code = ((await (await otp).json()) as { data: { dev_code: string } }).data.dev_code;
+  await page.getByLabel('Digit 1').fill(code);
+  await page.getByPlaceholder('Your name').fill('Rahima Khatun');
+  await page.getByPlaceholder('Choose a password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Create my account' }).click();
+  await expect(homeTitle(page)).toBeVisible();
+  return phone;
+}

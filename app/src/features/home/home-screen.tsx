@@ -112,7 +112,7 @@ export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): 
         <HeroHeader
           eyebrow={greetingForNow()}
           title={'Understand every medicine\nbefore you take it'}
-          bottom={<EmergencyCard onAmbulances={() => void openPlaceholder('Ambulances')} />}
+          bottom={<EmergencyCard onAmbulances={() => void openPlaceholder('Ambulance')} />}
         />
         <div class={css.content}>
           {next ? (
