@@ -192,6 +192,17 @@ describe('sign-in', () => {
     ).toBe(200);
   });
 
+  it('counts guesses sent at the same moment against the same limit', async () => {
+    await register(t.app, '01712345678');
+    const answers = await Promise.all(
+      Array.from({ length: 15 }, (_, i) =>
+        post(t.app, '/auth/login', { phone: '01712345678', password: `parallel ${i}` }),
+      ),
+    );
+    const statuses = answers.map((r) => r.statusCode).sort();
+    expect(statuses).toEqual([...Array(10).fill(401), ...Array(5).fill(429)]);
+  });
+
   it('refuses another role', async () => {
     await register(t.app, '01712345678');
     const res = await post(t.app, '/auth/login', {

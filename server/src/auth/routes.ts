@@ -46,10 +46,12 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     patientRole(body);
     const now = app.nowSeconds();
     checkFailures(db, phone, 'login', now);
+    // Counted as a failure before the slow hash and forgiven on success, so that guesses sent
+    // at the same moment all count against the limit.
+    recordFailure(db, phone, 'login', now);
     const row = byPhone.get(phone) as PatientAuthRow | undefined;
     const ok = await verifyPassword(password, row?.password_hash ?? (await decoyHash()));
     if (!row || !ok) {
-      recordFailure(db, phone, 'login', app.nowSeconds());
       throw new HttpError(401, 'That number and password do not match.', 'invalid_credentials');
     }
     clearFailures(db, phone, 'login');
@@ -212,8 +214,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     // A wrong current password counts as a failed sign-in of the number, so a session that fell
     // into other hands cannot be used to guess the password without limit.
     checkFailures(db, row.phone, 'login', app.nowSeconds());
+    recordFailure(db, row.phone, 'login', app.nowSeconds());
     if (!(await verifyPassword(current, row.password_hash))) {
-      recordFailure(db, row.phone, 'login', app.nowSeconds());
       throw new HttpError(401, 'The current password is not right.', 'invalid_credentials');
     }
     clearFailures(db, row.phone, 'login');
