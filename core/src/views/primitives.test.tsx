@@ -124,6 +124,21 @@ describe('SwipeToDelete', () => {
     vi.advanceTimersByTime(250);
     expect(onDelete).toHaveBeenCalledOnce();
   });
+
+  it('deletes once when Delete is pressed again while the row slides away', () => {
+    vi.useFakeTimers();
+    const onDelete = vi.fn();
+    render(
+      <SwipeToDelete onDelete={onDelete}>
+        <p>Seclo 20 mg</p>
+      </SwipeToDelete>,
+    );
+    const row = screen.getByText('Seclo 20 mg').parentElement!;
+    fireEvent.keyDown(row, { key: 'Delete' });
+    fireEvent.keyDown(row, { key: 'Delete' });
+    vi.advanceTimersByTime(250);
+    expect(onDelete).toHaveBeenCalledOnce();
+  });
 });
 
 describe('BottomSheet', () => {

@@ -20,6 +20,8 @@ export function SwipeToDelete({
   const row = useRef<HTMLDivElement>(null);
   const [dx, setDx] = useState(0);
   const [gone, setGone] = useState(false);
+  // Set at once, so that a second Delete or fling before the next render cannot delete twice.
+  const removed = useRef(false);
   const drag = useRef<{
     id: number;
     x: number;
@@ -30,6 +32,8 @@ export function SwipeToDelete({
   } | null>(null);
 
   const remove = () => {
+    if (removed.current) return;
+    removed.current = true;
     setGone(true);
     setDx(-(row.current?.offsetWidth ?? 400));
     setTimeout(onDelete, 220);
