@@ -364,6 +364,23 @@ describe('what the engine asks', () => {
     expect(kidneys.latest!.urgency).toBe('urgent');
   });
 
+  it('a headache that came on suddenly is never self care, even when mild', async () => {
+    const patient = new Patient(app);
+    await patient.say('I have a headache');
+    await patient.answerAll((f) => (f.kind === 'onset' ? CARD.onset(true) : undefined));
+    expect(patient.latest!.urgency).toBe('urgent');
+  });
+
+  it.each([
+    ['buke betha, ghame bhije gechi', 'chest_pain'],
+    ['matha betha, ghar shokto', 'headache'],
+    ['gorvoboti, rokto jacche', 'pregnancy_bleeding'],
+  ])('romanised danger words "%s" give an emergency', async (text, id) => {
+    const result = await new Patient(app).say(text);
+    expectEmergency(result);
+    expect(result.emergency?.label).toBe(complaint(id).emergency.label.en);
+  });
+
   it('a cough for more than two weeks is worth a tuberculosis test', async () => {
     const patient = new Patient(app);
     await patient.say('I have had a cough for three weeks');

@@ -387,6 +387,8 @@ export const SLOT_VALUES: Partial<Record<SlotName, SlotValue[]>> = {
         'খুব বেশি',
         'অসহ্য',
         'khub beshi',
+        'onek beshi',
+        'prochondo',
       ],
     },
   ],

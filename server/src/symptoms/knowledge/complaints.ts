@@ -35,7 +35,7 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'stiff_neck_fever',
         label: { en: 'Fever with a stiff neck', bn: 'জ্বরের সাথে ঘাড় শক্ত' },
-        patterns: ['stiff neck', 'neck (is )?stiff', 'ঘাড় শক্ত'],
+        patterns: ['gh?aa?r (shokto|sokto|shakto)', 'stiff neck', 'neck (is )?stiff', 'ঘাড় শক্ত'],
       },
       {
         id: 'confusion',
@@ -43,7 +43,7 @@ export const COMPLAINTS: Complaint[] = [
           en: 'Confusion, drowsiness or a fit',
           bn: 'বিভ্রান্তি, ঝিমুনি বা খিঁচুনি',
         },
-        patterns: ['confus', 'drowsy', 'বিভ্রান্ত', 'ঝিমিয়ে'],
+        patterns: ['\\bjhimi', 'confus', 'drowsy', 'বিভ্রান্ত', 'ঝিমিয়ে'],
       },
       {
         id: 'weakness_one_side',
@@ -86,6 +86,14 @@ export const COMPLAINTS: Complaint[] = [
         because: {
           en: 'A sudden, severe headache must be checked at once',
           bn: 'হঠাৎ তীব্র মাথাব্যথা এখনই পরীক্ষা করা দরকার',
+        },
+      },
+      {
+        when: { slots: { onset: ['sudden'] } },
+        atLeast: 'urgent',
+        because: {
+          en: 'A headache that came on within seconds or minutes should be checked by a doctor today',
+          bn: 'কয়েক সেকেন্ড বা মিনিটের মধ্যে শুরু হওয়া মাথাব্যথা আজই চিকিৎসককে দেখানো দরকার',
         },
       },
       {
@@ -213,12 +221,12 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'stiff_neck_fever',
         label: { en: 'A stiff neck or a very bad headache', bn: 'ঘাড় শক্ত বা প্রচণ্ড মাথাব্যথা' },
-        patterns: ['stiff neck', 'neck (is )?stiff', 'ঘাড় শক্ত'],
+        patterns: ['gh?aa?r (shokto|sokto|shakto)', 'stiff neck', 'neck (is )?stiff', 'ঘাড় শক্ত'],
       },
       {
         id: 'confusion',
         label: { en: 'Confusion or unusual drowsiness', bn: 'বিভ্রান্তি বা অস্বাভাবিক ঝিমুনি' },
-        patterns: ['confus', 'drowsy', 'বিভ্রান্ত', 'ঝিমিয়ে'],
+        patterns: ['\\bjhimi', 'confus', 'drowsy', 'বিভ্রান্ত', 'ঝিমিয়ে'],
       },
       {
         id: 'non_blanching_rash',
@@ -253,7 +261,13 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'breathing_difficulty',
         label: { en: 'Difficulty breathing', bn: 'শ্বাস নিতে কষ্ট' },
-        patterns: ['difficulty breathing', 'hard to breathe', 'শ্বাসকষ্ট'],
+        patterns: [
+          'sh?w?ash ?k[oa]sh?t',
+          'shash nite kosto',
+          'difficulty breathing',
+          'hard to breathe',
+          'শ্বাসকষ্ট',
+        ],
       },
     ],
     asks: ['duration', 'age', 'pregnancy', 'conditions'],
@@ -434,7 +448,7 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'stiff_neck_fever',
         label: { en: 'A stiff neck', bn: 'ঘাড় শক্ত' },
-        patterns: ['stiff neck', 'neck (is )?stiff', 'ঘাড় শক্ত'],
+        patterns: ['gh?aa?r (shokto|sokto|shakto)', 'stiff neck', 'neck (is )?stiff', 'ঘাড় শক্ত'],
       },
     ],
     asks: [
@@ -584,7 +598,14 @@ export const COMPLAINTS: Complaint[] = [
           en: 'Difficulty breathing, or too breathless to speak',
           bn: 'শ্বাস নিতে কষ্ট, বা কথা বলতে পারছে না',
         },
-        patterns: ['difficulty breathing', 'hard to breathe', 'short(ness)? of breath', 'শ্বাসকষ্ট'],
+        patterns: [
+          'sh?w?ash ?k[oa]sh?t',
+          'shash nite kosto',
+          'difficulty breathing',
+          'hard to breathe',
+          'short(ness)? of breath',
+          'শ্বাসকষ্ট',
+        ],
       },
       {
         id: 'coughing_blood',
@@ -604,7 +625,7 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'confusion',
         label: { en: 'Confusion or unusual drowsiness', bn: 'বিভ্রান্তি বা অস্বাভাবিক ঝিমুনি' },
-        patterns: ['confus', 'drowsy', 'বিভ্রান্ত'],
+        patterns: ['\\bjhimi', 'confus', 'drowsy', 'বিভ্রান্ত'],
       },
     ],
     asks: [
@@ -728,7 +749,13 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'breathing_difficulty',
         label: { en: 'Difficulty breathing or noisy breathing', bn: 'শ্বাসকষ্ট বা শব্দ করে শ্বাস' },
-        patterns: ['difficulty breathing', 'noisy breathing', 'শ্বাসকষ্ট'],
+        patterns: [
+          'sh?w?ash ?k[oa]sh?t',
+          'shash nite kosto',
+          'difficulty breathing',
+          'noisy breathing',
+          'শ্বাসকষ্ট',
+        ],
       },
       {
         id: 'cannot_open_mouth',
@@ -858,7 +885,7 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'fainting_with_pain',
         label: { en: 'Fainting or feeling faint', bn: 'অজ্ঞান হওয়া বা অজ্ঞান-অজ্ঞান লাগা' },
-        patterns: ['faint', 'অজ্ঞান'],
+        patterns: ['\\bo(gg?|jn?)an\\b', 'behu?sh', 'faint', 'অজ্ঞান'],
       },
       {
         id: 'no_stool_vomiting',
@@ -1046,7 +1073,7 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'confusion',
         label: { en: 'Drowsy, confused or floppy', bn: 'ঝিমুনি, বিভ্রান্তি বা নেতিয়ে পড়া' },
-        patterns: ['confus', 'drowsy', 'floppy', 'ঝিমিয়ে', 'নেতিয়ে'],
+        patterns: ['\\bjhimi', 'confus', 'drowsy', 'floppy', 'ঝিমিয়ে', 'নেতিয়ে'],
       },
       {
         id: 'rice_water_stool',
@@ -1199,7 +1226,7 @@ export const COMPLAINTS: Complaint[] = [
           en: 'Severe headache or a stiff neck',
           bn: 'প্রচণ্ড মাথাব্যথা বা ঘাড় শক্ত',
         },
-        patterns: ['stiff neck', 'ঘাড় শক্ত'],
+        patterns: ['gh?aa?r (shokto|sokto|shakto)', 'stiff neck', 'ঘাড় শক্ত'],
       },
       {
         id: 'rigid_belly',
@@ -1209,7 +1236,7 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'confusion',
         label: { en: 'Drowsy or confused', bn: 'ঝিমুনি বা বিভ্রান্তি' },
-        patterns: ['confus', 'drowsy', 'বিভ্রান্ত'],
+        patterns: ['\\bjhimi', 'confus', 'drowsy', 'বিভ্রান্ত'],
       },
     ],
     asks: ['duration', 'age', 'pregnancy', 'conditions'],
@@ -1343,17 +1370,23 @@ export const COMPLAINTS: Complaint[] = [
           en: 'Sweating, feeling sick or cold clammy skin',
           bn: 'ঘাম, বমিভাব বা ঠান্ডা ভেজা চামড়া',
         },
-        patterns: ['sweat', 'clammy', 'ঘাম'],
+        patterns: ['\\bgh?am(e|chi|che|cche)?\\b', 'sweat', 'clammy', 'ঘাম'],
       },
       {
         id: 'breathing_difficulty',
         label: { en: 'Short of breath', bn: 'শ্বাসকষ্ট' },
-        patterns: ['short(ness)? of breath', 'breathless', 'শ্বাসকষ্ট'],
+        patterns: [
+          'sh?w?ash ?k[oa]sh?t',
+          'shash nite kosto',
+          'short(ness)? of breath',
+          'breathless',
+          'শ্বাসকষ্ট',
+        ],
       },
       {
         id: 'fainting_with_pain',
         label: { en: 'Fainting or feeling faint', bn: 'অজ্ঞান হওয়া বা অজ্ঞান-অজ্ঞান লাগা' },
-        patterns: ['faint', 'অজ্ঞান'],
+        patterns: ['\\bo(gg?|jn?)an\\b', 'behu?sh', 'faint', 'অজ্ঞান'],
       },
       {
         id: 'chest_pain_at_rest',
@@ -1495,7 +1528,7 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'confusion',
         label: { en: 'Confused or very drowsy', bn: 'বিভ্রান্ত বা খুব ঝিমিয়ে পড়া' },
-        patterns: ['confus', 'drowsy', 'বিভ্রান্ত'],
+        patterns: ['\\bjhimi', 'confus', 'drowsy', 'বিভ্রান্ত'],
       },
       {
         id: 'chest_indrawing',
@@ -1814,7 +1847,7 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'confusion',
         label: { en: 'Drowsy or confused', bn: 'ঝিমুনি বা বিভ্রান্তি' },
-        patterns: ['confus', 'drowsy'],
+        patterns: ['\\bjhimi', 'confus', 'drowsy'],
       },
     ],
     asks: [
@@ -2278,7 +2311,7 @@ export const COMPLAINTS: Complaint[] = [
           en: 'Confused, very drowsy or shivering hard',
           bn: 'বিভ্রান্ত, খুব ঝিমুনি বা কাঁপুনি দিয়ে জ্বর',
         },
-        patterns: ['confus', 'drowsy', 'rigors', 'বিভ্রান্ত'],
+        patterns: ['\\bjhimi', 'confus', 'drowsy', 'rigors', 'বিভ্রান্ত'],
       },
       {
         id: 'vomiting_fever_flank',
@@ -2863,7 +2896,7 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'stiff_neck_fever',
         label: { en: 'A stiff neck or severe headache', bn: 'ঘাড় শক্ত বা প্রচণ্ড মাথাব্যথা' },
-        patterns: ['stiff neck', 'ঘাড় শক্ত'],
+        patterns: ['gh?aa?r (shokto|sokto|shakto)', 'stiff neck', 'ঘাড় শক্ত'],
       },
       {
         id: 'face_weakness',
@@ -2873,7 +2906,7 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'confusion',
         label: { en: 'Drowsy or confused', bn: 'ঝিমুনি বা বিভ্রান্তি' },
-        patterns: ['confus', 'drowsy'],
+        patterns: ['\\bjhimi', 'confus', 'drowsy'],
       },
     ],
     asks: [
@@ -2993,7 +3026,7 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'breathing_difficulty',
         label: { en: 'Difficulty breathing', bn: 'শ্বাসকষ্ট' },
-        patterns: ['difficulty breathing', 'শ্বাসকষ্ট'],
+        patterns: ['sh?w?ash ?k[oa]sh?t', 'shash nite kosto', 'difficulty breathing', 'শ্বাসকষ্ট'],
       },
       {
         id: 'snake_swelling',
@@ -3095,7 +3128,7 @@ export const COMPLAINTS: Complaint[] = [
           en: 'Fever, confusion, fear of water or muscle spasms after an old bite',
           bn: 'পুরোনো কামড়ের পরে জ্বর, বিভ্রান্তি, পানিতে ভয় বা পেশির খিঁচুনি',
         },
-        patterns: ['fear of water', 'পানিতে ভয়', 'জলাতঙ্ক'],
+        patterns: ['\\bjhimi', 'fear of water', 'পানিতে ভয়', 'জলাতঙ্ক'],
       },
     ],
     asks: [
@@ -3175,7 +3208,7 @@ export const COMPLAINTS: Complaint[] = [
     supersedes: ['cut_bleeding'],
     recognise: [
       [
-        'pregnan|pregnent|expecting a baby|গর্ভ|প্রেগন্যান্ট|পোয়াতি',
+        'pregnan|pregnent|expecting a baby|গর্ভ|প্রেগন্যান্ট|পোয়াতি|gh?orv?b?h?o ?bo?ti|pet e baccha',
         'bleed|blood(?! ?(pressure|test|sugar|group|report|count))|spotting|রক্ত(?! ?(চাপ|পরীক্ষা|শর্করা|গ্রুপ))|rokto(?! ?(chap|porikkha))',
       ],
     ],
@@ -3197,7 +3230,7 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'fainting_with_pain',
         label: { en: 'Fainting or feeling faint', bn: 'অজ্ঞান হওয়া বা অজ্ঞান-অজ্ঞান লাগা' },
-        patterns: ['faint', 'অজ্ঞান'],
+        patterns: ['\\bo(gg?|jn?)an\\b', 'behu?sh', 'faint', 'অজ্ঞান'],
       },
     ],
     asks: [],
