@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { Icon } from './icon';
 import { arrowBackIcon } from './icons';
 import { useMaybeNavigator } from './navigator';
@@ -16,8 +17,22 @@ export function AppBar({
 }) {
   const nav = useMaybeNavigator();
   const back = onBack ?? (nav?.canPop() ? () => nav.pop() : undefined);
+  const ref = useRef<HTMLElement>(null);
+  // Flat at rest; a faint edge only while content scrolls under the bar.
+  const [under, setUnder] = useState(false);
+  useEffect(() => {
+    let scroller = ref.current?.parentElement ?? null;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    if (!scroller) return;
+    const target = scroller;
+    const onScroll = () => setUnder(target.scrollTop > 0);
+    onScroll();
+    target.addEventListener('scroll', onScroll, { passive: true });
+    return () => target.removeEventListener('scroll', onScroll);
+  }, []);
   return (
-    <header class={styles.bar}>
+    <header ref={ref} class={`${styles.bar} ${under ? styles.under : ''}`}>
       {back && (
         <button type="button" class={styles.back} aria-label="Back" onClick={back}>
           <Icon svg={arrowBackIcon} size={24} />
