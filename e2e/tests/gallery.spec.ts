@@ -46,7 +46,11 @@ for (const palette of PALETTES) {
   for (const mode of ['light', 'dark'] as const) {
     test(`text contrast in ${palette} ${mode}`, async () => {
       const page = await openGallery(palette, mode);
-      // Show the loaded content too, so both sides of the switcher are checked.
+      // The skeleton carries no text: show the loaded side of the switcher so that it is checked.
+      await page.getByRole('button', { name: 'Show content' }).click();
+      await expect(page.getByText('Loaded content')).toBeVisible();
+      // ...once the cross-fade is over and the skeleton is gone.
+      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
       await page.addScriptTag({ content: axeSource });
       const { violations, checked, unsure } = await page.evaluate(async () => {
         const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
