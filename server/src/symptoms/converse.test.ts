@@ -381,6 +381,16 @@ describe('what the engine asks', () => {
     expect(result.emergency?.label).toBe(complaint(id).emergency.label.en);
   });
 
+  it('a cough with fast breathing needs a doctor today, as it can be pneumonia', async () => {
+    const patient = new Patient(app);
+    await patient.say('My son has a cough');
+    await patient.answerAll((f) =>
+      f.symptom_id === 'fast_breathing' ? CARD.yes(f) : f.kind === 'age' ? CARD.age(2) : undefined,
+    );
+    expect(patient.latest!.urgency).toBe('urgent');
+    expect(patient.latest!.hypotheses[0].name_en).toBe('Chest infection (pneumonia)');
+  });
+
   it('a cough for more than two weeks is worth a tuberculosis test', async () => {
     const patient = new Patient(app);
     await patient.say('I have had a cough for three weeks');

@@ -627,6 +627,26 @@ export const COMPLAINTS: Complaint[] = [
         label: { en: 'Confusion or unusual drowsiness', bn: 'বিভ্রান্তি বা অস্বাভাবিক ঝিমুনি' },
         patterns: ['\\bjhimi', 'confus', 'drowsy', 'বিভ্রান্ত'],
       },
+      {
+        id: 'chest_indrawing',
+        label: {
+          en: 'In a child: the chest sucks in with each breath',
+          bn: 'শিশুর ক্ষেত্রে: প্রতিবার শ্বাস নেওয়ার সময় বুক ভেতরে ঢুকে যায়',
+        },
+        patterns: ['chest (is )?(sucking|pulling) in', 'indrawing', 'বুক দেবে'],
+      },
+      {
+        id: 'child_not_drinking',
+        label: {
+          en: 'In a child: not able to drink or breastfeed',
+          bn: 'শিশুর ক্ষেত্রে: পান করতে বা বুকের দুধ খেতে পারছে না',
+        },
+        patterns: [
+          'not (drinking|feeding|breastfeeding)',
+          "(won'?t|will not|can'?t) (drink|feed)",
+          'দুধ খাচ্ছে না',
+        ],
+      },
     ],
     asks: [
       'duration',
@@ -634,6 +654,14 @@ export const COMPLAINTS: Complaint[] = [
         symptom: 'fever',
         question: { en: 'Do you have a fever?', bn: 'আপনার কি জ্বর আছে?' },
         patterns: ['fever', 'জ্বর'],
+      },
+      {
+        symptom: 'fast_breathing',
+        question: {
+          en: 'Is the breathing faster than usual?',
+          bn: 'শ্বাস কি স্বাভাবিকের চেয়ে দ্রুত চলছে?',
+        },
+        patterns: ['(fast|rapid|quick) breathing', 'breathing (fast|quickly|rapidly)', 'দ্রুত শ্বাস'],
       },
       'age',
       'conditions',
@@ -646,6 +674,14 @@ export const COMPLAINTS: Complaint[] = [
         because: {
           en: 'A cough for two weeks or more should be tested for tuberculosis (free at government centres)',
           bn: 'দুই সপ্তাহ বা তার বেশি কাশি হলে যক্ষ্মার পরীক্ষা করান (সরকারি কেন্দ্রে বিনামূল্যে)',
+        },
+      },
+      {
+        when: { symptom: 'fast_breathing' },
+        atLeast: 'urgent',
+        because: {
+          en: 'Fast breathing with a cough can be pneumonia',
+          bn: 'কাশির সাথে দ্রুত শ্বাস নিউমোনিয়া হতে পারে',
         },
       },
       { when: { chronic: ['asthma'] }, atLeast: 'routine' },
@@ -672,6 +708,19 @@ export const COMPLAINTS: Complaint[] = [
         },
         base: 1,
         boosts: [{ when: { symptom: 'fever' }, add: 2 }],
+      },
+      {
+        id: 'chest_infection',
+        name: { en: 'Chest infection (pneumonia)', bn: 'বুকে সংক্রমণ (নিউমোনিয়া)' },
+        description: {
+          en: 'An infection of the lungs: cough with fever and fast or difficult breathing.',
+          bn: 'ফুসফুসের সংক্রমণ: কাশির সাথে জ্বর এবং দ্রুত বা কষ্ট করে শ্বাস।',
+        },
+        base: 0,
+        boosts: [
+          { when: { symptom: 'fast_breathing' }, add: 5 },
+          { when: { symptom: 'fever' }, add: 1 },
+        ],
       },
       {
         id: 'asthma_flare',
@@ -701,8 +750,8 @@ export const COMPLAINTS: Complaint[] = [
         bn: 'গরম তরল পান করুন; মধু-লেবু দেওয়া গরম পানি কাশিতে আরাম দেয় (এক বছরের কম শিশুকে মধু নয়)।',
       },
       {
-        en: 'Breathe steam from a bowl of hot water, carefully, to ease a blocked nose.',
-        bn: 'নাক বন্ধ থাকলে সাবধানে গরম পানির ভাপ নিন।',
+        en: 'Adults can breathe steam from a bowl of hot water, carefully, to ease a blocked nose; keep children away from hot water, which scalds.',
+        bn: 'বড়রা সাবধানে গরম পানির ভাপ নিয়ে বন্ধ নাক খোলাতে পারেন; শিশুদের গরম পানি থেকে দূরে রাখুন, এতে পুড়ে যেতে পারে।',
       },
       {
         en: 'Rest, cover your mouth when you cough and wash your hands often.',
