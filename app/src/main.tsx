@@ -17,12 +17,10 @@ import {
 } from '@vantra/core';
 import { AppDeps } from './app-scope';
 import { VantraUserApp } from './vantra-user-app';
+import { loadFirebasePush } from './push-backend';
 
-/**
- * The push messaging SDK, when this build has one. The app ships none: push stays off until a
- * loader is given here (a dynamic import of the SDK) together with the five VITE_PUSH_* settings.
- */
-const pushBackend: PushBackendLoader | null = null;
+/** The push messaging SDK; it is fetched only when the five VITE_PUSH_* settings are all set. */
+const pushBackend: PushBackendLoader = loadFirebasePush;
 
 /** The service worker that shows push messages and routes taps; none where the browser has none. */
 function registerWorker(): Promise<ServiceWorkerRegistration | null> {

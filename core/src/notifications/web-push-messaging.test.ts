@@ -30,6 +30,28 @@ describe('push build settings', () => {
     await push.deleteToken();
   });
 
+  it('takes the token from the SDK for the service worker, and deletes it there', async () => {
+    const registration = {} as ServiceWorkerRegistration;
+    const asked: unknown[] = [];
+    let deleted = 0;
+    const push = new WebPushMessaging(
+      pushOptionsFrom(full),
+      async (options) => {
+        asked.push(options);
+        return {
+          getToken: async (r) => (r === registration ? 'fcm-token' : null),
+          deleteToken: async () => void deleted++,
+        };
+      },
+      Promise.resolve(registration),
+    );
+    expect(await push.isConfigured()).toBe(true);
+    expect(await push.getToken()).toBe('fcm-token');
+    await push.deleteToken();
+    expect(deleted).toBe(1);
+    expect(asked).toEqual([pushOptionsFrom(full)]);
+  });
+
   it('a failing SDK leaves push off', async () => {
     const push = new WebPushMessaging(
       pushOptionsFrom(full),
