@@ -61,7 +61,10 @@ function profileOf(value: unknown): PatientProfile {
 
 function historyOf(value: unknown): HistoryLine[] {
   if (!Array.isArray(value)) refuse('"history" must be a list.');
-  if (value.length > MAX_HISTORY) refuse(`"history" holds more than ${MAX_HISTORY} lines.`);
+  // The app shows this message to the patient as it stands, so it is worded for them.
+  if (value.length > MAX_HISTORY) {
+    refuse('This conversation is too long to go on. Please start a new check.');
+  }
   return value.map((line, i) => {
     if (!isObject(line) || (line.role !== 'user' && line.role !== 'assistant')) {
       refuse(`"history" line ${i + 1} needs a "role" of "user" or "assistant".`);
@@ -86,7 +89,9 @@ export function parseConverse(raw: unknown): ConverseRequest {
   if (typeof body.text !== 'string') refuse('"text" is required and must be a text.');
   const text = body.text.trim();
   if (text.length === 0) refuse('"text" must not be empty.');
-  if (text.length > MAX_TEXT) refuse(`"text" is longer than ${MAX_TEXT} characters.`);
+  if (text.length > MAX_TEXT) {
+    refuse(`Please describe it in fewer words: at most ${MAX_TEXT} characters.`);
+  }
   const danger = body.danger_screen_positive;
   if (danger !== undefined && danger !== null && typeof danger !== 'boolean') {
     refuse('"danger_screen_positive" must be true or false.');

@@ -135,6 +135,21 @@ describe('POST /symptoms/converse', () => {
     expect(typeof envelope.error.code).toBe('string');
   });
 
+  it.each([
+    [{ text: 'a'.repeat(2001) }, 'Please describe it in fewer words: at most 2000 characters.'],
+    [
+      {
+        text: 'headache',
+        history: Array.from({ length: 61 }, () => ({ role: 'user', text: 'a' })),
+      },
+      'This conversation is too long to go on. Please start a new check.',
+    ],
+  ])('words the refusals a patient can meet for the patient', async (payload, message) => {
+    const response = await post(JSON.stringify(payload));
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: { message, code: 'bad_request' } });
+  });
+
   it('refuses an empty body', async () => {
     const response = await app.inject({ method: 'POST', url: URL });
     expect(response.statusCode).toBe(400);
