@@ -48,12 +48,21 @@ describe('Appointment.fromJson', () => {
     expect([a.status, a.isCancelled]).toEqual([status, cancelled]);
   });
 
-  it.each([{ start_unix: '1767000000' }, { serial_number: true }, { fee_poisha: '500' }])(
+  it.each([{ start_unix: '1767000000' }, { serial_number: true }])(
     'fails on a number member of another type: %j',
     (json) => {
       expect(() => Appointment.fromJson(json)).toThrow(TypeError);
     },
   );
+
+  it.each([
+    [{ fee_poisha: 50000 }, 500],
+    [{ fee_poisha: 45050 }, 451],
+    [{ fee_poisha: '50000' }, null],
+    [{ fee_poisha: null, fee_taka: 500 }, null],
+  ])('reads the fee of %j as %j', (json, fee) => {
+    expect(Appointment.fromJson(json).feeTaka).toBe(fee);
+  });
 
   it('is upcoming from its start second on, never when cancelled', () => {
     const start = 1767000000;

@@ -25,15 +25,15 @@ export class Appointment {
   }
 
   /**
-   * Reads one appointment object. A number member holding anything but a number or null is a
-   * `TypeError`; everything else falls back to its default.
+   * Reads one appointment object. "start_unix" or "serial_number" holding anything but a number or
+   * null is a `TypeError`; everything else falls back to its default.
    */
   static fromJson(map: JsonMap): Appointment {
     const specialties = map['doctor_specialties'];
     const status = map['status'];
+    // The fee is read from "fee_poisha" only, and only when it is a number: anything else means
+    // no fee is known, never an unreadable appointment.
     const poisha = map['fee_poisha'];
-    if (poisha !== undefined && poisha !== null && typeof poisha !== 'number')
-      throw new TypeError('"fee_poisha" must be a number');
     return new Appointment(
       jsonText(map, 'id'),
       jsonText(map, 'doctor_id'),
