@@ -203,6 +203,22 @@ describe('sign-in', () => {
     expect(statuses).toEqual([...Array(10).fill(401), ...Array(5).fill(429)]);
   });
 
+  it('forgets failed attempts once no limit looks back at them, whatever their number', async () => {
+    const failures = () =>
+      (t.app.db.prepare('SELECT phone FROM auth_failures').all() as { phone: string }[]).map(
+        (r) => r.phone,
+      );
+    await post(t.app, '/auth/login', { phone: '01712345678', password: 'guess one' });
+    await post(t.app, '/auth/recovery-reset', {
+      phone: '01812345678',
+      code: 'AAAA-BBBB-CCCC',
+      new_password: 'whatever you like',
+    });
+    t.clock.advance(3600);
+    await post(t.app, '/auth/login', { phone: '01912345678', password: 'guess two' });
+    expect(failures()).toEqual(['01912345678']);
+  });
+
   it('refuses another role', async () => {
     await register(t.app, '01712345678');
     const res = await post(t.app, '/auth/login', {

@@ -52,11 +52,10 @@ export function checkFailures(db: Db, phone: string, kind: FailureKind, now: num
 }
 
 export function recordFailure(db: Db, phone: string, kind: FailureKind, now: number): void {
-  const { seconds } = windowOf(kind);
-  db.prepare('DELETE FROM auth_failures WHERE phone = ? AND kind = ? AND at <= ?').run(
-    phone,
-    kind,
-    now - seconds,
+  // Failures older than the longest window count for nothing, whichever number they were for;
+  // without this, guesses spread over many numbers would pile up for ever.
+  db.prepare('DELETE FROM auth_failures WHERE at <= ?').run(
+    now - Math.max(LOGIN_WINDOW_SECONDS, RECOVERY_WINDOW_SECONDS),
   );
   db.prepare('INSERT INTO auth_failures (phone, kind, at) VALUES (?, ?, ?)').run(phone, kind, now);
 }
