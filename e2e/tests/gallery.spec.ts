@@ -109,6 +109,24 @@ for (const palette of PALETTES) {
   }
 }
 
+test('every view of the gallery and the shell passes the accessibility checks', async () => {
+  for (const address of ['palette=plum&mode=light', 'view=shell&mode=dark']) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`${server.url}/gallery.html?${address}`);
+    await expect(page.locator('h1').first()).toBeVisible();
+    await page.addScriptTag({ content: axeSource });
+    const violations = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+      const result = await axe.run(document);
+      return result.violations.map(
+        (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+      );
+    });
+    expect(violations, address).toEqual([]);
+    await page.close();
+  }
+});
+
 test('the palette and brightness change at once, without a reload', async () => {
   const page = await openGallery('plum', 'light');
   const marker = await page.evaluate(() => ((window as unknown as { marker: number }).marker = 42));

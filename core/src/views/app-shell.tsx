@@ -139,7 +139,7 @@ export function AppShell({
   const index = shell.index;
   return (
     <div class={styles.shell}>
-      <div class={styles.tabs}>
+      <main class={styles.tabs}>
         <BackSlotContext.Provider value={IGNORED_SLOT}>
           {tabs.map((_, i) =>
             shell.isVisited(i) ? (
@@ -159,7 +159,7 @@ export function AppShell({
             ),
           )}
         </BackSlotContext.Provider>
-      </div>
+      </main>
       <div class={styles.barSlot}>
         <ContentWidth>
           <AppNavBar

@@ -82,7 +82,8 @@ export function SkeletonCard({ avatar = false }: { avatar?: boolean }) {
 /** `count` placeholder cards, announced as loading. */
 export function SkeletonList({ count = 3, avatar = false }: { count?: number; avatar?: boolean }) {
   return (
-    <div class={styles.list} aria-busy="true" aria-label="Loading">
+    <div class={styles.list} aria-busy="true">
+      <span class={styles.sr}>Loading</span>
       {Array.from({ length: count }, (_, i) => (
         <SkeletonCard key={i} avatar={avatar} />
       ))}
