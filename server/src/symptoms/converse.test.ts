@@ -160,6 +160,10 @@ describe('danger signs', () => {
     ['I took too many pills', null],
     ['Sudden weakness in my left arm', null],
     ['I fell off a ladder and now my back hurts', 'back_pain'],
+    ['Nobody can wake him up', null],
+    ['The baby refuses to breastfeed and has a fever', 'fever_child'],
+    ['My son has a fever and his chest pulls in when he breathes', 'fever_child'],
+    ['My son has a fever and a rash that does not fade', 'fever_child'],
   ])('in the patient’s own words: "%s"', async (text, id) => {
     const result = await new Patient(app).say(text);
     expectEmergency(result);

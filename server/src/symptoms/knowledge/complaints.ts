@@ -400,6 +400,8 @@ export const COMPLAINTS: Complaint[] = [
         },
         patterns: [
           'not (drinking|feeding|breastfeeding)',
+          'refus\\w* (to )?(drink|feed|breastfeed|suck|the breast)',
+          "(unable to|cannot|can'?t|not able to) (drink|feed|breastfeed|suck)",
           "(won'?t|will not|can'?t) (drink|feed)",
           'দুধ খাচ্ছে না',
         ],
@@ -428,7 +430,20 @@ export const COMPLAINTS: Complaint[] = [
           en: 'The chest sucks in when breathing in',
           bn: 'শ্বাস নেওয়ার সময় বুকের নিচের অংশ ভেতরে ঢুকে যায়',
         },
-        patterns: ['chest (is )?(sucking|pulling) in', 'indrawing', 'বুক দেবে'],
+        patterns: [
+          'chest (is )?(suck|pull)\\w* in',
+          '(ribs|skin between the ribs) (suck|pull)\\w* in',
+          'indrawing',
+          'বুক দেবে',
+        ],
+      },
+      {
+        id: 'non_blanching_rash',
+        label: {
+          en: 'A rash that does not fade when a glass is pressed on it',
+          bn: 'গ্লাস চেপে ধরলেও মিলিয়ে যায় না এমন ফুসকুড়ি',
+        },
+        patterns: ['rash (that )?(does not|doesn.?t) fade', 'purple (spots|rash)'],
       },
       {
         id: 'young_infant',
@@ -460,7 +475,11 @@ export const COMPLAINTS: Complaint[] = [
           en: 'Is the child breathing faster than usual?',
           bn: 'শিশু কি স্বাভাবিকের চেয়ে দ্রুত শ্বাস নিচ্ছে?',
         },
-        patterns: ['fast breathing', 'breathing fast', 'দ্রুত শ্বাস'],
+        patterns: [
+          '(fast|rapid|quick) breathing',
+          'breath\\w* (very |so |too )?(fast|quickly|rapidly)',
+          'দ্রুত শ্বাস',
+        ],
       },
       {
         symptom: 'diarrhoea',
@@ -633,7 +652,12 @@ export const COMPLAINTS: Complaint[] = [
           en: 'In a child: the chest sucks in with each breath',
           bn: 'শিশুর ক্ষেত্রে: প্রতিবার শ্বাস নেওয়ার সময় বুক ভেতরে ঢুকে যায়',
         },
-        patterns: ['chest (is )?(sucking|pulling) in', 'indrawing', 'বুক দেবে'],
+        patterns: [
+          'chest (is )?(suck|pull)\\w* in',
+          '(ribs|skin between the ribs) (suck|pull)\\w* in',
+          'indrawing',
+          'বুক দেবে',
+        ],
       },
       {
         id: 'child_not_drinking',
@@ -643,6 +667,8 @@ export const COMPLAINTS: Complaint[] = [
         },
         patterns: [
           'not (drinking|feeding|breastfeeding)',
+          'refus\\w* (to )?(drink|feed|breastfeed|suck|the breast)',
+          "(unable to|cannot|can'?t|not able to) (drink|feed|breastfeed|suck)",
           "(won'?t|will not|can'?t) (drink|feed)",
           'দুধ খাচ্ছে না',
         ],
@@ -661,7 +687,11 @@ export const COMPLAINTS: Complaint[] = [
           en: 'Is the breathing faster than usual?',
           bn: 'শ্বাস কি স্বাভাবিকের চেয়ে দ্রুত চলছে?',
         },
-        patterns: ['(fast|rapid|quick) breathing', 'breathing (fast|quickly|rapidly)', 'দ্রুত শ্বাস'],
+        patterns: [
+          '(fast|rapid|quick) breathing',
+          'breath\\w* (very |so |too )?(fast|quickly|rapidly)',
+          'দ্রুত শ্বাস',
+        ],
       },
       'age',
       'conditions',
@@ -2498,7 +2528,7 @@ export const COMPLAINTS: Complaint[] = [
     rank: 60,
     recognise: [
       [
-        'dizz|light.?headed|vertigo|faint|passed out|black(ed)? ?out|room (is )?spinning|মাথা ?ঘোর|মাথা ঘুর|অজ্ঞান|জ্ঞান হারা|চোখে অন্ধকার|matha ?(ghora|ghure|ghurche)|\\bo(gg?|jn?)an\\b',
+        'dizz|light.?headed|vertigo|faint|passed out|collaps|black(ed)? ?out|room (is )?spinning|মাথা ?ঘোর|মাথা ঘুর|অজ্ঞান|জ্ঞান হারা|চোখে অন্ধকার|matha ?(ghora|ghure|ghurche)|\\bo(gg?|jn?)an\\b',
       ],
     ],
     dangerQuestion: {
