@@ -99,9 +99,14 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Your next appointment')).toBeNull();
   });
 
-  it('keeps at most three doctors', async () => {
-    showHome(['a', 'b', 'c', 'd'].map((id, i) => appointment(id, nowUnix - (i + 1) * day)));
+  it('keeps at most three doctors, and words one without a specialty plainly', async () => {
+    showHome(
+      ['a', 'b', 'c', 'd'].map((id, i) =>
+        appointment(id, nowUnix - (i + 1) * day, i === 0 ? { doctor_specialties: [] } : {}),
+      ),
+    );
     await screen.findByText('Dr. a');
+    expect(screen.getByText('last seen Yesterday')).toBeTruthy();
     expect(screen.queryByText('Dr. d')).toBeNull();
     expect(screen.getByText('Dr. c')).toBeTruthy();
   });

@@ -269,6 +269,7 @@ function Visited({ past, onDoctors }: { past: readonly Appointment[]; onDoctors:
               <div class={css.visitedText}>
                 <span class={css.visitedName}>{a.doctorName}</span>
                 <span class={css.visitedLine}>
+                  {/* A doctor with no specialty on record reads "last seen …", without a stray dot. */}
                   {[
                     ...a.doctorSpecialties.map(specialtyLabel),
                     `last seen ${dayLabel(a.startsAt)}`,
