@@ -27,14 +27,18 @@ const children = [
   },
 ];
 
+/** A child that ended by itself or by a signal (then `exitCode` stays null). */
+const ended = (child) => child.exitCode !== null || child.signalCode !== null;
+
 let stopping = false;
 function stop(code) {
   if (stopping) return;
   stopping = true;
   for (const { child } of children) {
-    if (child.exitCode !== null || child.pid === undefined) continue;
+    if (child.pid === undefined || (isWindows && ended(child))) continue;
     try {
-      // Each child leads its own process group, so its own children stop with it.
+      // Each child leads its own process group, so its own children stop with it; the group is
+      // signalled even when its leader (npx) has gone, since the server may still be running in it.
       if (isWindows) child.kill('SIGTERM');
       else process.kill(-child.pid, 'SIGTERM');
     } catch {
@@ -43,7 +47,7 @@ function stop(code) {
   }
   const force = setTimeout(() => {
     for (const { child } of children) {
-      if (child.exitCode === null && child.pid !== undefined) {
+      if (child.pid !== undefined && !(isWindows && ended(child))) {
         try {
           if (isWindows) child.kill('SIGKILL');
           else process.kill(-child.pid, 'SIGKILL');
@@ -56,9 +60,7 @@ function stop(code) {
   }, 5000);
   force.unref();
   Promise.all(
-    children.map(({ child }) =>
-      child.exitCode !== null ? null : new Promise((r) => child.once('exit', r)),
-    ),
+    children.map(({ child }) => (ended(child) ? null : new Promise((r) => child.once('exit', r)))),
   ).then(() => process.exit(code));
 }
 
