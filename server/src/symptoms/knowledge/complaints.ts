@@ -349,6 +349,10 @@ export const COMPLAINTS: Complaint[] = [
         en: 'Sleep under a mosquito net, day and night, so that others are not infected.',
         bn: 'দিনে-রাতে মশারির নিচে ঘুমান, যাতে অন্যরা সংক্রমিত না হয়।',
       },
+      {
+        en: 'Ask a pharmacist or doctor before taking any painkiller for the fever or body ache: some painkillers make bleeding worse if this is dengue.',
+        bn: 'জ্বর বা গা ব্যথার জন্য কোনো ব্যথানাশক খাওয়ার আগে ফার্মাসিস্ট বা চিকিৎসককে জিজ্ঞেস করুন: ডেঙ্গু হলে কিছু ব্যথানাশক রক্তপাত বাড়িয়ে দেয়।',
+      },
     ],
     seeDoctorIf: [
       { en: 'The fever lasts more than two days', bn: 'জ্বর দুই দিনের বেশি থাকে' },
