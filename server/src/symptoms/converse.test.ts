@@ -161,6 +161,7 @@ describe('danger signs', () => {
     ['Sudden weakness in my left arm', null],
     ['I fell off a ladder and now my back hurts', 'back_pain'],
     ['Nobody can wake him up', null],
+    ['He can not breathe', null],
     ['The baby refuses to breastfeed and has a fever', 'fever_child'],
     ['My son has a fever and his chest pulls in when he breathes', 'fever_child'],
     ['My son has a fever and a rash that does not fade', 'fever_child'],

@@ -7,6 +7,7 @@ describe('normalise', () => {
     ['৩ দিন ধরে জ্বর', '3 দিন ধরে জ্বর'],
     ['র\u200D্যাশ', 'র্যাশ'],
     ['It’s bad', "it's bad"],
+    ['He can  not breathe', 'he cannot breathe'],
     // য় written as one code point or as য + nukta reads the same.
     ['\u09DF', '\u09AF\u09BC'],
   ])('%j → %j', (input, output) => {

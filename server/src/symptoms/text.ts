@@ -3,7 +3,7 @@
 const BANGLA_DIGITS = '০১২৩৪৫৬৭৮৯';
 const BANGLA = /[\u0980-\u09FF]/;
 
-/** Lower case, Unicode NFC, no joiners, Bangla digits as ASCII digits, single spaces. */
+/** Lower case, Unicode NFC, no joiners, Bangla digits as ASCII digits, single spaces, "cannot" as one word. */
 export function normalise(text: string): string {
   return text
     .normalize('NFC')
@@ -12,6 +12,7 @@ export function normalise(text: string): string {
     .replace(/[’‘`]/g, "'")
     .toLowerCase()
     .replace(/\s+/g, ' ')
+    .replace(/\bcan not\b/g, 'cannot')
     .trim();
 }
 
