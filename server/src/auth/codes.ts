@@ -69,6 +69,7 @@ export async function issueChallenge(
       try {
         await app.sms.send(phone, text);
       } catch {
+        app.log.warn('a registration code could not be sent');
         app.db.prepare('DELETE FROM code_challenges WHERE id = ?').run(id);
         throw new HttpError(
           502,
