@@ -189,6 +189,7 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
     };
   };
 
+  // The keyboard's Go key checks the texts as typed now, so it works straight after the last key.
   const submitSignIn = () => {
     if (!controller.busy && f.phone.trim() !== '' && f.password !== '') signIn();
   };
