@@ -422,6 +422,9 @@ describe('Bangla', () => {
     ['গায়ে চুলকানি হচ্ছে', 'rash_itching'],
     ['কোমর ব্যথা', 'back_pain'],
     ['প্রস্রাবে জ্বালা', 'burning_urine'],
+    ['প্রস্রাবে জ্বালাপোড়া করে', 'burning_urine'],
+    ['আমার বাচ্চার গা গরম', 'fever_child'],
+    ['গ্যাস্ট্রিকের সমস্যা', 'abdominal_pain'],
     ['মাথা ঘোরে', 'dizziness_fainting'],
     ['দাঁত ব্যথা', 'toothache'],
     ['চোখ লাল হয়ে গেছে', 'red_eye'],
@@ -446,7 +449,23 @@ describe('Bangla', () => {
     ['chokh lal', 'red_eye'],
     ['prosrabe jala', 'burning_urine'],
     ['kukur kamor diyeche', 'animal_bite'],
+    ['mathay betha', 'headache'],
+    ['pet e betha', 'abdominal_pain'],
+    ['kaner betha', 'ear_pain'],
+    ['shorir gorom', 'fever'],
   ];
+
+  it.each([
+    ['I have the runs', 'diarrhoea'],
+    ['I feel sick and threw up twice', 'vomiting'],
+    ['Hot oil fell on my hand', 'burn'],
+    ['I have a gastric problem', 'abdominal_pain'],
+    ['My baby feels very hot', 'fever_child'],
+    ['I drink hot water for my sore throat', 'sore_throat'],
+  ])('everyday English "%s" is recognised', async (text, id) => {
+    const result = await new Patient(app).say(text);
+    expect(result.follow_ups[0].question).toBe(complaint(id).dangerQuestion.en);
+  });
 
   it.each(BANGLA_OPENINGS)('"%s" is recognised and answered in Bangla', async (text, id) => {
     const result = await new Patient(app).say(text);

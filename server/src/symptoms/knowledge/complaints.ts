@@ -16,7 +16,7 @@ export const COMPLAINTS: Complaint[] = [
     rank: 55,
     recognise: [
       [
-        `head ?aches?|head (is )?(hurt|pain|pound)|pain in (my |the )?head|migraine|মাথা ?${PAIN}|মাথায় ${PAIN}|মাথা ধরে|matha ?${PAIN_RO}`,
+        `head ?aches?|head (is )?(hurt|pain|pound)|pain in (my |the )?head|migraine|মাথা ?${PAIN}|মাথায় ${PAIN}|মাথা ধরে|matha(y|e)? ?${PAIN_RO}`,
       ],
     ],
     dangerQuestion: {
@@ -210,7 +210,7 @@ export const COMPLAINTS: Complaint[] = [
     rank: 40,
     recognise: [
       [
-        'fever|feverish|high temperature|\\btemperature\\b|chills|জ্বর|জর(?![\\u0980-\\u09FF])|\\bjh?w?or\\b|\\bjoro\\b',
+        'fever|feverish|high temperature|\\btemperature\\b|chills|(feels?|feeling) (very |so )?hot\\b|body (is |feels )?(very )?hot|burning up|গা গরম|শরীর গরম|gaa? gorom|shorir gorom|জ্বর|জর(?![\\u0980-\\u09FF])|\\bjh?w?or\\b|\\bjoro\\b',
       ],
     ],
     dangerQuestion: {
@@ -387,7 +387,7 @@ export const COMPLAINTS: Complaint[] = [
     supersedes: ['fever'],
     recognise: [
       [
-        'fever|temperature|জ্বর|জর(?![\\u0980-\\u09FF])|\\bjh?w?or\\b',
+        'fever|temperature|(feels?|feeling|is) (very |so )?hot\\b(?! (water|oil|tea|milk|food))|burning up|গা গরম|শরীর গরম|gaa? gorom|shorir gorom|জ্বর|জর(?![\\u0980-\\u09FF])|\\bjh?w?or\\b',
         '\\bbab(y|ies)\\b|infant|toddler|newborn|\\bchild\\b|\\bkid\\b|\\bmy (son|daughter)\\b|বাচ্চা|শিশু|বাবু|নবজাতক|\\bbaccha|\\bbabu\\b|shishu',
       ],
     ],
@@ -813,7 +813,7 @@ export const COMPLAINTS: Complaint[] = [
     rank: 30,
     recognise: [
       [
-        `sore throat|throat (is )?(sore|pain|hurt)|pain(ful)? (when |on )?swallow|tonsil|গলা ?${PAIN}|গলায় ${PAIN}|গলা খুসখুস|gola ?${PAIN_RO}`,
+        `sore throat|throat (is )?(sore|pain|hurt)|pain(ful)? (when |on )?swallow|tonsil|গলা ?${PAIN}|গলায় ${PAIN}|গলা খুসখুস|gola(y|e)? ?${PAIN_RO}`,
       ],
     ],
     dangerQuestion: {
@@ -941,7 +941,7 @@ export const COMPLAINTS: Complaint[] = [
     rank: 50,
     recognise: [
       [
-        `stomach ?(ache|pain|hurt)|tummy|belly|abdom|pain in (my |the )?stomach|gastric pain|পেট ?${PAIN}|পেটে ${PAIN}|তলপেটে ${PAIN}|pet ?${PAIN_RO}`,
+        `stomach ?(ache|pain|hurt)|tummy|belly|abdom|pain in (my |the )?stomach|gastric|acidity|গ্যাস্ট্রিক|অ্যাসিডিটি|পেট ?${PAIN}|পেটে ${PAIN}|তলপেটে ${PAIN}|pet ?e? ?${PAIN_RO}`,
       ],
     ],
     dangerQuestion: {
@@ -1129,7 +1129,7 @@ export const COMPLAINTS: Complaint[] = [
     rank: 44,
     recognise: [
       [
-        'diarrh|loose (motion|stool)s?|watery stool|runny tummy|dysentery|পাতলা পায়খানা|ডায়রিয়া|ডাইরিয়া|পেট খারাপ|patla (paikhana|pykhana|paykhana)|dayria|pet kharap',
+        'diarrh|loose (motion|stool)s?|the runs|watery stool|runny tummy|dysentery|পাতলা পায়খানা|ডায়রিয়া|ডাইরিয়া|পেট খারাপ|patla (paikhana|pykhana|paykhana)|dayria|pet kharap',
       ],
     ],
     dangerQuestion: {
@@ -1281,7 +1281,7 @@ export const COMPLAINTS: Complaint[] = [
     id: 'vomiting',
     name: { en: 'vomiting', bn: 'বমি' },
     rank: 45,
-    recognise: [['vomit|throwing up|throw up|puking|nause|বমি|\\bbomi']],
+    recognise: [['vomit|throwing up|throw up|threw up|puking|nause|বমি|\\bbomi']],
     dangerQuestion: {
       en: 'Along with the vomiting, is there any of these?',
       bn: 'বমির সাথে কি এর কোনোটি আছে?',
@@ -1427,7 +1427,7 @@ export const COMPLAINTS: Complaint[] = [
     rank: 90,
     recognise: [
       [
-        `chest (pain|hurt|tight)|pain in (my |the )?chest|tight(ness in the)? chest|heart pain|pressure in (my |the )?chest|বুকে ${PAIN}|বুক ?${PAIN}|বুকে চাপ|buke? ?${PAIN_RO}`,
+        `chest (pain|hurt|tight)|chest (feels |is )?(tight|heavy)|pain in (my |the )?chest|tight(ness in the)? chest|heart pain|pressure in (my |the )?chest|বুকে ${PAIN}|বুক ?${PAIN}|বুকে চাপ|buke? ?${PAIN_RO}`,
       ],
     ],
     dangerQuestion: {
@@ -1887,7 +1887,7 @@ export const COMPLAINTS: Complaint[] = [
     rank: 70,
     recognise: [
       [
-        '\\b(burn(ed|t)?|burns)\\b(?![^.]*\\b(pee|urin|wee))|scald|পুড়ে|পোড়া|পুড়েছে|(pure|pu?ire) (gese|geche)',
+        '\\b(burn(ed|t)?|burns)\\b(?![^.]*\\b(pee|urin|wee))|scald|(hot|boiling) (oil|water|tea|milk|rice water)\\b.{0,20}\\b(fell|spill|spilt|poured|splash)|(spill|spilt|splash)\\w*.{0,20}\\b(hot|boiling)|পুড়ে|(?<!জ্বালা ?)পোড়া|পুড়েছে|(pure|pu?ire) (gese|geche)',
       ],
     ],
     dangerQuestion: {
@@ -2209,7 +2209,7 @@ export const COMPLAINTS: Complaint[] = [
     rank: 33,
     recognise: [
       [
-        `back ?(pain|ache)|(my )?back (is )?(hurt|sore|pain)|pain in (my |the )?(lower )?back|lower back|কোমরে? ?${PAIN}|পিঠে? ?${PAIN}|(komor|pith) ?${PAIN_RO}`,
+        `back ?(pain|ache)|(my )?back (is )?(hurt|sore|pain)|pain in (my |the )?(lower )?back|lower back|কোমরে? ?${PAIN}|পিঠে? ?${PAIN}|(komor|pith)e? ?${PAIN_RO}`,
       ],
     ],
     dangerQuestion: {
@@ -2960,7 +2960,7 @@ export const COMPLAINTS: Complaint[] = [
     rank: 34,
     recognise: [
       [
-        `ear ?ache|ear (pain|hurt|infection)|pain in (my |the )?ears?|ears? (is |are )?(hurt|pain|sore)|discharge from (my |the )?ear|কানে? ?${PAIN}|কানের ${PAIN}|কান পাকা|ka+n ?${PAIN_RO}`,
+        `ear ?ache|ear (pain|hurt|infection)|pain in (my |the )?ears?|ears? (is |are )?(hurt|pain|sore)|discharge from (my |the )?ear|কানে? ?${PAIN}|কানের ${PAIN}|কান পাকা|ka+n(er|e)? ?${PAIN_RO}`,
       ],
     ],
     dangerQuestion: {
@@ -3084,7 +3084,10 @@ export const COMPLAINTS: Complaint[] = [
     name: { en: 'snake bite', bn: 'সাপে কামড়' },
     rank: 100,
     supersedes: ['animal_bite', 'cut_bleeding'],
-    recognise: [['snake|cobra|krait|viper|সাপ|সর্প|\\bsh?aa?p\\b|\\bsap(e|er)?\\b']],
+    recognise: [
+      ['snake|cobra|krait|viper|সাপ|সর্প|\\bsh?aa?p\\b|\\bsap(e|er)?\\b'],
+      ['\\bshape\\b', 'kamo?r|kamra|kete|\\bbit'],
+    ],
     dangerQuestion: {
       en: 'After the snake bite, is there any of these?',
       bn: 'সাপে কামড়ের পরে কি এর কোনোটি হয়েছে?',
