@@ -1,5 +1,6 @@
 import { isJsonObject, strictString, strictWhole, type JsonMap } from '../util/json';
 import { debugLog } from '../util/debug-log';
+import { ApiPaths } from '../network/api-paths';
 import { AppRelease } from './app-release';
 
 /** A newer release offered by the server for this app's kind. */
@@ -40,7 +41,7 @@ export class UpdateCheck {
     if (!AppRelease.isInstalled) return null;
     const release = AppRelease.current;
     try {
-      const data = await this.api.get('/app/version', { app: release.kind.id });
+      const data = await this.api.get(ApiPaths.appVersion, { app: release.kind.id });
       if (!isJsonObject(data)) return null;
       const update = AppUpdate.fromJson(data);
       if (update.version === '' || update.downloadUrl === '') return null;

@@ -1,6 +1,7 @@
 import { Platform } from '../platform/platform';
 import type { PushMessage, PushMessaging, Unsubscribe } from '../platform/push-messaging';
 import { debugLog } from '../util/debug-log';
+import { ApiPaths } from '../network/api-paths';
 import { NotificationService } from './notification-service';
 import { threadNotificationId } from './thread-notification-id';
 
@@ -49,7 +50,7 @@ export const PushService = {
       if ((await push.requestPermission()) === 'denied') return;
       const token = await push.getToken();
       if (!token || token === lastToken) return;
-      await api.post('/devices', registrationBody(token));
+      await api.post(ApiPaths.devices, registrationBody(token));
       lastToken = token;
     } catch (error) {
       debugLog(`push: registration failed (${name(error)})`);
@@ -62,7 +63,7 @@ export const PushService = {
     try {
       if (!push) return;
       const token = await push.getToken();
-      if (token) await api.delete(`/devices/${encodeURIComponent(token)}`);
+      if (token) await api.delete(ApiPaths.device(token));
       await push.deleteToken();
     } catch (error) {
       debugLog(`push: unregistration failed (${name(error)})`);
@@ -83,7 +84,7 @@ export const PushService = {
       api,
       stop: push.onTokenRefresh((token) => {
         lastToken = null;
-        state.api.post('/devices', registrationBody(token)).then(
+        state.api.post(ApiPaths.devices, registrationBody(token)).then(
           () => {
             lastToken = token;
           },

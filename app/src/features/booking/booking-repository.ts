@@ -1,4 +1,4 @@
-import { Appointment, type ApiClient } from '@vantra/core';
+import { ApiPaths, Appointment, type ApiClient } from '@vantra/core';
 
 /** The patient's bookings, over the API client. Holds no cache. */
 export class BookingRepository {
@@ -12,12 +12,12 @@ export class BookingRepository {
     const session = await this.api.tokenStore.read();
     const subject = session?.subjectId ?? '';
     if (subject === '') return [];
-    const data = await this.api.get(`/patients/${encodeURIComponent(subject)}/appointments`);
+    const data = await this.api.get(ApiPaths.patientAppointments(subject));
     return Appointment.listFromJson(data).sort((a, b) => b.startUnix - a.startUnix);
   }
 
   /** Cancels one appointment; the answer's content is not used. */
   async cancel(appointmentId: string): Promise<void> {
-    await this.api.post(`/appointments/${encodeURIComponent(appointmentId)}/cancel`);
+    await this.api.post(ApiPaths.appointmentCancel(appointmentId));
   }
 }
