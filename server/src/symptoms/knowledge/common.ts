@@ -102,6 +102,10 @@ export const GENERAL_EMERGENCY = {
   },
   firstAid: [
     {
+      en: 'Make it safe first: switch off the power before touching someone after an electric shock, and keep clear of traffic.',
+      bn: 'আগে নিরাপদ করুন: বিদ্যুৎস্পৃষ্ট কাউকে ছোঁয়ার আগে বিদ্যুতের লাইন বন্ধ করুন, আর রাস্তার গাড়ি থেকে দূরে থাকুন।',
+    },
+    {
       en: 'Keep the person still and comfortable, and stay with them until help arrives.',
       bn: 'রোগীকে স্থির ও আরামে রাখুন, সাহায্য না আসা পর্যন্ত পাশে থাকুন।',
     },
@@ -249,6 +253,46 @@ export const GENERAL_DANGER_SIGNS: DangerSign[] = [
       bn: 'আত্মহত্যার চিন্তা',
     },
     patterns: ['suicid', 'kill myself', 'end my life', 'want to die', 'আত্মহত্যা', 'মরে যেতে চাই'],
+  },
+  {
+    id: 'drowning',
+    label: { en: 'Pulled from water after drowning', bn: 'পানিতে ডুবে যাওয়ার পর তোলা হয়েছে' },
+    patterns: [
+      'drown',
+      'pulled (him |her |them )?(out )?(from|of) (the )?(water|pond|river)',
+      'পানিতে ডুবে',
+      'ডুবে গিয়েছিল',
+      'pukure? dube',
+      'panite dube',
+    ],
+  },
+  {
+    id: 'electric_shock',
+    label: { en: 'An electric shock', bn: 'বিদ্যুৎস্পৃষ্ট হওয়া' },
+    patterns: [
+      'electric shock',
+      'electrocut',
+      '(got|had|was) (a )?shock(ed)? (from|by) (the |a )?(wire|current|socket|electricity)',
+      'বিদ্যুৎস্পৃষ্ট',
+      'কারেন্টে শক',
+      'current e shock',
+    ],
+  },
+  {
+    id: 'major_injury',
+    label: {
+      en: 'A serious injury: a road accident or a fall from a height',
+      bn: 'গুরুতর আঘাত: সড়ক দুর্ঘটনা বা উঁচু থেকে পড়ে যাওয়া',
+    },
+    patterns: [
+      'hit by (a |an |the )?(car|bus|truck|lorry|motorbike|motorcycle|bike|rickshaw|cng|train)',
+      'road (traffic )?accident',
+      '(car|bus|motorbike|motorcycle|bike|rickshaw|cng) (accident|crash)',
+      '(fell|fallen|fall) (from|off) (a |the )?(roof|tree|height|building|bridge|balcony)',
+      'সড়ক দুর্ঘটনা',
+      'গাড়ি (চাপা|ধাক্কা)',
+      '(গাছ|ছাদ) থেকে পড়ে',
+    ],
   },
   {
     id: 'blue_lips',
