@@ -105,7 +105,8 @@ export function loadConfig(
 
   const config: Config = {
     port,
-    host: env.HOST?.trim() || '0.0.0.0',
+    // This machine only by default: a development server hands out sign-up codes to whoever asks.
+    host: env.HOST?.trim() || 'localhost',
     databasePath: databasePath === ':memory:' ? ':memory:' : fromRoot(databasePath),
     dataDir: fromRoot(env.DATA_DIR?.trim() || '.data'),
     appDist: fromRoot(env.APP_DIST?.trim() || 'app/dist'),

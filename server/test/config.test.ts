@@ -9,7 +9,7 @@ describe('configuration', () => {
     const c = loadConfig({});
     expect(c).toMatchObject({
       port: 8080,
-      host: '0.0.0.0',
+      host: 'localhost',
       developmentMode: true,
       production: false,
       sampleData: true,
