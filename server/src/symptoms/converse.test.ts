@@ -354,6 +354,10 @@ describe('what the engine asks', () => {
     await patient.say('My baby has a fever');
     await patient.answer(CARD.none);
     expect(patient.pending?.kind).toBe('age');
+    expect(patient.pending?.question).toBe('How old is the child?');
+    // Answered, it is not asked again, and the child's fever goes on.
+    const next = await patient.answer(() => CARD.age(1));
+    expect(next.follow_ups.map((f) => f.kind)).not.toContain('age');
   });
 
   it('raises the urgency for pregnancy, age and long-term conditions', async () => {

@@ -115,6 +115,7 @@ for (const c of COMPLAINTS) {
   learn(c.dangerQuestion, { type: 'danger', complaint: c.id });
   learn(c.locationQuestion, { type: 'slot', slot: 'location' });
   learn(c.characterQuestion, { type: 'slot', slot: 'character' });
+  learn(c.ageQuestion, { type: 'slot', slot: 'age' });
   for (const ask of c.asks) {
     if (typeof ask !== 'string') learn(ask.question, { type: 'symptom', id: ask.symptom });
   }
@@ -550,6 +551,7 @@ function askedSlot(reading: Reading, slot: SlotName): boolean {
 function slotWords(slot: SlotName, complaint: Complaint): Words {
   if (slot === 'location' && complaint.locationQuestion) return complaint.locationQuestion;
   if (slot === 'character' && complaint.characterQuestion) return complaint.characterQuestion;
+  if (slot === 'age' && complaint.ageQuestion) return complaint.ageQuestion;
   return SLOT_QUESTIONS[slot];
 }
 

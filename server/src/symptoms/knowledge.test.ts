@@ -140,6 +140,8 @@ describe('the knowledge base', () => {
       }
       learn(c.locationQuestion?.en, 'location');
       learn(c.characterQuestion?.en, 'character');
+      learn(c.ageQuestion?.en, 'age');
+      learn(c.ageQuestion?.bn, 'age');
     }
   });
 

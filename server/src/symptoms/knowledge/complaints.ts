@@ -470,6 +470,7 @@ export const COMPLAINTS: Complaint[] = [
         patterns: ['gh?aa?r (shokto|sokto|shakto)', 'stiff neck', 'neck (is )?stiff', 'ঘাড় শক্ত'],
       },
     ],
+    ageQuestion: { en: 'How old is the child?', bn: 'শিশুর বয়স কত?' },
     asks: [
       'age',
       'duration',

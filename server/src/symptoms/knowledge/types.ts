@@ -103,6 +103,8 @@ export interface Complaint {
   /** Wording of this complaint's location and character questions, when it asks them. */
   locationQuestion?: Words;
   characterQuestion?: Words;
+  /** Wording of the age question, when the person affected is not the one asking (a child). */
+  ageQuestion?: Words;
   baseUrgency: UrgencyName;
   urgencyRules: UrgencyRule[];
   /**
