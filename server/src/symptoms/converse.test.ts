@@ -161,6 +161,8 @@ describe('danger signs', () => {
     ['Sudden weakness in my left arm', null],
     ['I fell off a ladder and now my back hurts', 'back_pain'],
     ['Nobody can wake him up', null],
+    ['I have a fever and I keep vomiting', 'fever'],
+    ['I have a headache and blurred vision', 'headache'],
     ['He can not breathe', null],
     ['My son was pulled out of the pond, he nearly drowned', null],
     ['She got an electric shock from a loose wire', null],
