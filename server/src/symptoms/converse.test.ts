@@ -362,6 +362,30 @@ describe('what the engine asks', () => {
     expect(next.follow_ups.map((f) => f.kind)).not.toContain('age');
   });
 
+  it.each([
+    ['a severe headache at 70', 'I have a headache', 70, 2, 0, 'urgent'],
+    ['a mild headache at 70', 'I have a headache', 70, 0, 0, 'routine'],
+    ['vomiting for days at 70', 'I keep vomiting', 70, 0, 1, 'urgent'],
+    ['vomiting for days at 30', 'I keep vomiting', 30, 0, 1, 'routine'],
+    ['belly pain in a toddler', 'I have a stomach ache', 1, 0, 0, 'routine'],
+  ] as const)(
+    '%s: the urgency follows the age',
+    async (_name, opening, age, severity, duration, urgency) => {
+      const patient = new Patient(app);
+      await patient.say(opening);
+      await patient.answerAll((f) =>
+        f.kind === 'age'
+          ? CARD.age(age)
+          : f.kind === 'severity'
+            ? CARD.severity(severity)
+            : f.kind === 'duration'
+              ? CARD.duration(duration)
+              : undefined,
+      );
+      expect(patient.latest!.urgency).toBe(urgency);
+    },
+  );
+
   it('raises the urgency for pregnancy, age and long-term conditions', async () => {
     const pregnant = new Patient(app);
     await pregnant.say('I have a headache');

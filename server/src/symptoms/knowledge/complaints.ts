@@ -115,6 +115,15 @@ export const COMPLAINTS: Complaint[] = [
       { when: { slots: { duration: ['longer'] } }, atLeast: 'routine' },
       { when: { slots: { severity: ['severe'] } }, atLeast: 'routine' },
       { when: { ageAtLeast: 50 }, atLeast: 'routine' },
+      {
+        when: { ageAtLeast: 50, slots: { severity: ['severe'] } },
+        atLeast: 'urgent',
+        because: {
+          en: 'A severe headache after the age of 50 should be checked by a doctor today',
+          bn: '৫০ বছরের পরে তীব্র মাথাব্যথা হলে আজই চিকিৎসককে দেখানো দরকার',
+        },
+      },
+      { when: { ageBelow: 5 }, atLeast: 'routine' },
     ],
     hypotheses: [
       {
@@ -1028,6 +1037,14 @@ export const COMPLAINTS: Complaint[] = [
       { when: { slots: { duration: ['week', 'longer'] } }, atLeast: 'routine' },
       { when: { chronic: ['stomach ulcer'] }, atLeast: 'routine' },
       { when: { ageAtLeast: 65 }, atLeast: 'routine' },
+      {
+        when: { ageBelow: 5 },
+        atLeast: 'routine',
+        because: {
+          en: 'Belly pain in a young child should be checked by a doctor',
+          bn: 'ছোট শিশুর পেটব্যথা চিকিৎসককে দেখানো দরকার',
+        },
+      },
     ],
     hypotheses: [
       {
@@ -1344,6 +1361,14 @@ export const COMPLAINTS: Complaint[] = [
       { when: { slots: { duration: ['days', 'week', 'longer'] } }, atLeast: 'routine' },
       { when: { ageBelow: 2 }, atLeast: 'routine' },
       { when: { ageAtLeast: 65 }, atLeast: 'routine' },
+      {
+        when: { ageAtLeast: 65, slots: { duration: ['days', 'week', 'longer'] } },
+        atLeast: 'urgent',
+        because: {
+          en: 'Vomiting for days in an older person can dry the body out dangerously',
+          bn: 'বয়স্ক মানুষের কয়েক দিন ধরে বমি হলে শরীরে মারাত্মক পানিশূন্যতা হতে পারে',
+        },
+      },
       {
         when: { pregnant: true },
         atLeast: 'routine',
