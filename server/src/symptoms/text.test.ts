@@ -28,6 +28,9 @@ describe('mentions', () => {
     ['জ্বর নেই', 'জ্বর', false],
     ['বমি হয়নি', 'বমি', false],
     ['জ্বর আছে', 'জ্বর', true],
+    ['baccha jor, khichuni nai', 'khichuni', false],
+    ['khichuni hocche', 'khichuni', true],
+    ['khichuni naile', 'khichuni', true],
     // "The headache is not going away" still names the headache.
     ['মাথা ব্যথা কমছে না', 'মাথা ব্যথা', true],
     ['headache not going away', 'headache', true],

@@ -43,10 +43,15 @@ const NEGATED_AFTER = new RegExp(
   '^\\s?(?:নেই|নাই|হয়নি|হয় নি|হচ্ছে না|হয় না|করছে না|করে না)(?![\\u0980-\\u09FF])'.normalize('NFC'),
 );
 
+// … and the same in romanised Bangla: "khichuni nai", "jor hoyni".
+const NEGATED_AFTER_ROMAN = /^\s?(?:nai|nei|hoy ?ni|hocche na|hoy na|korche na|kore na)\b/;
+
 function negated(text: string, start: number, end: number): boolean {
   const before = text.slice(Math.max(0, start - 60), start).replace(CLAUSE_BREAK, '');
   const after = text.slice(end, end + 20);
-  return NEGATED_BEFORE.test(before) || NEGATED_AFTER.test(after);
+  return (
+    NEGATED_BEFORE.test(before) || NEGATED_AFTER.test(after) || NEGATED_AFTER_ROMAN.test(after)
+  );
 }
 
 /** True when one of the patterns matches `text` (already normalised) and is not negated. */
