@@ -241,6 +241,14 @@ describe('danger signs', () => {
     expectEmergency(await patient.say('Now I am sweating and the pain goes to my left arm'));
   });
 
+  it('words typed after a skipped question are the patient’s own, and a danger sign in them counts', async () => {
+    const patient = new Patient(app);
+    await patient.say('I have chest pain');
+    await patient.answer((f) => CARD.none(f));
+    patient.skip();
+    expectEmergency(await patient.say('I am sweating a lot now'));
+  });
+
   it.each([
     ['I am pregnant and my blood pressure is high', 'pregnancy_bleeding'],
     ['I am pregnant and had a blood test; now I have a fever', 'pregnancy_bleeding'],

@@ -128,8 +128,68 @@ interface Reading {
   freeLines: string[];
   /** Every normalised patient line. */
   userLines: string[];
+  /**
+   * Patient lines in their own words: every line but the app's fixed answer sentences. A line
+   * typed after a skipped question follows that question in the history, yet is the patient's own.
+   */
+  ownLines: string[];
   /** Questions already asked (normalised), and the answer line that followed each, if any. */
   asked: Map<string, string | null>;
+}
+
+/** The sentences the app's follow-up card sends as answers (normalised), and its sentence forms. */
+const CARD_SENTENCES = new Set(
+  [
+    'No, none of those.',
+    'Yes, one of those.',
+    'The headache is on one side.',
+    'The headache is on both sides.',
+    'The headache is in the forehead.',
+    'The pain is behind the eyes.',
+    'It is at the back of the head.',
+    'It is all over my head.',
+    'The pain is in the upper part.',
+    'The pain is in the lower part.',
+    'The pain is on the right side.',
+    'The pain is on the left side.',
+    'The pain is around the navel.',
+    'The pain is all over.',
+    'It is a throbbing pain.',
+    'It feels like a tight pressure.',
+    'It is a stabbing pain.',
+    'It is a dull pain.',
+    'It is a burning pain.',
+    'It is a cramping pain.',
+    'It came on suddenly, within seconds or minutes.',
+    'It built up gradually.',
+    'It is about 2 out of 10.',
+    'It is about 5 out of 10.',
+    'It is about 8 out of 10.',
+    'Yes, there is a chance I am pregnant or breastfeeding.',
+    'No, there is no chance of pregnancy.',
+    'I am not sure whether I might be pregnant.',
+    'This started today.',
+    'This has been going on for 2 to 3 days.',
+    'This has been going on for about a week.',
+    'This has been going on for more than a week.',
+    'No, I have no medicine allergies.',
+    'No, I am not taking anything else.',
+    'Yes, I am taking something else.',
+    'No, I have no long-term conditions.',
+    'Yes.',
+    'No.',
+    'I am not sure.',
+  ].map(normalise),
+);
+const CARD_FORMS = [
+  /^yes — .+\.$/s,
+  /^yes: .+\.$/s,
+  /^the person affected is \d{1,3} years old\.$/,
+  /^yes, (i am|i have|i have been|my|there is|i can) .+\.$/s,
+];
+
+function isCardSentence(line: string): boolean {
+  return CARD_SENTENCES.has(line) || CARD_FORMS.some((form) => form.test(line));
 }
 
 function read(request: ConverseRequest): Reading {
@@ -148,7 +208,13 @@ function read(request: ConverseRequest): Reading {
       if (lines[i - 1]?.role !== 'assistant') freeLines.push(text);
     }
   });
-  return { language: hasBangla(firstUser.text) ? 'bn' : 'en', freeLines, userLines, asked };
+  return {
+    language: hasBangla(firstUser.text) ? 'bn' : 'en',
+    freeLines,
+    userLines,
+    ownLines: userLines.filter((line) => !isCardSentence(line)),
+    asked,
+  };
 }
 
 function say(words: Words, language: Language): string {
@@ -326,7 +392,7 @@ function recognise(reading: Reading): Complaint[] {
     );
   // The patient's own lines name the complaint. When none does (the app leaves an earlier line
   // out of the history when it is sent again word for word), every line of theirs is read.
-  let found = inLines(reading.freeLines);
+  let found = inLines(reading.ownLines);
   if (found.length === 0) found = inLines(reading.userLines);
   const replaced = new Set(found.flatMap((c) => c.supersedes ?? []));
   return found.filter((c) => !replaced.has(c.id)).sort((a, b) => b.rank - a.rank);
@@ -400,7 +466,7 @@ function findDanger(
   const spoken = (signs: DangerSign[]) =>
     signs.find(
       (s) =>
-        reading.freeLines.some((l) => mentions(l, s.patterns)) ||
+        reading.ownLines.some((l) => mentions(l, s.patterns)) ||
         (!facts.denied.has(s.id) && reading.userLines.some((l) => mentions(l, s.patterns))),
     );
   for (const c of complaints) {
