@@ -185,6 +185,7 @@ describe('danger signs', () => {
     'I get fits of coughing at night',
     'My cough is not responding to honey',
     'I have back pain and cannot fall asleep',
+    'I fell asleep on the sofa and woke with back pain',
     'I cut my finger and have a stabbing pain',
     'My cut does not stop hurting',
   ])('words that only sound like danger are not an emergency: "%s"', async (text) => {

@@ -2286,7 +2286,7 @@ export const COMPLAINTS: Complaint[] = [
           bn: 'পড়ে যাওয়া বা দুর্ঘটনার পরে শুরু',
         },
         patterns: [
-          '\\bfell\\b',
+          '\\bfell\\b(?! (asleep|ill|sick))',
           '\\b(a|the|my|his|her) fall\\b',
           '\\bfall(ing)? (off|from|down)\\b',
           'accident',
