@@ -186,6 +186,9 @@ describe('danger signs', () => {
     'My cough is not responding to honey',
     'I have back pain and cannot fall asleep',
     'I fell asleep on the sofa and woke with back pain',
+    'I have a faint pain in my stomach',
+    'I have a cough and I am confused about which syrup to buy',
+    'I have diarrhoea and suddenly feel weak',
     'I cut my finger and have a stabbing pain',
     'My cut does not stop hurting',
   ])('words that only sound like danger are not an emergency: "%s"', async (text) => {

@@ -43,7 +43,13 @@ export const COMPLAINTS: Complaint[] = [
           en: 'Confusion, drowsiness or a fit',
           bn: 'বিভ্রান্তি, ঝিমুনি বা খিঁচুনি',
         },
-        patterns: ['\\bjhimi', 'confus', 'drowsy', 'বিভ্রান্ত', 'ঝিমিয়ে'],
+        patterns: [
+          '\\bjhimi',
+          'confus(?!\\w* (about|whether|if|which|what|why|how|by))',
+          'drowsy',
+          'বিভ্রান্ত',
+          'ঝিমিয়ে',
+        ],
       },
       {
         id: 'weakness_one_side',
@@ -243,7 +249,13 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'confusion',
         label: { en: 'Confusion or unusual drowsiness', bn: 'বিভ্রান্তি বা অস্বাভাবিক ঝিমুনি' },
-        patterns: ['\\bjhimi', 'confus', 'drowsy', 'বিভ্রান্ত', 'ঝিমিয়ে'],
+        patterns: [
+          '\\bjhimi',
+          'confus(?!\\w* (about|whether|if|which|what|why|how|by))',
+          'drowsy',
+          'বিভ্রান্ত',
+          'ঝিমিয়ে',
+        ],
       },
       {
         id: 'non_blanching_rash',
@@ -673,7 +685,12 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'confusion',
         label: { en: 'Confusion or unusual drowsiness', bn: 'বিভ্রান্তি বা অস্বাভাবিক ঝিমুনি' },
-        patterns: ['\\bjhimi', 'confus', 'drowsy', 'বিভ্রান্ত'],
+        patterns: [
+          '\\bjhimi',
+          'confus(?!\\w* (about|whether|if|which|what|why|how|by))',
+          'drowsy',
+          'বিভ্রান্ত',
+        ],
       },
       {
         id: 'chest_indrawing',
@@ -993,7 +1010,12 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'fainting_with_pain',
         label: { en: 'Fainting or feeling faint', bn: 'অজ্ঞান হওয়া বা অজ্ঞান-অজ্ঞান লাগা' },
-        patterns: ['\\bo(gg?|jn?)an\\b', 'behu?sh', 'faint', 'অজ্ঞান'],
+        patterns: [
+          '\\bo(gg?|jn?)an\\b',
+          'behu?sh',
+          'faint(ed|ing)?\\b(?! (pain|ache|smell|line|mark))',
+          'অজ্ঞান',
+        ],
       },
       {
         id: 'no_stool_vomiting',
@@ -1189,7 +1211,14 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'confusion',
         label: { en: 'Drowsy, confused or floppy', bn: 'ঝিমুনি, বিভ্রান্তি বা নেতিয়ে পড়া' },
-        patterns: ['\\bjhimi', 'confus', 'drowsy', 'floppy', 'ঝিমিয়ে', 'নেতিয়ে'],
+        patterns: [
+          '\\bjhimi',
+          'confus(?!\\w* (about|whether|if|which|what|why|how|by))',
+          'drowsy',
+          'floppy',
+          'ঝিমিয়ে',
+          'নেতিয়ে',
+        ],
       },
       {
         id: 'rice_water_stool',
@@ -1352,7 +1381,12 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'confusion',
         label: { en: 'Drowsy or confused', bn: 'ঝিমুনি বা বিভ্রান্তি' },
-        patterns: ['\\bjhimi', 'confus', 'drowsy', 'বিভ্রান্ত'],
+        patterns: [
+          '\\bjhimi',
+          'confus(?!\\w* (about|whether|if|which|what|why|how|by))',
+          'drowsy',
+          'বিভ্রান্ত',
+        ],
       },
     ],
     asks: ['duration', 'age', 'pregnancy', 'conditions'],
@@ -1510,7 +1544,12 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'fainting_with_pain',
         label: { en: 'Fainting or feeling faint', bn: 'অজ্ঞান হওয়া বা অজ্ঞান-অজ্ঞান লাগা' },
-        patterns: ['\\bo(gg?|jn?)an\\b', 'behu?sh', 'faint', 'অজ্ঞান'],
+        patterns: [
+          '\\bo(gg?|jn?)an\\b',
+          'behu?sh',
+          'faint(ed|ing)?\\b(?! (pain|ache|smell|line|mark))',
+          'অজ্ঞান',
+        ],
       },
       {
         id: 'chest_pain_at_rest',
@@ -1652,7 +1691,12 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'confusion',
         label: { en: 'Confused or very drowsy', bn: 'বিভ্রান্ত বা খুব ঝিমিয়ে পড়া' },
-        patterns: ['\\bjhimi', 'confus', 'drowsy', 'বিভ্রান্ত'],
+        patterns: [
+          '\\bjhimi',
+          'confus(?!\\w* (about|whether|if|which|what|why|how|by))',
+          'drowsy',
+          'বিভ্রান্ত',
+        ],
       },
       {
         id: 'chest_indrawing',
@@ -1971,7 +2015,7 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'confusion',
         label: { en: 'Drowsy or confused', bn: 'ঝিমুনি বা বিভ্রান্তি' },
-        patterns: ['\\bjhimi', 'confus', 'drowsy'],
+        patterns: ['\\bjhimi', 'confus(?!\\w* (about|whether|if|which|what|why|how|by))', 'drowsy'],
       },
     ],
     asks: [
@@ -2435,7 +2479,13 @@ export const COMPLAINTS: Complaint[] = [
           en: 'Confused, very drowsy or shivering hard',
           bn: 'বিভ্রান্ত, খুব ঝিমুনি বা কাঁপুনি দিয়ে জ্বর',
         },
-        patterns: ['\\bjhimi', 'confus', 'drowsy', 'rigors', 'বিভ্রান্ত'],
+        patterns: [
+          '\\bjhimi',
+          'confus(?!\\w* (about|whether|if|which|what|why|how|by))',
+          'drowsy',
+          'rigors',
+          'বিভ্রান্ত',
+        ],
       },
       {
         id: 'vomiting_fever_flank',
@@ -3030,7 +3080,7 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'confusion',
         label: { en: 'Drowsy or confused', bn: 'ঝিমুনি বা বিভ্রান্তি' },
-        patterns: ['\\bjhimi', 'confus', 'drowsy'],
+        patterns: ['\\bjhimi', 'confus(?!\\w* (about|whether|if|which|what|why|how|by))', 'drowsy'],
       },
     ],
     asks: [
@@ -3357,7 +3407,12 @@ export const COMPLAINTS: Complaint[] = [
       {
         id: 'fainting_with_pain',
         label: { en: 'Fainting or feeling faint', bn: 'অজ্ঞান হওয়া বা অজ্ঞান-অজ্ঞান লাগা' },
-        patterns: ['\\bo(gg?|jn?)an\\b', 'behu?sh', 'faint', 'অজ্ঞান'],
+        patterns: [
+          '\\bo(gg?|jn?)an\\b',
+          'behu?sh',
+          'faint(ed|ing)?\\b(?! (pain|ache|smell|line|mark))',
+          'অজ্ঞান',
+        ],
       },
     ],
     asks: [],
