@@ -52,10 +52,10 @@ while (queue.length > 0) {
   initial.add(file);
   const code = readFileSync(file, 'utf8');
   for (const match of code.matchAll(staticImport)) {
-    const spec = match[1];
-    const target = spec.startsWith('/')
-      ? join(dist, spec.slice(1))
-      : join(dirname(file), ...posix.normalize(spec).split('/'));
+    const specifier = match[1];
+    const target = specifier.startsWith('/')
+      ? join(dist, specifier.slice(1))
+      : join(dirname(file), ...posix.normalize(specifier).split('/'));
     queue.push(target);
   }
 }

@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 import base from '../playwright.config';
 
 // The browser tests that start their own page server, without the API server of the main config:
-//   npx playwright test -c e2e/support/standalone.config.ts tests/shell.spec.ts tests/gallery.spec.ts
+//   npx playwright test -c e2e/support/standalone.config.ts tests/shell.test.ts tests/gallery.test.ts
 export default defineConfig({
   ...base,
   testDir: '../tests',
