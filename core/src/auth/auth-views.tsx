@@ -6,11 +6,7 @@ import visibilityOffSvg from '@material-symbols/svg-400/rounded/visibility_off.s
 import errorSvg from '@material-symbols/svg-400/rounded/error.svg?raw';
 import infoSvg from '@material-symbols/svg-400/rounded/info.svg?raw';
 import css from './auth-screen.module.css';
-
-/** One Material Symbols glyph from its raw SVG text; decorative unless labelled by its parent. */
-export function Glyph({ svg }: { svg: string }): JSX.Element {
-  return <span class={css.icon} aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg }} />;
-}
+import { Icon } from '../views/icon';
 
 export interface AuthScaffoldProps {
   headerIcon: string;
@@ -32,7 +28,7 @@ export function AuthScaffold(props: AuthScaffoldProps): JSX.Element {
             <RoundIconButton icon={arrowBackSvg} label="Back" onPress={props.onBack} />
           ) : null}
           <div class={css.badge}>
-            <Glyph svg={props.headerIcon} />
+            <Icon svg={props.headerIcon} size={32} />
           </div>
           <h1 class={css.title}>{props.title}</h1>
           <p class={css.subhead}>{props.subhead}</p>
@@ -47,7 +43,7 @@ export function AuthScaffold(props: AuthScaffoldProps): JSX.Element {
 function RoundIconButton(props: { icon: string; label: string; onPress: () => void }) {
   return (
     <button type="button" class={css.roundButton} aria-label={props.label} onClick={props.onPress}>
-      <Glyph svg={props.icon} />
+      <Icon svg={props.icon} size={24} />
     </button>
   );
 }
@@ -92,7 +88,7 @@ export function AuthField(props: AuthFieldProps): JSX.Element {
   };
   return (
     <label class={css.field}>
-      <Glyph svg={props.icon} />
+      <Icon svg={props.icon} size={22} />
       {props.prefix ? <span class={css.prefix}>{props.prefix}</span> : null}
       <input
         value={props.value}
@@ -120,7 +116,7 @@ export function AuthField(props: AuthFieldProps): JSX.Element {
           aria-label={hidden ? 'Show' : 'Hide'}
           onClick={() => setHidden((h) => !h)}
         >
-          <Glyph svg={hidden ? visibilitySvg : visibilityOffSvg} />
+          <Icon svg={hidden ? visibilitySvg : visibilityOffSvg} size={24} />
         </button>
       ) : null}
     </label>
@@ -153,7 +149,7 @@ export function AuthPrimaryButton(props: AuthPrimaryButtonProps): JSX.Element {
       ) : (
         <>
           <span class={css.label}>{props.label}</span>
-          {props.trailingIcon ? <Glyph svg={props.trailingIcon} /> : null}
+          {props.trailingIcon ? <Icon svg={props.trailingIcon} size={20} /> : null}
         </>
       )}
     </button>
@@ -170,7 +166,7 @@ export function Note({ text, tone }: { text: string; tone: NoteTone }): JSX.Elem
       class={`${css.note} ${tone === 'problem' ? css.problem : css.info}`}
       role={tone === 'problem' ? 'alert' : 'status'}
     >
-      <Glyph svg={tone === 'problem' ? errorSvg : infoSvg} />
+      <Icon svg={tone === 'problem' ? errorSvg : infoSvg} size={20} />
       <span>{text}</span>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import updateSvg from '@material-symbols/svg-400/rounded/mobile_arrow_down.svg?raw';
+import { Icon } from '../views/icon';
 import { useMounted } from '../util/use-mounted';
 import { AppRelease } from './app-release';
 import { UpdateCheck, type AppUpdate, type VersionCheckClient } from './update-check';
@@ -18,7 +19,7 @@ export function UpdateBanner({ update, onDownload, onDismiss }: UpdateBannerProp
   const name = AppRelease.isInstalled ? AppRelease.current.kind.displayName : 'Vantra';
   return (
     <section class={css.banner} role="status">
-      <span class={css.glyph} aria-hidden="true" dangerouslySetInnerHTML={{ __html: updateSvg }} />
+      <Icon svg={updateSvg} size={24} class={css.glyph} />
       <div class={css.text}>
         <p class={css.headline}>{`${name} ${update.version} is out`}</p>
         {notes !== '' ? <p class={css.notes}>{notes}</p> : null}
