@@ -31,6 +31,9 @@ export default defineConfig({
         test: { name: 'app', environment: 'node', include: ['app/src/**/*.test.ts'] },
       },
       {
+        test: { name: 'contract', environment: 'node', include: ['contract/src/**/*.test.ts'] },
+      },
+      {
         test: {
           name: 'server',
           environment: 'node',

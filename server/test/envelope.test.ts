@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HttpError } from '../src/http/errors';
-import { compareVersions } from '../src/release/routes';
 import { data, get, json, testServer, type TestServer } from './helpers';
 
 let t: TestServer | null = null;
@@ -176,13 +175,5 @@ describe('/app/version', () => {
     expect(data(await get(t.app, '/app/version?app=__proto__'))).toMatchObject({ version: '' });
     writeFileSync(file, '{ not json');
     expect(data(await get(t.app, '/app/version?app=user'))).toMatchObject({ version: '' });
-  });
-
-  it.each([
-    ['2.2.8', '2.2.10', -1],
-    ['2.2', '2.2.0', 0],
-    ['2.2.8', '2.2.x', 1],
-  ])('compares %s with %s as %i', (a, b, expected) => {
-    expect(compareVersions(a, b)).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { PASSWORD_MIN, textLength } from '@vantra/contract';
 import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import smsSvg from '@material-symbols/svg-400/rounded/sms.svg?raw';
@@ -152,7 +153,8 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
 
   const primary = (): { label: string; enabled: boolean; action: () => void; arrow: boolean } => {
     const code = f.code.trim();
-    const longEnough = f.password.length >= 10;
+    // Counted in characters, as the server counts it, so an emoji or a Bangla letter counts once.
+    const longEnough = textLength(f.password) >= PASSWORD_MIN;
     if (codeSent && mode === Mode.register)
       return {
         label: 'Create my account',

@@ -1,25 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppKind, AppRelease, compareVersions, patientAppRelease } from './app-release';
+import { AppKind, AppRelease, patientAppRelease } from './app-release';
 import { AppUpdate, isSafeDownloadUrl, UpdateCheck, type VersionCheckClient } from './update-check';
 
 afterEach(() => AppRelease.reset());
-
-describe('compareVersions', () => {
-  it.each([
-    ['2.2.8', '2.2.10', -1],
-    ['2.2.10', '2.2.8', 1],
-    ['2.2', '2.2.0', 0],
-    ['2.2.8', '2.2.x', 1],
-    ['2.2.8', '2.2.8', 0],
-    [' 3 .0', '2.9.9', 1],
-    ['', '0.0', 0],
-    ['1.0.0.1', '1', 1],
-    ['10.0', '9.99', 1],
-    ['1.-1', '1.0', -1],
-  ] as const)('%j against %j is %i', (a, b, expected) => {
-    expect(compareVersions(a, b)).toBe(expected);
-  });
-});
 
 describe('AppRelease', () => {
   it('fails to read before it is installed, naming the missing call', () => {

@@ -1,3 +1,4 @@
+import { Limits, textLength } from '@vantra/contract';
 import { HttpError } from './errors';
 
 /** Reading of request bodies and queries, with a clear 400 for every kind of bad input. */
@@ -42,7 +43,7 @@ export function text(obj: Json, key: string, rule: TextRule = {}): string | null
   if (typeof raw !== 'string') throw bad(`${capital(label)} must be a string.`);
   const value = trim ? raw.trim() : raw;
   // Count characters, not UTF-16 units, so Bangla and emoji are measured as people see them.
-  const length = [...value].length;
+  const length = textLength(value);
   if (length < min) {
     throw bad(
       min === 1
@@ -118,15 +119,14 @@ export function phoneNumber(obj: Json, key = 'phone'): string {
   return digits;
 }
 
-export const PASSWORD_MIN = 10;
-/** An upper bound keeps the hashing work of one request small. */
-export const PASSWORD_MAX = 200;
+const PASSWORD_MIN = Limits.passwordMin;
+const PASSWORD_MAX = Limits.passwordMax;
 
 export function newPassword(obj: Json, key: string): string {
   const raw = obj[key];
   if (raw === undefined || raw === null) throw bad('Choose a password.');
   if (typeof raw !== 'string') throw bad(`"${key}" must be a string.`);
-  const length = [...raw].length;
+  const length = textLength(raw);
   if (length < PASSWORD_MIN) {
     throw bad(`The password must have at least ${PASSWORD_MIN} characters.`, 'weak_password');
   }

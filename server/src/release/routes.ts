@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { FastifyBaseLogger, FastifyPluginAsync } from 'fastify';
+import { compareVersions } from '@vantra/contract';
 import { text } from '../http/validate';
 
 export interface ReleaseJson {
@@ -18,18 +19,6 @@ export const NO_RELEASE: ReleaseJson = {
   notes: '',
   required: false,
 };
-
-/** -1, 0 or 1; parts that are missing or not whole numbers count as 0. */
-export function compareVersions(a: string, b: string): number {
-  const x = a.split('.');
-  const y = b.split('.');
-  for (let i = 0; i < Math.max(x.length, y.length); i++) {
-    const p = /^\d+$/.test((x[i] ?? '').trim()) ? Number(x[i].trim()) : 0;
-    const q = /^\d+$/.test((y[i] ?? '').trim()) ? Number(y[i].trim()) : 0;
-    if (p !== q) return p < q ? -1 : 1;
-  }
-  return 0;
-}
 
 function asRelease(value: unknown): ReleaseJson | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;

@@ -25,6 +25,7 @@ import type {
   UrgencyName,
   Words,
 } from './knowledge/index';
+import { cardSentenceForms, cardSentences } from '@vantra/contract';
 import { hasBangla, matchesPlainly, mentions, normalise } from './text';
 
 export interface HistoryLine {
@@ -138,55 +139,8 @@ interface Reading {
 }
 
 /** The sentences the app's follow-up card sends as answers (normalised), and its sentence forms. */
-const CARD_SENTENCES = new Set(
-  [
-    'No, none of those.',
-    'Yes, one of those.',
-    'The headache is on one side.',
-    'The headache is on both sides.',
-    'The headache is in the forehead.',
-    'The pain is behind the eyes.',
-    'It is at the back of the head.',
-    'It is all over my head.',
-    'The pain is in the upper part.',
-    'The pain is in the lower part.',
-    'The pain is on the right side.',
-    'The pain is on the left side.',
-    'The pain is around the navel.',
-    'The pain is all over.',
-    'It is a throbbing pain.',
-    'It feels like a tight pressure.',
-    'It is a stabbing pain.',
-    'It is a dull pain.',
-    'It is a burning pain.',
-    'It is a cramping pain.',
-    'It came on suddenly, within seconds or minutes.',
-    'It built up gradually.',
-    'It is about 2 out of 10.',
-    'It is about 5 out of 10.',
-    'It is about 8 out of 10.',
-    'Yes, there is a chance I am pregnant or breastfeeding.',
-    'No, there is no chance of pregnancy.',
-    'I am not sure whether I might be pregnant.',
-    'This started today.',
-    'This has been going on for 2 to 3 days.',
-    'This has been going on for about a week.',
-    'This has been going on for more than a week.',
-    'No, I have no medicine allergies.',
-    'No, I am not taking anything else.',
-    'Yes, I am taking something else.',
-    'No, I have no long-term conditions.',
-    'Yes.',
-    'No.',
-    'I am not sure.',
-  ].map(normalise),
-);
-const CARD_FORMS = [
-  /^yes — .+\.$/s,
-  /^yes: .+\.$/s,
-  /^the person affected is \d{1,3} years old\.$/,
-  /^yes, (i am|i have|i have been|my|there is|i can) .+\.$/s,
-];
+const CARD_SENTENCES = new Set(cardSentences().map(normalise));
+const CARD_FORMS = cardSentenceForms;
 
 function isCardSentence(line: string): boolean {
   return CARD_SENTENCES.has(line) || CARD_FORMS.some((form) => form.test(line));

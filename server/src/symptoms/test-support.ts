@@ -3,26 +3,32 @@
  * patient that talks to it the way the app does (the follow-up card's sentences and facts, and
  * the chat screen's history and kept facts).
  */
-import Fastify, { type FastifyInstance } from 'fastify';
-import { HttpError } from '../http/errors';
-import type { AnalysisJson } from './format';
-import { symptomRoutes } from './routes';
+import type { FastifyInstance } from 'fastify';
+import {
+  BODY_PLACES,
+  CONDITIONS_NONE,
+  DANGER_NONE,
+  DANGER_ONE,
+  DURATIONS,
+  HEAD_PLACES,
+  MEDICINE_ANSWERS,
+  ALLERGIES_NONE,
+  NO,
+  ONSETS,
+  PAIN_CHARACTERS,
+  PREGNANCY_ANSWERS,
+  SEVERITIES,
+  affirmAnswer,
+  ageAnswer,
+  conditionAnswer,
+  pickedAnswer,
+  type Analysis,
+} from '@vantra/contract';
+import { testServer } from '../../test/helpers';
 
+/** The real server (in-memory database, no sample data), for conversations through HTTP. */
 export async function converseServer(): Promise<FastifyInstance> {
-  const app = Fastify();
-  app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof HttpError) {
-      return reply
-        .status(error.status)
-        .send({ error: { message: error.message, code: error.code } });
-    }
-    const status = (error as { statusCode?: number }).statusCode ?? 500;
-    const message = status < 500 && error instanceof Error ? error.message : 'Server error.';
-    return reply.status(status).send({ error: { message, code: 'error' } });
-  });
-  await app.register(symptomRoutes, { prefix: '/api/v1' });
-  await app.ready();
-  return app;
+  return (await testServer()).app;
 }
 
 export interface SseEvent {
@@ -49,7 +55,7 @@ export function parseSse(body: string): SseEvent[] {
   });
 }
 
-export type FollowUpJson = AnalysisJson['follow_ups'][number];
+export type FollowUpJson = Analysis['follow_ups'][number];
 
 /** What the card hands the screen: a sentence and the facts it carries. */
 export interface Answer {
@@ -66,118 +72,61 @@ export interface Answer {
   dangerScreenPositive?: boolean;
 }
 
-/** The Yes sentence of a yes/no question, as the card words it. */
-export function affirm(question: string): string {
-  const q = question.trim().replace(/\?+$/, '');
-  const forms: [RegExp, string][] = [
-    [/^are you (.+)$/i, 'Yes, I am '],
-    [/^do you have (.+)$/i, 'Yes, I have '],
-    [/^have you been (.+)$/i, 'Yes, I have been '],
-    [/^is your (.+)$/i, 'Yes, my '],
-    [/^is there (.+)$/i, 'Yes, there is '],
-    [/^can you (.+)$/i, 'Yes, I can '],
-  ];
-  for (const [re, start] of forms) {
-    const m = re.exec(q);
-    if (m) return `${start}${m[1]}.`;
-  }
-  return 'Yes.';
-}
-
 const HEAD = /headache|head\b|মাথা/i;
 
 /** The card's answers, by kind, under names a test can choose. */
 export const CARD = {
   none: (f: FollowUpJson): Answer => ({
-    text: 'No, none of those.',
+    text: DANGER_NONE,
     deniedSymptoms: f.symptom_ids,
   }),
-  oneOfThem: (): Answer => ({ text: 'Yes, one of those.', dangerScreenPositive: true }),
+  oneOfThem: (): Answer => ({ text: DANGER_ONE, dangerScreenPositive: true }),
   pick: (f: FollowUpJson, ids: string[]): Answer => ({
-    text: `Yes — ${f.symptom_ids
-      .map((id, i) => (ids.includes(id) ? f.symptom_labels[i] : null))
-      .filter((l) => l !== null)
-      .join(', ')}.`,
+    text: pickedAnswer(
+      f.symptom_ids
+        .map((id, i) => (ids.includes(id) ? f.symptom_labels[i] : null))
+        .filter((l) => l !== null),
+    ),
     confirmedSymptoms: ids,
     deniedSymptoms: f.symptom_ids.filter((id) => !ids.includes(id)),
   }),
   location: (f: FollowUpJson, choice: number): Answer => ({
-    text: HEAD.test(f.question)
-      ? [
-          'The headache is on one side.',
-          'The headache is on both sides.',
-          'The headache is in the forehead.',
-          'The pain is behind the eyes.',
-          'It is at the back of the head.',
-          'It is all over my head.',
-        ][choice]
-      : [
-          'The pain is in the upper part.',
-          'The pain is in the lower part.',
-          'The pain is on the right side.',
-          'The pain is on the left side.',
-          'The pain is around the navel.',
-          'The pain is all over.',
-        ][choice],
+    text: (HEAD.test(f.question) ? HEAD_PLACES : BODY_PLACES)[choice],
   }),
-  character: (choice: number): Answer => ({
-    text: [
-      'It is a throbbing pain.',
-      'It feels like a tight pressure.',
-      'It is a stabbing pain.',
-      'It is a dull pain.',
-      'It is a burning pain.',
-      'It is a cramping pain.',
-    ][choice],
-  }),
+  character: (choice: number): Answer => ({ text: PAIN_CHARACTERS[choice] }),
   onset: (sudden: boolean): Answer => ({
-    text: sudden ? 'It came on suddenly, within seconds or minutes.' : 'It built up gradually.',
+    text: ONSETS[sudden ? 0 : 1],
   }),
   severity: (choice: 0 | 1 | 2): Answer => ({
-    text: ['It is about 2 out of 10.', 'It is about 5 out of 10.', 'It is about 8 out of 10.'][
-      choice
-    ],
+    text: SEVERITIES[choice],
   }),
   duration: (choice: 0 | 1 | 2 | 3): Answer => ({
-    text: [
-      'This started today.',
-      'This has been going on for 2 to 3 days.',
-      'This has been going on for about a week.',
-      'This has been going on for more than a week.',
-    ][choice],
+    text: DURATIONS[choice],
   }),
-  age: (years: number): Answer => ({
-    text: `The person affected is ${years} years old.`,
-    ageYears: years,
+  age: (years: number): Answer => ({ text: ageAnswer(years), ageYears: years }),
+  pregnancy: (answer: 'yes' | 'no' | 'unsure'): Answer => ({
+    text: PREGNANCY_ANSWERS[['yes', 'no', 'unsure'].indexOf(answer)],
+    isPregnant: answer !== 'no',
   }),
-  pregnancy: (answer: 'yes' | 'no' | 'unsure'): Answer =>
-    answer === 'yes'
-      ? { text: 'Yes, there is a chance I am pregnant or breastfeeding.', isPregnant: true }
-      : answer === 'no'
-        ? { text: 'No, there is no chance of pregnancy.', isPregnant: false }
-        : { text: 'I am not sure whether I might be pregnant.', isPregnant: true },
-  noAllergies: (): Answer => ({ text: 'No, I have no medicine allergies.', allergies: [] }),
-  noMedicines: (): Answer => ({
-    text: 'No, I am not taking anything else.',
-    currentGenericIds: [],
-  }),
+  noAllergies: (): Answer => ({ text: ALLERGIES_NONE, allergies: [] }),
+  noMedicines: (): Answer => ({ text: MEDICINE_ANSWERS[0], currentGenericIds: [] }),
   otherMedicines: (): Answer => ({
-    text: 'Yes, I am taking something else.',
+    text: MEDICINE_ANSWERS[1],
     currentGenericIds: ['other-unspecified'],
   }),
-  noConditions: (): Answer => ({
-    text: 'No, I have no long-term conditions.',
-    chronicConditions: [],
-  }),
+  noConditions: (): Answer => ({ text: CONDITIONS_NONE, chronicConditions: [] }),
   condition: (name: string): Answer => ({
-    text: `Yes, I have ${name}.`,
+    text: conditionAnswer(name),
     chronicConditions: [name],
   }),
   yes: (f: FollowUpJson): Answer => ({
-    text: affirm(f.question),
+    text: affirmAnswer(f.question),
     confirmedSymptom: f.symptom_id ?? undefined,
   }),
-  no: (f: FollowUpJson): Answer => ({ text: 'No.', deniedSymptom: f.symptom_id ?? undefined }),
+  no: (f: FollowUpJson): Answer => ({
+    text: NO,
+    deniedSymptom: f.symptom_id ?? undefined,
+  }),
 };
 
 /** The calm answer to each kind: nothing dangerous, the first choice, an adult who is not pregnant. */
@@ -227,7 +176,7 @@ export class Patient {
     'ageYears' | 'isPregnant' | 'allergies' | 'currentGenericIds' | 'chronicConditions'
   > = {};
   danger = false;
-  latest: AnalysisJson | null = null;
+  latest: Analysis | null = null;
   /** Every request body sent, in order. */
   readonly bodies: Record<string, unknown>[] = [];
 
@@ -304,7 +253,7 @@ export class Patient {
     }
     const analysis = parseSse(response.body).find((e) => e.event === 'analysis');
     if (!analysis) throw new Error(`no analysis in ${response.body}`);
-    this.latest = analysis.data as unknown as AnalysisJson;
+    this.latest = analysis.data as unknown as Analysis;
     return this.latest;
   }
 

@@ -1,6 +1,27 @@
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import { AppCard, Button, type FollowUp } from '@vantra/core';
+import {
+  ALLERGIES_NONE,
+  BODY_PLACES,
+  CONDITIONS_NONE,
+  DANGER_NONE,
+  DANGER_ONE,
+  DURATIONS,
+  HEAD_PLACES,
+  MEDICINE_ANSWERS,
+  NO,
+  NOT_SURE,
+  ONSETS,
+  PAIN_CHARACTERS,
+  PREGNANCY_ANSWERS,
+  SEVERITIES,
+  affirmAnswer,
+  ageAnswer,
+  allergiesAnswer,
+  conditionAnswer,
+  pickedAnswer,
+} from '@vantra/contract';
 import css from './symptoms.module.css';
 
 /** The facts an answer carries besides its sentence; the chat keeps them for later requests. */
@@ -28,64 +49,60 @@ export interface FollowUpCardProps {
 type Choice = readonly [label: string, sentence: string, facts?: AnswerFacts];
 
 const headPlaces: readonly Choice[] = [
-  ['One side', 'The headache is on one side.'],
-  ['Both sides', 'The headache is on both sides.'],
-  ['Forehead', 'The headache is in the forehead.'],
-  ['Behind the eyes', 'The pain is behind the eyes.'],
-  ['Back of the head', 'It is at the back of the head.'],
-  ['All over', 'It is all over my head.'],
+  ['One side', HEAD_PLACES[0]],
+  ['Both sides', HEAD_PLACES[1]],
+  ['Forehead', HEAD_PLACES[2]],
+  ['Behind the eyes', HEAD_PLACES[3]],
+  ['Back of the head', HEAD_PLACES[4]],
+  ['All over', HEAD_PLACES[5]],
 ];
 const bodyPlaces: readonly Choice[] = [
-  ['Upper', 'The pain is in the upper part.'],
-  ['Lower', 'The pain is in the lower part.'],
-  ['Right side', 'The pain is on the right side.'],
-  ['Left side', 'The pain is on the left side.'],
-  ['Around the navel', 'The pain is around the navel.'],
-  ['All over', 'The pain is all over.'],
+  ['Upper', BODY_PLACES[0]],
+  ['Lower', BODY_PLACES[1]],
+  ['Right side', BODY_PLACES[2]],
+  ['Left side', BODY_PLACES[3]],
+  ['Around the navel', BODY_PLACES[4]],
+  ['All over', BODY_PLACES[5]],
 ];
 
 const choicesByKind: Readonly<Record<string, readonly Choice[]>> = {
   character: [
-    ['Throbbing', 'It is a throbbing pain.'],
-    ['Tight pressure', 'It feels like a tight pressure.'],
-    ['Stabbing', 'It is a stabbing pain.'],
-    ['Dull', 'It is a dull pain.'],
-    ['Burning', 'It is a burning pain.'],
-    ['Cramping', 'It is a cramping pain.'],
+    ['Throbbing', PAIN_CHARACTERS[0]],
+    ['Tight pressure', PAIN_CHARACTERS[1]],
+    ['Stabbing', PAIN_CHARACTERS[2]],
+    ['Dull', PAIN_CHARACTERS[3]],
+    ['Burning', PAIN_CHARACTERS[4]],
+    ['Cramping', PAIN_CHARACTERS[5]],
   ],
   onset: [
-    ['Suddenly', 'It came on suddenly, within seconds or minutes.'],
-    ['Gradually', 'It built up gradually.'],
+    ['Suddenly', ONSETS[0]],
+    ['Gradually', ONSETS[1]],
   ],
   severity: [
-    ['Mild (2/10)', 'It is about 2 out of 10.'],
-    ['Moderate (5/10)', 'It is about 5 out of 10.'],
-    ['Bad (8/10)', 'It is about 8 out of 10.'],
+    ['Mild (2/10)', SEVERITIES[0]],
+    ['Moderate (5/10)', SEVERITIES[1]],
+    ['Bad (8/10)', SEVERITIES[2]],
   ],
   pregnancy: [
-    ['Yes', 'Yes, there is a chance I am pregnant or breastfeeding.', { isPregnant: true }],
-    ['No', 'No, there is no chance of pregnancy.', { isPregnant: false }],
-    ['Not sure', 'I am not sure whether I might be pregnant.', { isPregnant: true }],
+    ['Yes', PREGNANCY_ANSWERS[0], { isPregnant: true }],
+    ['No', PREGNANCY_ANSWERS[1], { isPregnant: false }],
+    ['Not sure', PREGNANCY_ANSWERS[2], { isPregnant: true }],
   ],
   duration: [
-    ['Today', 'This started today.'],
-    ['2–3 days', 'This has been going on for 2 to 3 days.'],
-    ['About a week', 'This has been going on for about a week.'],
-    ['Longer', 'This has been going on for more than a week.'],
+    ['Today', DURATIONS[0]],
+    ['2–3 days', DURATIONS[1]],
+    ['About a week', DURATIONS[2]],
+    ['Longer', DURATIONS[3]],
   ],
   medicines: [
-    ['None', 'No, I am not taking anything else.', { currentGenericIds: [] }],
-    [
-      'Yes, something else',
-      'Yes, I am taking something else.',
-      { currentGenericIds: ['other-unspecified'] },
-    ],
+    ['None', MEDICINE_ANSWERS[0], { currentGenericIds: [] }],
+    ['Yes, something else', MEDICINE_ANSWERS[1], { currentGenericIds: ['other-unspecified'] }],
   ],
   conditions: [
-    ['None of these', 'No, I have no long-term conditions.', { chronicConditions: [] }],
+    ['None of these', CONDITIONS_NONE, { chronicConditions: [] }],
     ...['Stomach ulcer', 'Asthma', 'Kidney disease', 'Liver disease'].map((name): Choice => {
       const condition = name.toLowerCase();
-      return [name, `Yes, I have ${condition}.`, { chronicConditions: [condition] }];
+      return [name, conditionAnswer(condition), { chronicConditions: [condition] }];
     }),
   ],
 };
@@ -93,25 +110,6 @@ const choicesByKind: Readonly<Record<string, readonly Choice[]>> = {
 /** Whether a question is about the head (English or Bangla). */
 function aboutTheHead(question: string): boolean {
   return /headache|head\b|মাথা/i.test(question);
-}
-
-const affirmations: readonly [RegExp, string][] = [
-  [/^are you (.+)$/is, 'Yes, I am '],
-  [/^do you have (.+)$/is, 'Yes, I have '],
-  [/^have you been (.+)$/is, 'Yes, I have been '],
-  [/^is your (.+)$/is, 'Yes, my '],
-  [/^is there (.+)$/is, 'Yes, there is '],
-  [/^can you (.+)$/is, 'Yes, I can '],
-];
-
-/** The patient's Yes to a yes/no question, in their own voice where the wording allows. */
-function affirm(question: string): string {
-  const text = question.trim().replace(/\?+$/, '');
-  for (const [pattern, start] of affirmations) {
-    const match = pattern.exec(text);
-    if (match) return `${start}${match[1]}.`;
-  }
-  return 'Yes.';
 }
 
 /** Typed names split at commas and at "and", "এবং" or "ও" between blanks; empty pieces dropped. */
@@ -153,15 +151,13 @@ export function FollowUpCard({ followUp, onAnswer, onSkip, busy }: FollowUpCardP
     const { kind, symptomIds, symptomLabels } = followUp;
     if (kind === 'danger_screen') {
       const none = choice('None of these', () =>
-        onAnswer('No, none of those.', { deniedSymptoms: [...symptomIds] }),
+        onAnswer(DANGER_NONE, { deniedSymptoms: [...symptomIds] }),
       );
       if (symptomLabels.length === 0 || symptomLabels.length !== symptomIds.length) {
         return (
           <div class={css.wrapRow}>
             {none}
-            {choice('Yes, one of them', () =>
-              onAnswer('Yes, one of those.', { dangerScreenPositive: true }),
-            )}
+            {choice('Yes, one of them', () => onAnswer(DANGER_ONE, { dangerScreenPositive: true }))}
           </div>
         );
       }
@@ -173,7 +169,7 @@ export function FollowUpCard({ followUp, onAnswer, onSkip, busy }: FollowUpCardP
         const labels = symptomIds.flatMap((id, i) =>
           selected.includes(id) ? [symptomLabels[i]!] : [],
         );
-        onAnswer(`Yes — ${labels.join(', ')}.`, {
+        onAnswer(pickedAnswer(labels), {
           confirmedSymptoms: [...selected],
           deniedSymptoms: symptomIds.filter((id) => !selected.includes(id)),
         });
@@ -213,7 +209,7 @@ export function FollowUpCard({ followUp, onAnswer, onSkip, busy }: FollowUpCardP
         if (!/^\d{1,3}$/.test(age)) return;
         const years = Number.parseInt(age, 10);
         if (years < 0 || years > 120) return;
-        onAnswer(`The person affected is ${years} years old.`, { ageYears: years });
+        onAnswer(ageAnswer(years), { ageYears: years });
       };
       return (
         <div class={css.inlineField}>
@@ -246,14 +242,12 @@ export function FollowUpCard({ followUp, onAnswer, onSkip, busy }: FollowUpCardP
       const answer = () => {
         const names = splitNames(allergies);
         if (names.length === 0) return;
-        onAnswer(`Yes: ${names.join(', ')}.`, { allergies: names });
+        onAnswer(allergiesAnswer(names), { allergies: names });
       };
       return (
         <div class={css.column}>
           <div class={css.wrapRow}>
-            {choice('No known allergies', () =>
-              onAnswer('No, I have no medicine allergies.', { allergies: [] }),
-            )}
+            {choice('No known allergies', () => onAnswer(ALLERGIES_NONE, { allergies: [] }))}
           </div>
           <div class={css.inlineField}>
             <input
@@ -278,9 +272,9 @@ export function FollowUpCard({ followUp, onAnswer, onSkip, busy }: FollowUpCardP
     if (fixed !== undefined && Object.hasOwn(choicesByKind, kind)) return choices(fixed);
     const id = followUp.symptomId;
     return choices([
-      ['Yes', affirm(followUp.question), id === null ? {} : { confirmedSymptom: id }],
-      ['No', 'No.', id === null ? {} : { deniedSymptom: id }],
-      ['Not sure', 'I am not sure.'],
+      ['Yes', affirmAnswer(followUp.question), id === null ? {} : { confirmedSymptom: id }],
+      ['No', NO, id === null ? {} : { deniedSymptom: id }],
+      ['Not sure', NOT_SURE],
     ]);
   };
 
