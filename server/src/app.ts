@@ -8,6 +8,7 @@ import './context';
 import type { Config } from './config';
 import { openDatabase, type Db } from './db/database';
 import { installEnvelope } from './http/envelope';
+import { installCompression } from './http/compress';
 import { httpSms, noSms } from './auth/sms';
 import { authRoutes } from './auth/routes';
 import { accountRoutes } from './account/routes';
@@ -99,6 +100,7 @@ export async function buildServer(
     reply.header('x-content-type-options', 'nosniff');
     return payload;
   });
+  installCompression(app);
 
   if (config.sampleData) {
     const loaded = await loadSampleData(db, app.nowSeconds(), config.demoPassword);
