@@ -4,6 +4,8 @@ import type { ConverseRequest, HistoryLine, PatientProfile } from './engine';
 
 export const MAX_TEXT = 2000;
 export const MAX_HISTORY = 60;
+/** All the earlier lines together; a real conversation of 60 turns stays far below it. */
+export const MAX_HISTORY_TEXT = 40000;
 const MAX_LIST = 100;
 
 function refuse(message: string): never {
@@ -65,13 +67,21 @@ function historyOf(value: unknown): HistoryLine[] {
   if (value.length > MAX_HISTORY) {
     refuse('This conversation is too long to go on. Please start a new check.');
   }
-  return value.map((line, i) => {
+  const lines = value.map((line, i): HistoryLine => {
     if (!isObject(line) || (line.role !== 'user' && line.role !== 'assistant')) {
       refuse(`"history" line ${i + 1} needs a "role" of "user" or "assistant".`);
     }
     if (typeof line.text !== 'string') refuse(`"history" line ${i + 1} needs a "text".`);
+    if (line.text.length > MAX_TEXT) {
+      refuse(`"history" line ${i + 1} is longer than ${MAX_TEXT} characters.`);
+    }
     return { role: line.role, text: line.text };
   });
+  const total = lines.reduce((sum, line) => sum + line.text.length, 0);
+  if (total > MAX_HISTORY_TEXT) {
+    refuse('This conversation is too long to go on. Please start a new check.');
+  }
+  return lines;
 }
 
 /** The raw request body (text) as a conversation turn, or a 400 `HttpError`. */

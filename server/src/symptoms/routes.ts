@@ -1,18 +1,37 @@
 import { Readable } from 'node:stream';
 import type { FastifyPluginAsync } from 'fastify';
-import { converse } from './engine';
+import { converse, TriageStopped, type Language } from './engine';
 import { sseBlock, toAnalysis } from './format';
 import { parseConverse } from './request';
 
 const FAILED = 'The symptom check could not be completed. If this is urgent, call 999.';
 
-async function* events(body: ReturnType<typeof parseConverse>, onError: (e: unknown) => void) {
+/** One answer's share of the processor; the engine needs about a millisecond. */
+export const TIME_BUDGET_MS = 250;
+
+/** "bn", "bn-BD", "en-GB,en;q=0.8": the language the app asked for, if it is one we answer in. */
+export function requestedLanguage(header: string | string[] | undefined): Language | null {
+  const first = (Array.isArray(header) ? header[0] : header)?.split(',')[0]?.trim().toLowerCase();
+  if (!first) return null;
+  const tag = first.split(/[-;]/)[0];
+  return tag === 'bn' || tag === 'en' ? tag : null;
+}
+
+async function* events(
+  body: ReturnType<typeof parseConverse>,
+  language: Language | null,
+  signal: AbortSignal,
+  log: { error: (e: unknown) => void; stopped: (why: string) => void },
+) {
   yield sseBlock('progress', { step: 'reading' });
   let block: string;
   try {
-    block = sseBlock('analysis', { ...toAnalysis(converse(body)) });
+    const deadline = performance.now() + TIME_BUDGET_MS;
+    block = sseBlock('analysis', { ...toAnalysis(converse(body, { language, deadline, signal })) });
   } catch (error) {
-    onError(error);
+    if (error instanceof TriageStopped) log.stopped(error.message);
+    else log.error(error);
+    if (signal.aborted) return;
     block = sseBlock('error', { message: FAILED });
   }
   yield block;
@@ -26,13 +45,21 @@ export const symptomRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/symptoms/converse', async (request, reply) => {
     const body = parseConverse(request.body ?? '');
+    // When the patient leaves (or the connection drops) nobody waits for the answer: stop working.
+    const gone = new AbortController();
+    reply.raw.on('close', () => {
+      if (!reply.raw.writableFinished) gone.abort();
+    });
     reply
       .header('Content-Type', 'text/event-stream')
       .header('Cache-Control', 'no-cache, no-store')
       .header('X-Accel-Buffering', 'no');
     return reply.send(
       Readable.from(
-        events(body, (error) => request.log.error({ err: error }, 'symptom engine failed')),
+        events(body, requestedLanguage(request.headers['accept-language']), gone.signal, {
+          error: (error) => request.log.error({ err: error }, 'symptom engine failed'),
+          stopped: (why) => request.log.warn(`symptom answer stopped: ${why}`),
+        }),
       ),
     );
   });
