@@ -213,6 +213,7 @@ function signList(where: string, key: string, value: unknown, signs: Map<string,
   if (value === undefined) return [];
   if (!Array.isArray(value)) fail(where, `"${key}" must be a list`);
   for (const id of value) if (!signs.has(id)) fail(where, `unknown sign "${id}" in ${key}`);
+  if (value.includes('young_infant')) fail(where, `"young_infant" follows from the age`);
   return value as string[];
 }
 
@@ -376,6 +377,8 @@ export class SimulatedPatient {
   readonly answers: Analysis[] = [];
   /** Milliseconds each request took, through the HTTP layer. */
   readonly timings: number[] = [];
+  /** The conversation as the patient saw it, for reading a case by hand. */
+  readonly transcript: string[] = [];
 
   constructor(
     private readonly app: FastifyInstance,
@@ -455,14 +458,27 @@ export class SimulatedPatient {
     }
     const analysis = analysisOf(response.body);
     this.answers.push(analysis);
+    this.transcript.push(`patient: ${line}`);
+    this.transcript.push(
+      `  -> ${analysis.stage} ${analysis.urgency}${analysis.unrecognised ? ' (unrecognised)' : ''}` +
+        (analysis.emergency ? ` [${analysis.emergency.call_numbers.join(', ')}]` : '') +
+        analysis.follow_ups
+          .map(
+            (f) =>
+              `\n     ? ${f.kind}: ${f.question}${f.symptom_labels.length ? ` {${f.symptom_labels.join(' | ')}}` : ''}`,
+          )
+          .join(''),
+    );
     return analysis;
   }
 
   /** The card's answer to one follow-up, from the facts; SKIP where the patient cannot say. */
   private answerFor(f: FollowUp): Answer | typeof SKIP {
     const who = this.who!;
-    const present = new Set(who.present);
-    const dangerPresent = who.present.filter((id) => this.signs.get(id)!.danger);
+    // A baby under two months is a young infant whatever else is wrong: a fact from the age.
+    const youngInfant = who.age === 0 && who.ageMonths !== undefined && who.ageMonths < 2;
+    const present = new Set([...who.present, ...(youngInfant ? ['young_infant'] : [])]);
+    const dangerPresent = [...present].filter((id) => this.signs.get(id)!.danger);
     switch (f.kind) {
       case 'danger_screen': {
         const pickForm =
@@ -545,7 +561,7 @@ export class SimulatedPatient {
           .filter((s) => s.danger && !present.has(s.id))
           .map((s) => s.id);
         if (signsAsked(texts, this.signs, dangerAbsent).length > 0) return no;
-        const ordinary = who.present.filter((id) => !this.signs.get(id)!.danger);
+        const ordinary = [...present].filter((id) => !this.signs.get(id)!.danger);
         return signsAsked(texts, this.signs, ordinary).length > 0 ? yes : no;
       }
     }
@@ -561,6 +577,7 @@ export class SimulatedPatient {
       this.handled.add(f.question);
       const answer = this.answerFor(f);
       if (answer === SKIP) {
+        this.transcript.push(`patient skips: ${f.question}`);
         // A skip sends nothing: the question stays in the history, the skip does not.
         this.turns.push({ text: f.question, fromUser: false, skipped: false });
         this.turns.push({ text: 'Skipped.', fromUser: true, skipped: true });
@@ -589,6 +606,7 @@ export interface Outcome {
   danger: boolean;
   doses: string[];
   turns: number;
+  transcript: string[];
 }
 
 export interface PhrasingOutcome {
@@ -640,6 +658,7 @@ export async function runVignette(
       patient.dangerPositive,
     doses: dosesIn(patient.answers),
     turns: patient.answers.length,
+    transcript: patient.transcript,
   };
 }
 
