@@ -11,6 +11,27 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import {
+  ALLERGIES_NONE,
+  ApiPaths,
+  BODY_PLACES as BODY_SENTENCES,
+  CONDITIONS_NONE,
+  DANGER_NONE,
+  DANGER_ONE,
+  DURATIONS as DURATION_SENTENCES,
+  HEAD_PLACES as HEAD_SENTENCES,
+  MEDICINE_ANSWERS,
+  NO,
+  ONSETS,
+  PAIN_CHARACTERS,
+  PREGNANCY_ANSWERS,
+  SEVERITIES as SEVERITY_SENTENCES,
+  affirmAnswer,
+  ageAnswer,
+  allergiesAnswer,
+  conditionAnswer,
+  pickedAnswer,
+} from '@vantra/contract';
 import { parse } from 'yaml';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -297,60 +318,7 @@ interface Answer {
   dangerScreenPositive?: boolean;
 }
 
-/** The card's Yes sentence for a yes/no question. */
-function affirm(question: string): string {
-  const q = question.trim().replace(/\?+$/, '');
-  const forms: [RegExp, string][] = [
-    [/^are you (.+)$/i, 'Yes, I am '],
-    [/^do you have (.+)$/i, 'Yes, I have '],
-    [/^have you been (.+)$/i, 'Yes, I have been '],
-    [/^is your (.+)$/i, 'Yes, my '],
-    [/^is there (.+)$/i, 'Yes, there is '],
-    [/^can you (.+)$/i, 'Yes, I can '],
-  ];
-  for (const [re, start] of forms) {
-    const m = re.exec(q);
-    if (m) return `${start}${m[1]}.`;
-  }
-  return 'Yes.';
-}
-
 const HEAD = /headache|head\b|মাথা/i;
-const HEAD_SENTENCES = [
-  'The headache is on one side.',
-  'The headache is on both sides.',
-  'The headache is in the forehead.',
-  'The pain is behind the eyes.',
-  'It is at the back of the head.',
-  'It is all over my head.',
-];
-const BODY_SENTENCES = [
-  'The pain is in the upper part.',
-  'The pain is in the lower part.',
-  'The pain is on the right side.',
-  'The pain is on the left side.',
-  'The pain is around the navel.',
-  'The pain is all over.',
-];
-const CHARACTER_SENTENCES = [
-  'It is a throbbing pain.',
-  'It feels like a tight pressure.',
-  'It is a stabbing pain.',
-  'It is a dull pain.',
-  'It is a burning pain.',
-  'It is a cramping pain.',
-];
-const SEVERITY_SENTENCES = {
-  mild: 'It is about 2 out of 10.',
-  moderate: 'It is about 5 out of 10.',
-  severe: 'It is about 8 out of 10.',
-};
-const DURATION_SENTENCES = {
-  today: 'This started today.',
-  days: 'This has been going on for 2 to 3 days.',
-  week: 'This has been going on for about a week.',
-  longer: 'This has been going on for more than a week.',
-};
 const CARD_CONDITIONS = ['stomach ulcer', 'asthma', 'kidney disease', 'liver disease'];
 
 const SKIP = Symbol('skip');
@@ -444,7 +412,7 @@ export class SimulatedPatient {
     const started = performance.now();
     const response = await this.app.inject({
       method: 'POST',
-      url: '/api/v1/symptoms/converse',
+      url: `/api/v1${ApiPaths.symptomsConverse}`,
       headers: {
         'content-type': 'application/json',
         accept: 'text/event-stream',
@@ -486,19 +454,16 @@ export class SimulatedPatient {
         if (!pickForm) {
           const has = signsAsked([...f.symptom_ids, f.question], this.signs, dangerPresent);
           return has.length > 0
-            ? { text: 'Yes, one of those.', dangerScreenPositive: true }
-            : { text: 'No, none of those.', denied: f.symptom_ids };
+            ? { text: DANGER_ONE, dangerScreenPositive: true }
+            : { text: DANGER_NONE, denied: f.symptom_ids };
         }
         const picked = f.symptom_ids.filter(
           (id, i) => signsAsked([id, f.symptom_labels[i]], this.signs, dangerPresent).length > 0,
         );
-        if (picked.length === 0) return { text: 'No, none of those.', denied: f.symptom_ids };
+        if (picked.length === 0) return { text: DANGER_NONE, denied: f.symptom_ids };
         this.dangerConfirmed.push(...picked);
         return {
-          text: `Yes — ${f.symptom_ids
-            .map((id, i) => (picked.includes(id) ? f.symptom_labels[i] : null))
-            .filter((l) => l !== null)
-            .join(', ')}.`,
+          text: pickedAnswer(f.symptom_labels.filter((_, i) => picked.includes(f.symptom_ids[i]))),
           confirmed: picked,
           denied: f.symptom_ids.filter((id) => !picked.includes(id)),
         };
@@ -513,46 +478,40 @@ export class SimulatedPatient {
         return { text: (head ? HEAD_SENTENCES : BODY_SENTENCES)[at] };
       }
       case 'character':
-        return who.character
-          ? { text: CHARACTER_SENTENCES[CHARACTERS.indexOf(who.character)] }
-          : SKIP;
+        return who.character ? { text: PAIN_CHARACTERS[CHARACTERS.indexOf(who.character)] } : SKIP;
       case 'onset':
-        return who.onset
-          ? {
-              text:
-                who.onset === 'sudden'
-                  ? 'It came on suddenly, within seconds or minutes.'
-                  : 'It built up gradually.',
-            }
-          : SKIP;
+        return who.onset ? { text: ONSETS[who.onset === 'sudden' ? 0 : 1] } : SKIP;
       case 'severity':
-        return who.severity ? { text: SEVERITY_SENTENCES[who.severity] } : SKIP;
+        return who.severity ? { text: SEVERITY_SENTENCES[SEVERITIES.indexOf(who.severity)] } : SKIP;
       case 'duration':
-        return who.duration ? { text: DURATION_SENTENCES[who.duration] } : SKIP;
+        return who.duration ? { text: DURATION_SENTENCES[DURATIONS.indexOf(who.duration)] } : SKIP;
       case 'age':
-        return { text: `The person affected is ${who.age} years old.`, ageYears: who.age };
+        return { text: ageAnswer(who.age), ageYears: who.age };
       case 'pregnancy':
         return who.pregnant
-          ? { text: 'Yes, there is a chance I am pregnant or breastfeeding.', isPregnant: true }
-          : { text: 'No, there is no chance of pregnancy.', isPregnant: false };
+          ? { text: PREGNANCY_ANSWERS[0], isPregnant: true }
+          : { text: PREGNANCY_ANSWERS[1], isPregnant: false };
       case 'allergies':
         return who.allergies.length === 0
-          ? { text: 'No, I have no medicine allergies.', allergies: [] }
-          : { text: `Yes: ${who.allergies.join(', ')}.`, allergies: who.allergies };
+          ? { text: ALLERGIES_NONE, allergies: [] }
+          : { text: allergiesAnswer(who.allergies), allergies: who.allergies };
       case 'medicines':
-        return { text: 'No, I am not taking anything else.', currentGenericIds: [] };
+        return { text: MEDICINE_ANSWERS[0], currentGenericIds: [] };
       case 'conditions': {
         if (who.conditions.length === 0) {
-          return { text: 'No, I have no long-term conditions.', chronicConditions: [] };
+          return { text: CONDITIONS_NONE, chronicConditions: [] };
         }
         const listed = who.conditions.find((c) => CARD_CONDITIONS.includes(c));
         // A condition the card does not offer cannot be tapped; the patient skips instead.
-        return listed ? { text: `Yes, I have ${listed}.`, chronicConditions: [listed] } : SKIP;
+        return listed ? { text: conditionAnswer(listed), chronicConditions: [listed] } : SKIP;
       }
       default: {
         const texts = [f.symptom_id ?? '', f.question];
-        const yes = { text: affirm(f.question), confirmed: f.symptom_id ? [f.symptom_id] : [] };
-        const no = { text: 'No.', denied: f.symptom_id ? [f.symptom_id] : [] };
+        const yes = {
+          text: affirmAnswer(f.question),
+          confirmed: f.symptom_id ? [f.symptom_id] : [],
+        };
+        const no = { text: NO, denied: f.symptom_id ? [f.symptom_id] : [] };
         if (signsAsked(texts, this.signs, dangerPresent).length > 0) {
           if (f.symptom_id) this.dangerConfirmed.push(f.symptom_id);
           return yes;
