@@ -5,7 +5,7 @@
  * Also prints the time per answer through the HTTP layer (mean and 99th percentile).
  */
 import { testServer } from '../helpers';
-import { describe, describeMisses, runSuite } from './suite';
+import { WRITINGS, describe, describeMisses, runSuite } from './suite';
 
 const traced = new Set(process.argv.slice(2));
 const { app } = await testServer();
@@ -23,4 +23,12 @@ const p99 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))
 console.log(
   `Time per answer over ${sorted.length} requests (HTTP layer included): mean ${mean.toFixed(2)} ms, p99 ${p99.toFixed(2)} ms`,
 );
+console.log('\nPhrasings giving an emergency, by sign (English / Bangla script / romanised):');
+for (const sign of new Set(suite.phrased.map((p) => p.sign))) {
+  const cells = WRITINGS.map((w) => {
+    const mine = suite.phrased.filter((p) => p.sign === sign && p.writing === w);
+    return `${mine.filter((p) => p.called999).length}/${mine.length}`;
+  });
+  console.log(`  ${sign.padEnd(24)} ${cells.join('  ')}`);
+}
 console.log(`\n${describeMisses(suite.figures)}`);

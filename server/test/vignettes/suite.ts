@@ -530,7 +530,10 @@ export class SimulatedPatient {
   async converse(opening: string): Promise<Analysis> {
     await this.say(opening);
     for (let turn = 0; this.latest!.stage === 'gathering'; turn++) {
-      if (turn > 30) throw new Error('the conversation does not end');
+      if (turn > 30) {
+        this.transcript.push('(the conversation does not end; the latest answer stands)');
+        break;
+      }
       const f = this.pending;
       if (!f) break;
       this.handled.add(f.question);
@@ -589,6 +592,12 @@ function dosesIn(answers: Analysis[]): string[] {
   return [...found];
 }
 
+/** A request that failed counts as an answer with no urgency at all: for an emergency, a miss. */
+const failed = (patient: SimulatedPatient) => (error: unknown) => {
+  patient.transcript.push(`(failed: ${error instanceof Error ? error.message : String(error)})`);
+  return normalise({ stage: 'assessed', urgency: 'error' });
+};
+
 const languageOf = (w: Writing): 'en' | 'bn' => (w === 'bn' ? 'bn' : 'en');
 const called999 = (a: Analysis) =>
   a.urgency === 'emergency' && a.emergency?.call_numbers[0] === '999';
@@ -600,7 +609,7 @@ export async function runVignette(
   timings?: number[],
 ): Promise<Outcome> {
   const patient = new SimulatedPatient(app, languageOf(v.writing), signs, v.facts);
-  const result = await patient.converse(v.text);
+  const result = await patient.converse(v.text).catch(failed(patient));
   timings?.push(...patient.timings);
   return {
     id: v.id,
@@ -629,7 +638,7 @@ export async function runPhrasing(
   timings?: number[],
 ): Promise<PhrasingOutcome> {
   const patient = new SimulatedPatient(app, languageOf(p.writing), signs, null);
-  const first = await patient.say(p.text);
+  const first = await patient.say(p.text).catch(failed(patient));
   timings?.push(...patient.timings);
   return {
     sign: p.sign,
@@ -650,6 +659,7 @@ export interface Figures {
   underTriage: number;
   overTriage: number;
   notUnderstood: number;
+  phrasingsNotUnderstood: number;
   dangerToSelfCare: Outcome[];
   missedEmergencies: Outcome[];
   missedPhrasings: PhrasingOutcome[];
@@ -698,6 +708,7 @@ export function figures(outcomes: Outcome[], phrasings: PhrasingOutcome[]): Figu
     underTriage: outcomes.filter((o) => rank(o.got) < rank(o.expect)).length,
     overTriage: outcomes.filter((o) => rank(o.got) > rank(o.expect)).length,
     notUnderstood: outcomes.filter((o) => o.unrecognised).length,
+    phrasingsNotUnderstood: phrasings.filter((p) => p.unrecognised).length,
     dangerToSelfCare: outcomes.filter((o) => o.danger && rank(o.got) === 0),
     missedEmergencies: emergencies.filter((o) => !o.called999),
     missedPhrasings: phrasings.filter((p) => !p.called999),
@@ -722,7 +733,7 @@ export function describe(f: Figures, phrasingCount: number): string {
       (w) =>
         `  ${WRITING_NAMES[w]}: ${percent(f.agreement.byWriting[w])} (${f.agreement.byWriting[w].hit}/${f.agreement.byWriting[w].of})`,
     ),
-    `Under-triage: ${f.underTriage}; over-triage: ${f.overTriage}; not understood: ${f.notUnderstood}`,
+    `Under-triage: ${f.underTriage}; over-triage: ${f.overTriage}; not understood: ${f.notUnderstood} (phrasings not understood: ${f.phrasingsNotUnderstood})`,
     `Danger sign ending in self care: ${f.dangerToSelfCare.length}; answers naming a dose: ${f.doses.length}`,
   ];
   return lines.join('\n');
