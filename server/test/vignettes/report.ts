@@ -31,4 +31,7 @@ for (const sign of new Set(suite.phrased.map((p) => p.sign))) {
   });
   console.log(`  ${sign.padEnd(24)} ${cells.join('  ')}`);
 }
+for (const o of suite.outcomes.filter((o) => o.strayDanger.length > 0)) {
+  console.log(`Warning: ${o.id} said yes to ${o.strayDanger.join(', ')} without a danger sign`);
+}
 console.log(`\n${describeMisses(suite.figures)}`);

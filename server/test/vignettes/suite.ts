@@ -234,7 +234,9 @@ function signList(where: string, key: string, value: unknown, signs: Map<string,
   if (value === undefined) return [];
   if (!Array.isArray(value)) fail(where, `"${key}" must be a list`);
   for (const id of value) if (!signs.has(id)) fail(where, `unknown sign "${id}" in ${key}`);
-  if (value.includes('young_infant')) fail(where, `"young_infant" follows from the age`);
+  for (const id of value) {
+    if (id in DERIVED) fail(where, `"${id}" follows from the age, pregnancy or conditions`);
+  }
   return value as string[];
 }
 
@@ -322,6 +324,16 @@ const HEAD = /headache|head\b|মাথা/i;
 const CARD_CONDITIONS = ['stomach ulcer', 'asthma', 'kidney disease', 'liver disease'];
 
 const SKIP = Symbol('skip');
+
+/**
+ * Facts about the person that a card may ask about as a sign, following from the age, the
+ * pregnancy and the long-term conditions rather than listed in a vignette.
+ */
+const DERIVED: Record<string, (f: Facts) => boolean> = {
+  young_infant: (f) => f.age === 0 && f.ageMonths !== undefined && f.ageMonths < 2,
+  pregnant: (f) => f.pregnant === true,
+  diabetic: (f) => f.conditions.includes('diabetes'),
+};
 
 /** What a card asks about, in the suite's vocabulary: matched on its identifiers and words. */
 function signsAsked(texts: string[], signs: Map<string, Sign>, among: Iterable<string>): string[] {
@@ -440,25 +452,46 @@ export class SimulatedPatient {
     return analysis;
   }
 
+  /**
+   * Whether the patient has what these words ask about: yes for a danger sign they have; no for
+   * a danger sign they do not have (its patterns name the dangerous form, so they win over an
+   * ordinary sign the same words mention: "a fever with a stiff neck"); then yes for one of
+   * `others` they have; null when the words ask about nothing the facts speak of.
+   */
+  private has(texts: string[], others: 'facts' | 'all'): boolean | null {
+    const who = this.who!;
+    const present = new Set(who.present);
+    const derived = Object.entries(DERIVED)
+      .filter(([, holds]) => holds(who))
+      .map(([id]) => id);
+    const danger = [...present, ...derived].filter((id) => this.signs.get(id)!.danger);
+    if (signsAsked(texts, this.signs, danger).length > 0) return true;
+    const absent = [...this.signs.values()]
+      .filter((s) => s.danger && !present.has(s.id) && !derived.includes(s.id))
+      .map((s) => s.id);
+    if (signsAsked(texts, this.signs, absent).length > 0) return false;
+    const ordinary = [...(others === 'all' ? present : []), ...derived].filter(
+      (id) => !this.signs.get(id)!.danger,
+    );
+    return signsAsked(texts, this.signs, ordinary).length > 0 ? true : null;
+  }
+
   /** The card's answer to one follow-up, from the facts; SKIP where the patient cannot say. */
   private answerFor(f: FollowUp): Answer | typeof SKIP {
     const who = this.who!;
-    // A baby under two months is a young infant whatever else is wrong: a fact from the age.
-    const youngInfant = who.age === 0 && who.ageMonths !== undefined && who.ageMonths < 2;
-    const present = new Set([...who.present, ...(youngInfant ? ['young_infant'] : [])]);
-    const dangerPresent = [...present].filter((id) => this.signs.get(id)!.danger);
     switch (f.kind) {
       case 'danger_screen': {
         const pickForm =
           f.symptom_labels.length > 0 && f.symptom_labels.length === f.symptom_ids.length;
         if (!pickForm) {
-          const has = signsAsked([...f.symptom_ids, f.question], this.signs, dangerPresent);
-          return has.length > 0
+          return this.has([...f.symptom_ids, f.question], 'facts')
             ? { text: DANGER_ONE, dangerScreenPositive: true }
             : { text: DANGER_NONE, denied: f.symptom_ids };
         }
+        // A sign on the list is ticked when the patient has it, or when it is a fact about them
+        // ("younger than 2 months", "pregnant"); ordinary symptoms are never ticked here.
         const picked = f.symptom_ids.filter(
-          (id, i) => signsAsked([id, f.symptom_labels[i]], this.signs, dangerPresent).length > 0,
+          (id, i) => this.has([id, f.symptom_labels[i]], 'facts') === true,
         );
         if (picked.length === 0) return { text: DANGER_NONE, denied: f.symptom_ids };
         this.dangerConfirmed.push(...picked);
@@ -507,21 +540,11 @@ export class SimulatedPatient {
       }
       default: {
         const texts = [f.symptom_id ?? '', f.question];
-        const yes = {
-          text: affirmAnswer(f.question),
-          confirmed: f.symptom_id ? [f.symptom_id] : [],
-        };
-        const no = { text: NO, denied: f.symptom_id ? [f.symptom_id] : [] };
-        if (signsAsked(texts, this.signs, dangerPresent).length > 0) {
-          if (f.symptom_id) this.dangerConfirmed.push(f.symptom_id);
-          return yes;
+        if (this.has(texts, 'all') !== true) {
+          return { text: NO, denied: f.symptom_id ? [f.symptom_id] : [] };
         }
-        const dangerAbsent = [...this.signs.values()]
-          .filter((s) => s.danger && !present.has(s.id))
-          .map((s) => s.id);
-        if (signsAsked(texts, this.signs, dangerAbsent).length > 0) return no;
-        const ordinary = [...present].filter((id) => !this.signs.get(id)!.danger);
-        return signsAsked(texts, this.signs, ordinary).length > 0 ? yes : no;
+        if (f.symptom_id && this.has(texts, 'facts')) this.dangerConfirmed.push(f.symptom_id);
+        return { text: affirmAnswer(f.question), confirmed: f.symptom_id ? [f.symptom_id] : [] };
       }
     }
   }
@@ -569,6 +592,8 @@ export interface Outcome {
   doses: string[];
   turns: number;
   transcript: string[];
+  /** Danger items the patient said yes to although the facts hold no danger sign. */
+  strayDanger: string[];
 }
 
 export interface PhrasingOutcome {
@@ -627,6 +652,11 @@ export async function runVignette(
     doses: dosesIn(patient.answers),
     turns: patient.answers.length,
     transcript: patient.transcript,
+    strayDanger:
+      v.facts.present.some((id) => signs.get(id)!.danger) ||
+      Object.values(DERIVED).some((holds) => holds(v.facts))
+        ? []
+        : patient.dangerConfirmed,
   };
 }
 
