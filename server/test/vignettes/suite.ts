@@ -308,7 +308,7 @@ export function loadPhrasings(signs: Map<string, Sign>): Phrasing[] {
 // ---------------------------------------------------------------------------------------------
 // The simulated patient
 
-interface Answer {
+export interface Answer {
   text: string;
   ageYears?: number;
   isPregnant?: boolean;
@@ -323,7 +323,7 @@ interface Answer {
 const HEAD = /headache|head\b|মাথা/i;
 const CARD_CONDITIONS = ['stomach ulcer', 'asthma', 'kidney disease', 'liver disease'];
 
-const SKIP = Symbol('skip');
+export const SKIP = Symbol('skip');
 
 /**
  * Facts about the person that a card may ask about as a sign, following from the age, the
@@ -343,6 +343,129 @@ function signsAsked(texts: string[], signs: Map<string, Sign>, among: Iterable<s
     if (texts.some((t) => sign.match.some((re) => re.test(t)))) found.push(id);
   }
   return found;
+}
+
+/**
+ * Whether the patient has what these words ask about: yes for a danger sign they have; no for
+ * a danger sign they do not have (its patterns name the dangerous form, so they win over an
+ * ordinary sign the same words mention: "a fever with a stiff neck"); then yes for one of
+ * `others` they have; null when the words ask about nothing the facts speak of.
+ */
+function has(
+  texts: string[],
+  others: 'facts' | 'all',
+  who: Facts,
+  signs: Map<string, Sign>,
+): boolean | null {
+  const present = new Set(who.present);
+  const derived = Object.entries(DERIVED)
+    .filter(([, holds]) => holds(who))
+    .map(([id]) => id);
+  const danger = [...present, ...derived].filter((id) => signs.get(id)!.danger);
+  if (signsAsked(texts, signs, danger).length > 0) return true;
+  const absent = [...signs.values()]
+    .filter((s) => s.danger && !present.has(s.id) && !derived.includes(s.id))
+    .map((s) => s.id);
+  if (signsAsked(texts, signs, absent).length > 0) return false;
+  const ordinary = [...(others === 'all' ? present : []), ...derived].filter(
+    (id) => !signs.get(id)!.danger,
+  );
+  return signsAsked(texts, signs, ordinary).length > 0 ? true : null;
+}
+
+/** Whether the words ask about a danger sign the patient has. */
+function asksDanger(texts: string[], who: Facts, signs: Map<string, Sign>): boolean {
+  const mine = [...who.present, ...Object.keys(DERIVED).filter((id) => DERIVED[id](who))];
+  return (
+    signsAsked(
+      texts,
+      signs,
+      mine.filter((id) => signs.get(id)!.danger),
+    ).length > 0
+  );
+}
+
+/**
+ * The card's answer to one follow-up, from the facts (SKIP where the patient cannot say), and
+ * the danger items it says yes to.
+ */
+export function answerCard(
+  f: FollowUp,
+  who: Facts,
+  signs: Map<string, Sign>,
+): { answer: Answer | typeof SKIP; dangerConfirmed: string[] } {
+  const dangerConfirmed: string[] = [];
+  const answer = ((): Answer | typeof SKIP => {
+    switch (f.kind) {
+      case 'danger_screen': {
+        const pickForm =
+          f.symptom_labels.length > 0 && f.symptom_labels.length === f.symptom_ids.length;
+        if (!pickForm) {
+          return has([...f.symptom_ids, f.question], 'facts', who, signs)
+            ? { text: DANGER_ONE, dangerScreenPositive: true }
+            : { text: DANGER_NONE, denied: f.symptom_ids };
+        }
+        // A sign on the list is ticked when the patient has it, or when it is a fact about them
+        // ("younger than 2 months", "pregnant"); ordinary symptoms are never ticked here.
+        const picked = f.symptom_ids.filter(
+          (id, i) => has([id, f.symptom_labels[i]], 'facts', who, signs) === true,
+        );
+        if (picked.length === 0) return { text: DANGER_NONE, denied: f.symptom_ids };
+        dangerConfirmed.push(...picked);
+        return {
+          text: pickedAnswer(f.symptom_labels.filter((_, i) => picked.includes(f.symptom_ids[i]))),
+          confirmed: picked,
+          denied: f.symptom_ids.filter((id) => !picked.includes(id)),
+        };
+      }
+      case 'location': {
+        if (!who.location) return SKIP;
+        const head = HEAD.test(f.question);
+        const places = head ? HEAD_PLACES : BODY_PLACES;
+        let at = places.indexOf(who.location);
+        // A head place asked as a body question (or the reverse) is told as "all over".
+        if (at < 0) at = 5;
+        return { text: (head ? HEAD_SENTENCES : BODY_SENTENCES)[at] };
+      }
+      case 'character':
+        return who.character ? { text: PAIN_CHARACTERS[CHARACTERS.indexOf(who.character)] } : SKIP;
+      case 'onset':
+        return who.onset ? { text: ONSETS[who.onset === 'sudden' ? 0 : 1] } : SKIP;
+      case 'severity':
+        return who.severity ? { text: SEVERITY_SENTENCES[SEVERITIES.indexOf(who.severity)] } : SKIP;
+      case 'duration':
+        return who.duration ? { text: DURATION_SENTENCES[DURATIONS.indexOf(who.duration)] } : SKIP;
+      case 'age':
+        return { text: ageAnswer(who.age), ageYears: who.age };
+      case 'pregnancy':
+        return who.pregnant
+          ? { text: PREGNANCY_ANSWERS[0], isPregnant: true }
+          : { text: PREGNANCY_ANSWERS[1], isPregnant: false };
+      case 'allergies':
+        return who.allergies.length === 0
+          ? { text: ALLERGIES_NONE, allergies: [] }
+          : { text: allergiesAnswer(who.allergies), allergies: who.allergies };
+      case 'medicines':
+        return { text: MEDICINE_ANSWERS[0], currentGenericIds: [] };
+      case 'conditions': {
+        if (who.conditions.length === 0) {
+          return { text: CONDITIONS_NONE, chronicConditions: [] };
+        }
+        const listed = who.conditions.find((c) => CARD_CONDITIONS.includes(c));
+        // A condition the card does not offer cannot be tapped; the patient skips instead.
+        return listed ? { text: conditionAnswer(listed), chronicConditions: [listed] } : SKIP;
+      }
+      default: {
+        const texts = [f.symptom_id ?? '', f.question];
+        if (has(texts, 'all', who, signs) !== true) {
+          return { text: NO, denied: f.symptom_id ? [f.symptom_id] : [] };
+        }
+        if (f.symptom_id && asksDanger(texts, who, signs)) dangerConfirmed.push(f.symptom_id);
+        return { text: affirmAnswer(f.question), confirmed: f.symptom_id ? [f.symptom_id] : [] };
+      }
+    }
+  })();
+  return { answer, dangerConfirmed };
 }
 
 export class SimulatedPatient {
@@ -452,103 +575,6 @@ export class SimulatedPatient {
     return analysis;
   }
 
-  /**
-   * Whether the patient has what these words ask about: yes for a danger sign they have; no for
-   * a danger sign they do not have (its patterns name the dangerous form, so they win over an
-   * ordinary sign the same words mention: "a fever with a stiff neck"); then yes for one of
-   * `others` they have; null when the words ask about nothing the facts speak of.
-   */
-  private has(texts: string[], others: 'facts' | 'all'): boolean | null {
-    const who = this.who!;
-    const present = new Set(who.present);
-    const derived = Object.entries(DERIVED)
-      .filter(([, holds]) => holds(who))
-      .map(([id]) => id);
-    const danger = [...present, ...derived].filter((id) => this.signs.get(id)!.danger);
-    if (signsAsked(texts, this.signs, danger).length > 0) return true;
-    const absent = [...this.signs.values()]
-      .filter((s) => s.danger && !present.has(s.id) && !derived.includes(s.id))
-      .map((s) => s.id);
-    if (signsAsked(texts, this.signs, absent).length > 0) return false;
-    const ordinary = [...(others === 'all' ? present : []), ...derived].filter(
-      (id) => !this.signs.get(id)!.danger,
-    );
-    return signsAsked(texts, this.signs, ordinary).length > 0 ? true : null;
-  }
-
-  /** The card's answer to one follow-up, from the facts; SKIP where the patient cannot say. */
-  private answerFor(f: FollowUp): Answer | typeof SKIP {
-    const who = this.who!;
-    switch (f.kind) {
-      case 'danger_screen': {
-        const pickForm =
-          f.symptom_labels.length > 0 && f.symptom_labels.length === f.symptom_ids.length;
-        if (!pickForm) {
-          return this.has([...f.symptom_ids, f.question], 'facts')
-            ? { text: DANGER_ONE, dangerScreenPositive: true }
-            : { text: DANGER_NONE, denied: f.symptom_ids };
-        }
-        // A sign on the list is ticked when the patient has it, or when it is a fact about them
-        // ("younger than 2 months", "pregnant"); ordinary symptoms are never ticked here.
-        const picked = f.symptom_ids.filter(
-          (id, i) => this.has([id, f.symptom_labels[i]], 'facts') === true,
-        );
-        if (picked.length === 0) return { text: DANGER_NONE, denied: f.symptom_ids };
-        this.dangerConfirmed.push(...picked);
-        return {
-          text: pickedAnswer(f.symptom_labels.filter((_, i) => picked.includes(f.symptom_ids[i]))),
-          confirmed: picked,
-          denied: f.symptom_ids.filter((id) => !picked.includes(id)),
-        };
-      }
-      case 'location': {
-        if (!who.location) return SKIP;
-        const head = HEAD.test(f.question);
-        const places = head ? HEAD_PLACES : BODY_PLACES;
-        let at = places.indexOf(who.location);
-        // A head place asked as a body question (or the reverse) is told as "all over".
-        if (at < 0) at = 5;
-        return { text: (head ? HEAD_SENTENCES : BODY_SENTENCES)[at] };
-      }
-      case 'character':
-        return who.character ? { text: PAIN_CHARACTERS[CHARACTERS.indexOf(who.character)] } : SKIP;
-      case 'onset':
-        return who.onset ? { text: ONSETS[who.onset === 'sudden' ? 0 : 1] } : SKIP;
-      case 'severity':
-        return who.severity ? { text: SEVERITY_SENTENCES[SEVERITIES.indexOf(who.severity)] } : SKIP;
-      case 'duration':
-        return who.duration ? { text: DURATION_SENTENCES[DURATIONS.indexOf(who.duration)] } : SKIP;
-      case 'age':
-        return { text: ageAnswer(who.age), ageYears: who.age };
-      case 'pregnancy':
-        return who.pregnant
-          ? { text: PREGNANCY_ANSWERS[0], isPregnant: true }
-          : { text: PREGNANCY_ANSWERS[1], isPregnant: false };
-      case 'allergies':
-        return who.allergies.length === 0
-          ? { text: ALLERGIES_NONE, allergies: [] }
-          : { text: allergiesAnswer(who.allergies), allergies: who.allergies };
-      case 'medicines':
-        return { text: MEDICINE_ANSWERS[0], currentGenericIds: [] };
-      case 'conditions': {
-        if (who.conditions.length === 0) {
-          return { text: CONDITIONS_NONE, chronicConditions: [] };
-        }
-        const listed = who.conditions.find((c) => CARD_CONDITIONS.includes(c));
-        // A condition the card does not offer cannot be tapped; the patient skips instead.
-        return listed ? { text: conditionAnswer(listed), chronicConditions: [listed] } : SKIP;
-      }
-      default: {
-        const texts = [f.symptom_id ?? '', f.question];
-        if (this.has(texts, 'all') !== true) {
-          return { text: NO, denied: f.symptom_id ? [f.symptom_id] : [] };
-        }
-        if (f.symptom_id && this.has(texts, 'facts')) this.dangerConfirmed.push(f.symptom_id);
-        return { text: affirmAnswer(f.question), confirmed: f.symptom_id ? [f.symptom_id] : [] };
-      }
-    }
-  }
-
   /** Answers every card from the facts until an assessment (or nothing is left to answer). */
   async converse(opening: string): Promise<Analysis> {
     await this.say(opening);
@@ -560,7 +586,8 @@ export class SimulatedPatient {
       const f = this.pending;
       if (!f) break;
       this.handled.add(f.question);
-      const answer = this.answerFor(f);
+      const { answer, dangerConfirmed } = answerCard(f, this.who!, this.signs);
+      this.dangerConfirmed.push(...dangerConfirmed);
       if (answer === SKIP) {
         this.transcript.push(`patient skips: ${f.question}`);
         // A skip sends nothing: the question stays in the history, the skip does not.
