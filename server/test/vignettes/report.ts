@@ -1,7 +1,7 @@
 /**
  * Prints the triage suite's figures against the real server, in one process:
- *   npx tsx server/test/vignettes/report.ts            figures, misses and disagreements
- *   npx tsx server/test/vignettes/report.ts <id>...    also the conversation of those vignettes
+ *   npm run triage                  figures, misses and disagreements
+ *   npm run triage -- <id>...       also the conversation of those vignettes
  * Also prints the time per answer through the HTTP layer (mean and 99th percentile).
  */
 import { testServer } from '../helpers';
