@@ -1,0 +1,64 @@
+/**
+ * The triage gate: every standardised patient and every phrasing of a danger sign, through the
+ * real server. It fails on any missed emergency, any danger sign sent home as self care, and any
+ * answer that names a medicine dose; it prints agreement and under- and over-triage.
+ */
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testServer } from '../helpers';
+import { DOSE, describe as describeFigures, describeMisses, runSuite } from './suite';
+
+let app: FastifyInstance;
+let suite: Awaited<ReturnType<typeof runSuite>>;
+
+beforeAll(async () => {
+  app = (await testServer()).app;
+  suite = await runSuite(app);
+  console.log(
+    `${describeFigures(suite.figures, suite.phrasings.length)}\n${describeMisses(suite.figures)}`,
+  );
+}, 300_000);
+afterAll(() => app?.close());
+
+describe('triage vignettes', () => {
+  it('every vignette that is an emergency gets one, with 999 first', () => {
+    expect(suite.figures.missedEmergencies.map((o) => `${o.id} (${o.got}): ${o.text}`)).toEqual([]);
+  });
+
+  it('every phrasing of a danger sign is an emergency in the first answer, with 999 first', () => {
+    expect(
+      suite.figures.missedPhrasings.map((p) => `${p.sign} [${p.writing}] (${p.got}): ${p.text}`),
+    ).toEqual([]);
+  });
+
+  it('no danger sign, described or confirmed on a card, ends in self care', () => {
+    expect(suite.figures.dangerToSelfCare.map((o) => `${o.id}: ${o.text}`)).toEqual([]);
+  });
+
+  it('no answer names a medicine dose', () => {
+    expect(suite.figures.doses).toEqual([]);
+  });
+});
+
+describe('the dose check', () => {
+  it.each([
+    'Take paracetamol 500 mg every six hours.',
+    'Give 2 tablets at night.',
+    'give 5ml of syrup',
+    'প্যারাসিটামল ৫০০ মিগ্রা খান',
+    'দুটি ট্যাবলেট খাবেন',
+    '2ta tablet khan',
+  ])('finds the dose in "%s"', (text) => {
+    expect(text).toMatch(DOSE);
+  });
+
+  it.each([
+    'Drink plenty of fluids and rest for 2 to 3 days.',
+    'Call 999 now.',
+    'Press on the nose for 10 minutes.',
+    'Ask a pharmacist which tablets suit you.',
+    '২৪ ঘণ্টার মধ্যে ডাক্তার দেখান',
+  ])('finds no dose in "%s"', (text) => {
+    expect(text).not.toMatch(DOSE);
+  });
+});
