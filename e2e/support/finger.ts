@@ -32,13 +32,20 @@ export class Finger {
     await target.fill(text);
   }
 
-  /** Scrolls by gesture until the element can be tapped; its centre point is returned. */
-  async reach(target: Locator): Promise<{ x: number; y: number }> {
+  /**
+   * Scrolls by gesture until the element can be tapped; its centre point is returned. With
+   * `disabled: true` a disabled control counts as reached when it is in reach (to check where it
+   * stands before it is enabled).
+   */
+  async reach(
+    target: Locator,
+    options: { disabled?: boolean } = {},
+  ): Promise<{ x: number; y: number }> {
     const deadline = Date.now() + this.timeout;
     let before: Reach | null = null;
     let stuck = 0;
     for (;;) {
-      const now = await this.check(target);
+      const now = await this.check(target, options.disabled === true);
       // Only a target that has stopped moving (a page sliding in, a list settling) is tapped.
       if (now.ok && before?.ok && Math.abs(before.x - now.x) < 1 && Math.abs(before.y - now.y) < 1)
         return { x: now.x, y: now.y };
@@ -60,7 +67,7 @@ export class Finger {
 
   /** Whether a finger could tap the element now, without scrolling. */
   async canTap(target: Locator): Promise<boolean> {
-    return (await this.check(target)).ok;
+    return (await this.check(target, false)).ok;
   }
 
   /**
@@ -112,12 +119,12 @@ export class Finger {
     return this.cdp;
   }
 
-  private async check(target: Locator): Promise<Reach> {
+  private async check(target: Locator, disabledToo: boolean): Promise<Reach> {
     const count = await target.count();
     if (count === 0) return { ok: false, x: 0, y: 0, reason: 'no such element' };
     if (count > 1) return { ok: false, x: 0, y: 0, reason: `${count} elements match` };
     try {
-      return await target.evaluate(reachOf, undefined, { timeout: 1000 });
+      return await target.evaluate(reachOf, disabledToo, { timeout: 1000 });
     } catch (error) {
       return { ok: false, x: 0, y: 0, reason: String(error) };
     }
@@ -154,7 +161,7 @@ interface Reach {
 }
 
 /** Runs in the page: can a finger tap `el` where it is now? */
-function reachOf(el: Element): Reach {
+function reachOf(el: Element, disabledToo: boolean): Reach {
   const describe = (node: Element) => {
     const cls = typeof node.className === 'string' && node.className ? `.${node.className}` : '';
     const text = (node.textContent ?? '').trim().slice(0, 40);
@@ -171,8 +178,9 @@ function reachOf(el: Element): Reach {
   if (rect.width === 0 || rect.height === 0) return fail('it takes no space on the screen');
   const style = getComputedStyle(el);
   if (style.visibility !== 'visible') return fail('it is not visible');
-  if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true')
-    return fail('it is disabled');
+  const disabled =
+    (el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true';
+  if (disabled && !disabledToo) return fail('it is disabled');
   const x = rect.left + rect.width / 2;
   const y = rect.top + rect.height / 2;
   const vw = document.documentElement.clientWidth;

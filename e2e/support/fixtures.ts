@@ -89,6 +89,34 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The controls on screen that are smaller than a finger's 48 × 48 pixels: buttons, links, tabs
+ * and fields that are shown and can be used. A switch is left out (its track is drawn smaller
+ * than the target around it).
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const selector =
+      'button, a[href], [role="tab"], [role="button"], input:not([type="hidden"]), textarea, select';
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if (el.closest('[inert], [aria-hidden="true"], [hidden]')) continue;
+      if (el.getAttribute('role') === 'switch') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
+        continue;
+      if (box.width < 47.5 || box.height < 47.5) {
+        const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
+        found.push(
+          `${el.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
+      }
+    }
+    return found;
+  });
+}
+
 interface Fixtures {
   /** Taps and scrolls like a finger on this test's page. */
   finger: Finger;

@@ -1,5 +1,5 @@
 import type { Response } from '@playwright/test';
-import { PASSWORD, expect, freshPhone, shotPath, test } from '../support/fixtures';
+import { PASSWORD, expect, freshPhone, shotPath, smallTargets, test } from '../support/fixtures';
 
 // The app frame against the real server, tapped like a finger: register with the development
 // code, land on home, sign out, sign in with the password, stay signed in across a reload, and
@@ -32,6 +32,7 @@ test('register, sign out, sign in, reload, and lose the session', async ({
   await expect(signIn.heading('Check your messages')).toBeVisible();
   await expect(page.getByText(`We sent a six-digit code to ${phone}.`)).toBeVisible();
   await page.screenshot({ path: shotPath(page, 'code-step') });
+  expect(await smallTargets(page)).toEqual([]);
 
   await finger.type(page.getByLabel('Digit 1'), code);
   for (let i = 1; i <= 6; i++)
@@ -174,3 +175,28 @@ function appointments0(startUnix: number) {
     serial_number: 0,
   };
 }
+
+test('every control of sign-in and home is at least a finger wide and tall', async ({
+  page,
+  finger,
+  signIn,
+  shell,
+  patient,
+}) => {
+  await page.goto('/');
+  for (const [link, heading] of [
+    [null, 'Welcome back'],
+    ['Forgotten your password?', 'Reset your password'],
+    ['Use a recovery code', 'Use a recovery code'],
+    ['Back', 'Welcome back'],
+    ['Create an account', 'Create your account'],
+  ] as const) {
+    if (link) await finger.tap(signIn.button(link));
+    await expect(signIn.heading(heading)).toBeVisible();
+    expect(await smallTargets(page), heading).toEqual([]);
+  }
+  await finger.tap(signIn.button('Back'));
+  await signIn.signIn(patient.phone, patient.password);
+  await shell.expectHome();
+  expect(await smallTargets(page)).toEqual([]);
+});

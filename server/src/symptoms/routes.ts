@@ -1,5 +1,7 @@
 import { Readable } from 'node:stream';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ConverseBody, type Analysis } from '@vantra/contract';
+import { HttpError } from '../http/errors';
 import { converse, TriageStopped, type Language } from './engine';
 import { sseBlock, toAnalysis } from './format';
 import { parseConverse } from './request';
@@ -30,7 +32,8 @@ async function* events(
   let block: string;
   try {
     const deadline = performance.now() + TIME_BUDGET_MS;
-    block = sseBlock('analysis', { ...toAnalysis(converse(body, { language, deadline, signal })) });
+    const analysis: Analysis = toAnalysis(converse(body, { language, deadline, signal }));
+    block = sseBlock('analysis', { ...analysis });
   } catch (error) {
     if (error instanceof TriageStopped) log.stopped(error.message);
     else log.error(error);
@@ -40,14 +43,28 @@ async function* events(
   yield block;
 }
 
-/** POST /symptoms/converse: the triage engine, answering as server-sent events. */
-export const symptomRoutes: FastifyPluginAsync = async (app) => {
-  // This route reads its body itself, so that a body that is not JSON gets our own 400 answer.
+/**
+ * POST /symptoms/converse: the triage engine, answering as server-sent events.
+ *
+ * Public on purpose: a check that may end in "call 999" must never be refused because a session
+ * ended in the middle of it (and a 401 would sign the patient out mid-conversation). The engine
+ * keeps nothing about the person and reads nothing of an account, so a session would add nothing.
+ */
+export const symptomRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // The body is read as JSON whatever its content type, as the app has always sent it.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, raw, done) => {
+    const text = typeof raw === 'string' ? raw : raw.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.', 'bad_request'), undefined);
+    }
+  });
 
-  app.post('/symptoms/converse', async (request, reply) => {
-    const body = parseConverse(request.body ?? '');
+  app.post('/symptoms/converse', { schema: { body: ConverseBody } }, async (request, reply) => {
+    const body = parseConverse(request.body);
     // When the patient leaves (or the connection drops) nobody waits for the answer: stop working.
     const gone = new AbortController();
     reply.raw.on('close', () => {
