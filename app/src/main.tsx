@@ -17,7 +17,6 @@ import {
 } from '@vantra/core';
 import { AppDeps } from './app-scope';
 import { VantraUserApp, type PushWiringLoader } from './vantra-user-app';
-import { bengaliFontReady } from './bengali-font';
 
 /** The service worker that shows push messages and routes taps; none where the browser has none. */
 function registerWorker(): Promise<ServiceWorkerRegistration | null> {
@@ -30,7 +29,11 @@ function registerWorker(): Promise<ServiceWorkerRegistration | null> {
  * (text drawn while the font is still on its way can stay as empty boxes in Chromium).
  */
 async function loadLanguage(language: Language): Promise<void> {
-  await Promise.all([loadTexts(language), bengaliFontReady(language)]);
+  const font =
+    language === Language.bn
+      ? import('./bengali-font').then((m) => m.bengaliFontReady(language))
+      : null;
+  await Promise.all([loadTexts(language), font]);
 }
 
 async function main(): Promise<void> {

@@ -1,8 +1,8 @@
 import { lazyTexts } from '@vantra/core';
-import type { StartTexts } from './start-texts.en';
+import en, { type StartTexts } from './start-texts.en';
 
-/** The app's texts shown before sign-in; only the language in use is downloaded. */
+/** The app's texts shown before sign-in; the Bangla ones are downloaded only when Bangla is in use. */
 export const startTexts = lazyTexts<StartTexts>({
-  en: () => import('./start-texts.en'),
+  en,
   bn: () => import('./start-texts.bn'),
 });

@@ -35,7 +35,10 @@ const loadSignedIn: SignedInLoader = () => {
   // Home is the first thing a signed-in patient sees: its code is fetched beside the shell's,
   // not after the shell has started.
   void import('./features/home/home-screen').catch(() => undefined);
-  return import('./features/shell/signed-in-app').then((m) => m.SignedInApp);
+  return Promise.all([
+    import('./features/shell/signed-in-app'),
+    import('./bengali-font').then((m) => m.signedInFontReady()),
+  ]).then(([m]) => m.SignedInApp);
 };
 
 /** Fetches push (and the notification services it needs); only ever called for a subject. */

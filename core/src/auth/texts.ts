@@ -1,8 +1,8 @@
 import { lazyTexts } from '../i18n/catalogue';
-import type { AuthTexts } from './texts.en';
+import en, { type AuthTexts } from './texts.en';
 
-/** The sign-in screen's texts; only the language in use is downloaded before sign-in. */
+/** The sign-in screen's texts; the Bangla ones are downloaded only when Bangla is in use. */
 export const authTexts = lazyTexts<AuthTexts>({
-  en: () => import('./texts.en'),
+  en,
   bn: () => import('./texts.bn'),
 });

@@ -38,36 +38,37 @@ export function texts<T extends TextShape>(both: { en: T; bn: NoInfer<T> }): Cat
 const lazyCatalogues: Catalogue<TextShape>[] = [];
 
 /**
- * A catalogue whose languages are fetched separately, for what shows before sign-in: only the
- * language in use is downloaded. Every lazy catalogue created is loaded by `loadTexts` (at start-up
- * and before the language changes), so `get` finds it loaded.
+ * A catalogue for what shows before sign-in, whose Bangla is fetched only when Bangla is in use.
+ * The English texts are part of the code: they are the words the app falls back on when the
+ * Bangla ones cannot be fetched. Every lazy catalogue created is loaded by `loadTexts` (at
+ * start-up and before the language changes), so `get` finds it loaded.
  */
-export function lazyTexts<T extends TextShape>(loaders: {
-  en: () => Promise<{ default: T }>;
+export function lazyTexts<T extends TextShape>(both: {
+  en: T;
   bn: () => Promise<{ default: NoInfer<T> }>;
 }): Catalogue<T> {
-  const loaded: Partial<Record<Language, T>> = {};
-  const pending: Partial<Record<Language, Promise<void>>> = {};
+  let bangla: T | null = null;
+  let pending: Promise<void> | null = null;
   const catalogue: Catalogue<T> = {
     get(language) {
-      const found = loaded[language];
-      if (!found) throw new Error(`texts for "${language}" were used before they were loaded`);
-      return found;
+      if (language === Language.en) return both.en;
+      if (!bangla) throw new Error(`texts for "${language}" were used before they were loaded`);
+      return bangla;
     },
     load(language) {
-      if (loaded[language]) return Promise.resolve();
-      const started = (pending[language] ??= loaders[language]().then(
+      if (language === Language.en || bangla) return Promise.resolve();
+      pending ??= both.bn().then(
         (module) => {
-          loaded[language] = module.default;
+          bangla = module.default;
         },
         (error: unknown) => {
-          delete pending[language];
+          pending = null;
           throw error;
         },
-      ));
-      return started;
+      );
+      return pending;
     },
-    has: (language) => loaded[language] !== undefined,
+    has: (language) => language === Language.en || bangla !== null,
   };
   lazyCatalogues.push(catalogue as unknown as Catalogue<TextShape>);
   return catalogue;

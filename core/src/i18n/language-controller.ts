@@ -43,7 +43,7 @@ export class LanguageController extends ChangeNotifier {
       stored = languageOf(await preferences().getString(LANGUAGE_KEY));
     } catch (error) {
       readable = false;
-      debugLog(`language setting could not be read: ${String(error)}`);
+      debugLog(`language: ${String(error)}`);
     }
     const language = stored ?? languageFromDevice(deviceLanguages);
     const controller = new LanguageController(language, preferences, loadLanguage);
@@ -67,7 +67,7 @@ export class LanguageController extends ChangeNotifier {
     try {
       await this.loadLanguage(language);
     } catch (error) {
-      debugLog(`texts for "${language}" could not be loaded: ${String(error)}`);
+      debugLog(`language ${language}: ${String(error)}`);
       return;
     }
     // A later choice made while this one was loading wins.
@@ -80,10 +80,9 @@ export class LanguageController extends ChangeNotifier {
     try {
       await this.loadLanguage(language);
     } catch (error) {
-      const other = language === Language.bn ? Language.en : Language.bn;
-      debugLog(`texts for "${language}" could not be loaded, trying "${other}": ${String(error)}`);
-      await this.loadLanguage(other);
-      this.apply(other);
+      // English is part of the code, so the fallback is always at hand.
+      debugLog(`language ${language}: ${String(error)}`);
+      this.apply(Language.en);
     }
   }
 
@@ -97,7 +96,7 @@ export class LanguageController extends ChangeNotifier {
     try {
       await this.preferences().setString(LANGUAGE_KEY, language);
     } catch (error) {
-      debugLog(`language setting could not be saved: ${String(error)}`);
+      debugLog(`language: ${String(error)}`);
     }
   }
 }

@@ -98,7 +98,7 @@ describe('LanguageController', () => {
     expect(controller.language).toBe(Language.bn);
   });
 
-  it('falls back to the other language when the texts of its own cannot be fetched at start', async () => {
+  it('falls back to English when the Bangla texts cannot be fetched at start', async () => {
     const prefs = new MemoryPreferences();
     const load = (language: Language) =>
       language === Language.bn ? Promise.reject(new Error('offline')) : Promise.resolve();
@@ -110,16 +110,16 @@ describe('LanguageController', () => {
 });
 
 describe('lazyTexts', () => {
-  it('fetches one language at a time, once, and refuses to be read before that', async () => {
-    const en = vi.fn(() => Promise.resolve({ default: { hello: 'Hello' } }));
+  it('has English at hand, fetches Bangla once, and refuses to be read before that', async () => {
     const bn = vi.fn(() => Promise.resolve({ default: { hello: 'নমস্কার' } }));
-    const catalogue = lazyTexts({ en, bn });
+    const catalogue = lazyTexts({ en: { hello: 'Hello' }, bn });
+    expect(catalogue.get(Language.en).hello).toBe('Hello');
+    await catalogue.load(Language.en);
+    expect(bn).not.toHaveBeenCalled();
     expect(() => catalogue.get(Language.bn)).toThrow(/before they were loaded/);
     await Promise.all([catalogue.load(Language.bn), catalogue.load(Language.bn)]);
     expect(bn).toHaveBeenCalledTimes(1);
-    expect(en).not.toHaveBeenCalled();
     expect(catalogue.get(Language.bn).hello).toBe('নমস্কার');
-    expect(catalogue.has(Language.en)).toBe(false);
   });
 
   it('tries again after a failed fetch', async () => {
@@ -127,7 +127,7 @@ describe('lazyTexts', () => {
       .fn<() => Promise<{ default: { hello: string } }>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ default: { hello: 'হ্যালো' } });
-    const catalogue = lazyTexts({ en: () => Promise.resolve({ default: { hello: 'Hi' } }), bn });
+    const catalogue = lazyTexts({ en: { hello: 'Hi' }, bn });
     await expect(catalogue.load(Language.bn)).rejects.toThrow('offline');
     await catalogue.load(Language.bn);
     expect(catalogue.get(Language.bn).hello).toBe('হ্যালো');

@@ -7,7 +7,7 @@ import { ApiException } from './api-exception';
 import { ApiPaths } from './api-paths';
 import { SseEvent } from './sse-event';
 import { SseFramer } from './sse-framer';
-import en from './texts.en';
+import en from './failure-texts';
 
 // The client's own failure texts are English in `message` (for logs); `userMessage` words them in
 // the patient's language.

@@ -1,5 +1,5 @@
 import { ActiveLanguage } from '../i18n/language';
-import en, { type NetworkTexts } from './texts.en';
+import en, { type NetworkTexts } from './failure-texts';
 import { networkTexts } from './texts';
 
 /** The patient-facing text of a failure without any answer from the server (in English). */
@@ -8,10 +8,6 @@ export const UNREACHABLE_TEXT = en.unreachable;
 export const SESSION_ENDED_TEXT = en.sessionEnded;
 /** The patient-facing text of a server fault (in English). */
 export const SERVER_FAULT_TEXT = en.serverFault;
-
-const clientKeys = new Map(
-  Object.entries(en).map(([key, text]) => [text, key as keyof NetworkTexts]),
-);
 
 /**
  * Every failure of a server call. `message` is the server's message or one of the client's fixed
@@ -52,7 +48,7 @@ export class ApiException extends Error {
     if (this.status === 0) return words.unreachable;
     if (this.sessionLost) return words.sessionEnded;
     if (this.status >= 500) return words.serverFault;
-    const key = clientKeys.get(this.message);
+    const key = (Object.keys(en) as (keyof NetworkTexts)[]).find((k) => en[k] === this.message);
     return key ? words[key] : this.message;
   }
 

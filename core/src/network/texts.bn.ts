@@ -1,4 +1,4 @@
-import type { NetworkTexts } from './texts.en';
+import type { NetworkTexts } from './failure-texts';
 
 /** The API client's patient-facing failure texts in Bangla. */
 const bn: NetworkTexts = {

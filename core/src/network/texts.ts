@@ -1,12 +1,8 @@
 import { lazyTexts } from '../i18n/catalogue';
-import en, { type NetworkTexts } from './texts.en';
+import en, { type NetworkTexts } from './failure-texts';
 
-/**
- * The API client's failure texts; they show on the sign-in screen, so the Bangla ones load only
- * when Bangla is in use. The English ones are the client's own words for its failures (its
- * exceptions' `message`), so they are always at hand.
- */
+/** The API client's failure texts; they show on the sign-in screen. */
 export const networkTexts = lazyTexts<NetworkTexts>({
-  en: () => Promise.resolve({ default: en }),
+  en,
   bn: () => import('./texts.bn'),
 });
