@@ -1,13 +1,15 @@
 /**
  * Prints the triage suite's figures against the real server, in one process:
  *   npm run triage                  figures, misses and disagreements
- *   npm run triage -- <id>...       also the conversation of those vignettes
+ *   npm run triage -- <id>...       also the conversation of those vignettes ("all" for every one)
+ *   npm run triage -- --cards       also every card wording met, with the signs it is read as
  * Also prints the time per answer through the HTTP layer (mean and 99th percentile).
  */
 import { testServer } from '../helpers';
-import { WRITINGS, describe, describeMisses, runSuite } from './suite';
+import { WRITINGS, describe, describeMisses, loadSigns, runSuite } from './suite';
 
 const traced = new Set(process.argv.slice(2));
+const cards = traced.delete('--cards');
 const { app } = await testServer();
 const timings: number[] = [];
 const suite = await runSuite(app, timings);
@@ -15,6 +17,22 @@ await app.close();
 
 for (const o of suite.outcomes.filter((o) => traced.has(o.id) || traced.has('all'))) {
   console.log(`\n== ${o.id} (expected ${o.expect}, got ${o.got})\n${o.transcript.join('\n')}`);
+}
+if (cards) {
+  // What each danger item and yes/no question was read as ("!" marks a danger sign), so that a
+  // wording the simulated patient misreads can be seen and its sign's patterns mended.
+  const signs = [...loadSigns().values()];
+  const seen = new Map<string, string>();
+  for (const line of suite.outcomes.flatMap((o) => o.transcript.join('\n').split('\n'))) {
+    const m = /^ {5}\? (\w+): (.*?)(?: \{(.*)\})?$/.exec(line);
+    if (!m || !['danger_screen', 'symptom'].includes(m[1])) continue;
+    for (const wording of m[3] ? m[3].split(' | ') : [m[2]]) {
+      const read = signs.filter((s) => s.match.some((re) => re.test(wording)));
+      seen.set(wording, read.map((s) => s.id + (s.danger ? '!' : '')).join(', '));
+    }
+  }
+  console.log('\nCard wordings met, and the signs they are read as:');
+  for (const [wording, read] of [...seen].sort()) console.log(`  ${wording}  =>  ${read || '-'}`);
 }
 console.log(`\n${describe(suite.figures, suite.phrasings.length)}`);
 const sorted = [...timings].sort((a, b) => a - b);
