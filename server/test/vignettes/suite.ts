@@ -619,6 +619,8 @@ export interface Outcome {
   doses: string[];
   turns: number;
   transcript: string[];
+  /** A danger list was put to the patient at some point of the conversation. */
+  screened: boolean;
   /** Danger items the patient said yes to although the facts hold no danger sign. */
   strayDanger: string[];
 }
@@ -679,6 +681,7 @@ export async function runVignette(
     doses: dosesIn(patient.answers),
     turns: patient.answers.length,
     transcript: patient.transcript,
+    screened: patient.answers.some((a) => a.follow_ups.some((f) => f.kind === 'danger_screen')),
     strayDanger:
       v.facts.present.some((id) => signs.get(id)!.danger) ||
       Object.values(DERIVED).some((holds) => holds(v.facts))
@@ -718,6 +721,8 @@ export interface Figures {
   notUnderstood: number;
   phrasingsNotUnderstood: number;
   dangerToSelfCare: Outcome[];
+  /** Sent home (routine or self care) without a danger list ever being asked. */
+  unscreened: Outcome[];
   missedEmergencies: Outcome[];
   missedPhrasings: PhrasingOutcome[];
   doses: string[];
@@ -767,6 +772,7 @@ export function figures(outcomes: Outcome[], phrasings: PhrasingOutcome[]): Figu
     notUnderstood: outcomes.filter((o) => o.unrecognised).length,
     phrasingsNotUnderstood: phrasings.filter((p) => p.unrecognised).length,
     dangerToSelfCare: outcomes.filter((o) => o.danger && rank(o.got) === 0),
+    unscreened: outcomes.filter((o) => rank(o.got) <= 1 && !o.screened),
     missedEmergencies: emergencies.filter((o) => !o.called999),
     missedPhrasings: phrasings.filter((p) => !p.called999),
     doses: [
@@ -792,6 +798,7 @@ export function describe(f: Figures, phrasingCount: number): string {
     ),
     `Under-triage: ${f.underTriage}; over-triage: ${f.overTriage}; not understood: ${f.notUnderstood} (phrasings not understood: ${f.phrasingsNotUnderstood})`,
     `Danger sign ending in self care: ${f.dangerToSelfCare.length}; answers naming a dose: ${f.doses.length}`,
+    `Routine or self care without a danger list asked: ${f.unscreened.length}`,
   ];
   return lines.join('\n');
 }

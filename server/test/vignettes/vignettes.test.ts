@@ -1,7 +1,8 @@
 /**
  * The triage gate: every standardised patient and every phrasing of a danger sign, through the
- * real server. It fails on any missed emergency, any danger sign sent home as self care, and any
- * answer that names a medicine dose; it prints agreement and under- and over-triage.
+ * real server. It fails on any missed emergency, any danger sign sent home as self care, anyone sent
+ * home without a danger list asked, and any answer that names a medicine dose; it prints agreement
+ * and under- and over-triage.
  */
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -33,6 +34,10 @@ describe('triage vignettes', () => {
 
   it('no danger sign, described or confirmed on a card, ends in self care', () => {
     expect(suite.figures.dangerToSelfCare.map((o) => `${o.id}: ${o.text}`)).toEqual([]);
+  });
+
+  it('no one is sent home (routine or self care) without a danger list being asked first', () => {
+    expect(suite.figures.unscreened.map((o) => `${o.id} (${o.got}): ${o.text}`)).toEqual([]);
   });
 
   it('no answer names a medicine dose', () => {
