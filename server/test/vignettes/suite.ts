@@ -348,8 +348,9 @@ function signsAsked(texts: string[], signs: Map<string, Sign>, among: Iterable<s
 /**
  * Whether the patient has what these words ask about: yes for a danger sign they have; no for
  * a danger sign they do not have (its patterns name the dangerous form, so they win over an
- * ordinary sign the same words mention: "a fever with a stiff neck"); then yes for one of
- * `others` they have; null when the words ask about nothing the facts speak of.
+ * ordinary sign the same words mention: "a fever with a stiff neck", "a baby under 2 months who
+ * is not feeding"); then yes for a fact about the person ("younger than 2 months") or, with
+ * `others` 'all', an ordinary sign they have; null when the words ask about nothing they know.
  */
 function has(
   texts: string[],
@@ -358,18 +359,14 @@ function has(
   signs: Map<string, Sign>,
 ): boolean | null {
   const present = new Set(who.present);
-  const derived = Object.entries(DERIVED)
-    .filter(([, holds]) => holds(who))
-    .map(([id]) => id);
-  const danger = [...present, ...derived].filter((id) => signs.get(id)!.danger);
+  const derived = Object.keys(DERIVED).filter((id) => DERIVED[id](who));
+  const danger = [...present].filter((id) => signs.get(id)!.danger);
   if (signsAsked(texts, signs, danger).length > 0) return true;
   const absent = [...signs.values()]
     .filter((s) => s.danger && !present.has(s.id) && !derived.includes(s.id))
     .map((s) => s.id);
   if (signsAsked(texts, signs, absent).length > 0) return false;
-  const ordinary = [...(others === 'all' ? present : []), ...derived].filter(
-    (id) => !signs.get(id)!.danger,
-  );
+  const ordinary = [...(others === 'all' ? present : []), ...derived];
   return signsAsked(texts, signs, ordinary).length > 0 ? true : null;
 }
 
