@@ -27,4 +27,9 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Playwright fixtures hand their value on through a function named `use`, which is no hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );

@@ -12,6 +12,16 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: process.env.CI ? [['list']] : [['list']],
+  // Every journey runs on the two phone sizes that matter most: the smallest common screen and a
+  // common large one. The tests that start their own pages and browsers run once.
+  projects: [
+    { name: 'phone-390', use: { viewport: { width: 390, height: 844 } } },
+    {
+      name: 'phone-360',
+      use: { viewport: { width: 360, height: 800 } },
+      testIgnore: ['**/gallery.test.ts', '**/shell.test.ts', '**/secure-storage.test.ts'],
+    },
+  ],
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },

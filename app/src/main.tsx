@@ -5,22 +5,14 @@ import {
   ThemeController,
   WebAppLifecycle,
   WebClipboard,
-  WebLocalNotifications,
   WebPreferences,
-  WebPushMessaging,
   WebSecureStorage,
   WebUrlLauncher,
   bindTheme,
   patientAppRelease,
-  pushOptionsFrom,
-  type PushBackendLoader,
 } from '@vantra/core';
 import { AppDeps } from './app-scope';
-import { VantraUserApp } from './vantra-user-app';
-import { loadFirebasePush } from './push-backend';
-
-/** The push messaging SDK; it is fetched only when the five VITE_PUSH_* settings are all set. */
-const pushBackend: PushBackendLoader = loadFirebasePush;
+import { VantraUserApp, type PushWiringLoader } from './vantra-user-app';
 
 /** The service worker that shows push messages and routes taps; none where the browser has none. */
 function registerWorker(): Promise<ServiceWorkerRegistration | null> {
@@ -39,18 +31,14 @@ async function main(): Promise<void> {
   AppRelease.install(patientAppRelease);
 
   const worker = registerWorker();
-  Platform.install({ localNotifications: new WebLocalNotifications(worker) });
-  try {
-    const push = new WebPushMessaging(pushOptionsFrom(import.meta.env), pushBackend, worker);
-    Platform.install({ pushMessaging: push });
-  } catch {
-    // Start without push.
-  }
+  // Notifications and push are installed with the signed-in app, never for the sign-in screen.
+  const push: PushWiringLoader = () =>
+    import('./web-notifications').then((m) => m.startWebNotifications(worker));
 
   const theme = await ThemeController.load();
   bindTheme(theme);
   const deps = AppDeps.build(theme);
-  render(<VantraUserApp deps={deps} theme={theme} />, document.getElementById('app')!);
+  render(<VantraUserApp deps={deps} theme={theme} push={push} />, document.getElementById('app')!);
 }
 
 void main();

@@ -15,7 +15,12 @@ import {
   patientAppRelease,
 } from '@vantra/core';
 import { AppDeps } from './app-scope';
-import { VantraUserApp, openDownload, type SignedInLoader } from './vantra-user-app';
+import {
+  SIGNED_IN_HINT_KEY,
+  VantraUserApp,
+  openDownload,
+  type SignedInLoader,
+} from './vantra-user-app';
 
 const FAR = 4_000_000_000;
 let calls: string[];
@@ -144,6 +149,71 @@ describe('VantraUserApp', () => {
     expect(secure.values.has('vantra.session')).toBe(false);
     await waitFor(() =>
       expect(calls.some((c) => c.startsWith('DELETE /api/v1/devices/'))).toBe(true),
+    );
+  });
+});
+
+describe('fetching the signed-in app early', () => {
+  /** Holds back every read of the encrypted store until `release` is called. */
+  function slowStore() {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const read = secure.read.bind(secure);
+    secure.read = async (key) => {
+      await gate;
+      return read(key);
+    };
+    return release;
+  }
+
+  function startCounting() {
+    const loads: string[] = [];
+    const signedIn: SignedInLoader = async () => {
+      loads.push('app');
+      return SignedIn();
+    };
+    const push = async () => {
+      loads.push('push');
+      return { signedIn() {}, signedOut() {} };
+    };
+    const theme = new ThemeController();
+    const deps = AppDeps.build(theme, { config: new ApiConfig('http://vantra.test/api/v1'), http });
+    render(<VantraUserApp deps={deps} theme={theme} signedIn={signedIn} push={push} />);
+    return { loads, deps };
+  }
+
+  it('fetches the signed-in app and push while a stored session of the last visit is being read', async () => {
+    await storeSession(FAR);
+    await Platform.preferences.setBool(SIGNED_IN_HINT_KEY, true);
+    const release = slowStore();
+    const { loads } = startCounting();
+    await waitFor(() => expect([...loads].sort()).toEqual(['app', 'push']));
+    expect(screen.queryByRole('heading')).toBeNull(); // still checking
+    release();
+    expect(await screen.findByRole('heading', { name: 'Signed-in app' })).toBeTruthy();
+  });
+
+  it('fetches none of it for a visitor who is not signed in', async () => {
+    const release = slowStore();
+    const { loads } = startCounting();
+    await new Promise((r) => setTimeout(r, 20));
+    release();
+    expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(loads).toEqual([]);
+  });
+
+  it('keeps the hint while a patient is signed in and drops it at sign-out', async () => {
+    await storeSession(FAR);
+    const { deps } = startCounting();
+    await screen.findByRole('heading', { name: 'Signed-in app' });
+    await waitFor(async () =>
+      expect(await Platform.preferences.getBool(SIGNED_IN_HINT_KEY)).toBe(true),
+    );
+    await act(() => deps.auth.signOut());
+    await screen.findByRole('heading', { name: 'Welcome back' });
+    await waitFor(async () =>
+      expect(await Platform.preferences.getBool(SIGNED_IN_HINT_KEY)).toBeNull(),
     );
   });
 });

@@ -1,8 +1,9 @@
 import type { ComponentType, JSX } from 'preact';
-import { useEffect, useReducer, useRef } from 'preact/hooks';
-import { AuthScreen, AuthStage, Platform, PushService, type ThemeController } from '@vantra/core';
+import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { AuthScreen, AuthStage, Platform, type ThemeController } from '@vantra/core';
 import { AppScope, type AppDeps } from './app-scope';
 import { LazyView } from './lazy-view';
+import type { PushWiring } from './push-wiring';
 
 const downloadProps = { onDownload: openDownload };
 
@@ -32,14 +33,33 @@ export async function openDownload(url: string): Promise<void> {
 export type SignedInView = ComponentType<{ onDownload: (url: string) => Promise<void> }>;
 export type SignedInLoader = () => Promise<SignedInView>;
 
-const loadSignedIn: SignedInLoader = () =>
-  import('./features/shell/signed-in-app').then((m) => m.SignedInApp);
+const loadSignedIn: SignedInLoader = () => {
+  // Home is the first thing a signed-in patient sees: its code is fetched beside the shell's,
+  // not after the shell has started.
+  void import('./features/home/home-screen').catch(() => undefined);
+  return import('./features/shell/signed-in-app').then((m) => m.SignedInApp);
+};
+
+/** Fetches push (and the notification services it needs); only ever called for a subject. */
+export type PushWiringLoader = () => Promise<PushWiring>;
+
+const loadPushWiring: PushWiringLoader = () => import('./push-wiring').then((m) => m.pushWiring);
+
+/**
+ * Set while a patient is signed in on this device, removed at sign-out. At the next start it says
+ * that a stored session is likely, so the signed-in code is fetched while the session is still
+ * being read rather than after; a visitor who is not signed in fetches none of it. Not a secret:
+ * the session itself stays in the encrypted store.
+ */
+export const SIGNED_IN_HINT_KEY = 'vantra.shell.signedIn';
 
 export interface VantraUserAppProps {
   deps: AppDeps;
   theme: ThemeController;
   /** Loads the signed-in app (tests give a small stand-in). */
   signedIn?: SignedInLoader;
+  /** Loads push; start-up gives one that installs the browser's notification services first. */
+  push?: PushWiringLoader;
 }
 
 /**
@@ -51,22 +71,50 @@ export function VantraUserApp({
   deps,
   theme,
   signedIn = loadSignedIn,
+  push = loadPushWiring,
 }: VantraUserAppProps): JSX.Element {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const lastSubjectId = useRef<string | null>(null);
+  // Push is fetched once; its calls are chained on the one promise, so they run in order.
+  const wiring = useRef<Promise<PushWiring | null> | null>(null);
+  const pushWiring = () => (wiring.current ??= push().catch(() => null));
+  // The signed-in app needs its code and the notification services before it is shown.
+  const loadApp = useMemo(
+    () => () => Promise.all([signedIn(), pushWiring()]).then(([View]) => View),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [signedIn],
+  );
 
   useEffect(() => {
+    let hinted: boolean | null = null;
+    const remember = (signedInNow: boolean) => {
+      if (hinted === signedInNow) return;
+      hinted = signedInNow;
+      const prefs = Platform.preferences;
+      void (
+        signedInNow ? prefs.setBool(SIGNED_IN_HINT_KEY, true) : prefs.remove(SIGNED_IN_HINT_KEY)
+      ).catch(() => undefined);
+    };
+    void Platform.preferences
+      .getBool(SIGNED_IN_HINT_KEY)
+      .then((likely) => {
+        if (likely !== true || deps.auth.stage !== AuthStage.checking) return;
+        void loadApp().catch(() => undefined);
+      })
+      .catch(() => undefined);
+
     const onAuth = () => {
       const subject = deps.auth.session?.subjectId ?? null;
       if (subject !== null && subject !== lastSubjectId.current) {
         lastSubjectId.current = subject;
-        void PushService.register(deps.api);
-        PushService.watchForRotation(deps.api);
-        PushService.showForegroundMessages();
+        void pushWiring().then((w) => w?.signedIn(deps.api));
       } else if (subject === null && lastSubjectId.current !== null) {
         lastSubjectId.current = null;
-        void PushService.unregister(deps.api);
+        void pushWiring().then((w) => w?.signedOut(deps.api));
       }
+      const stage = deps.auth.stage;
+      if (stage === AuthStage.signedIn) remember(true);
+      else if (stage === AuthStage.signedOut) remember(false);
       rebuild(undefined);
     };
     deps.auth.addListener(onAuth);
@@ -76,12 +124,13 @@ export function VantraUserApp({
       deps.auth.removeListener(onAuth);
       theme.removeListener(onAuth);
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [deps, theme]);
 
   const stage = deps.auth.stage;
   let home: JSX.Element;
   if (stage === AuthStage.checking) home = <div aria-busy="true" />;
-  else if (stage === AuthStage.signedIn) home = <LazyView load={signedIn} props={downloadProps} />;
+  else if (stage === AuthStage.signedIn) home = <LazyView load={loadApp} props={downloadProps} />;
   else home = <AuthScreen controller={deps.auth} tagline={signInTagline} />;
   return <AppScope deps={deps}>{home}</AppScope>;
 }

@@ -38,6 +38,8 @@ export const Limits = {
   symptomTextMax: SYMPTOM_TEXT_MAX,
   /** Earlier lines sent with a symptom message. */
   symptomHistoryMax: 60,
+  /** All the earlier lines together; a real conversation of 60 turns stays far below it. */
+  symptomHistoryTextMax: 40000,
   /** Entries of each list of facts (allergies, medicines, conditions, symptoms). */
   symptomListMax: 100,
   /** One entry of such a list. */

@@ -17,11 +17,11 @@ const textList = (name: string) =>
 export const HistoryLine = Type.Object(
   {
     role: Type.Union([Type.Literal('user'), Type.Literal('assistant')]),
-    text: Type.String({ maxLength: Limits.symptomTextMax }),
+    // Its length (symptomTextMax, and symptomHistoryTextMax for all lines) is held by the server
+    // with words for each line.
+    text: Type.String(),
   },
-  {
-    invalid: `Each line of "history" needs a "role" of "user" or "assistant" and a "text" of at most ${Limits.symptomTextMax} characters.`,
-  },
+  { invalid: 'Each line of "history" needs a "role" of "user" or "assistant" and a "text".' },
 );
 
 export const SymptomProfile = Type.Object({

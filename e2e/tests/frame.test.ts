@@ -1,71 +1,69 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
+import type { Response } from '@playwright/test';
+import { PASSWORD, expect, freshPhone, shotPath, smallTargets, test } from '../support/fixtures';
 
-// The app frame against the real server: register with the development code, land on home, sign
-// out, sign in with the password, stay signed in across a reload, and fall back to sign-in when
-// the server ends the session.
-
-const shots = (name: string) =>
-  fileURLToPath(new URL(`../screenshots/${name}.png`, import.meta.url));
-
-const PASSWORD = 'a long password 1';
-const homeTitle = (page: Page) => page.getByRole('heading', { name: /Understand every medicine/ });
+// The app frame against the real server, tapped like a finger: register with the development
+// code, land on home, sign out, sign in with the password, stay signed in across a reload, and
+// fall back to sign-in when the server ends the session.
 
 async function tokenOf(response: Response): Promise<string> {
   const body = (await response.json()) as { data: { token: string } };
   return body.data.token;
 }
 
-test('register, sign out, sign in, reload, and lose the session', async ({ page }) => {
-  const phone = `017${String(Date.now()).slice(-8)}`;
+test('register, sign out, sign in, reload, and lose the session', async ({
+  page,
+  finger,
+  signIn,
+  shell,
+}) => {
+  const phone = freshPhone();
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
-  await page.screenshot({ path: shots('sign-in') });
+  await expect(signIn.heading('Welcome back')).toBeVisible();
+  await page.screenshot({ path: shotPath(page, 'sign-in') });
 
   // Register with the code the development server hands back.
-  await page.getByRole('button', { name: 'Create an account' }).click();
-  await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible();
-  await page.getByPlaceholder('01XXXXXXXXX').fill(phone);
+  await finger.tap(signIn.button('Create an account'));
+  await expect(signIn.heading('Create your account')).toBeVisible();
+  await finger.type(signIn.phone, phone);
   const otp = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/request-otp'));
-  await page.getByRole('button', { name: 'Send me a code' }).click();
+  await finger.tap(signIn.button('Send me a code'));
   const code = ((await (await otp).json()) as { data: { dev_code: string } }).data.dev_code;
   expect(code).toMatch(/^\d{6}$/);
-  await expect(page.getByRole('heading', { name: 'Check your messages' })).toBeVisible();
+  await expect(signIn.heading('Check your messages')).toBeVisible();
   await expect(page.getByText(`We sent a six-digit code to ${phone}.`)).toBeVisible();
-  await page.screenshot({ path: shots('code-step') });
+  await page.screenshot({ path: shotPath(page, 'code-step') });
+  expect(await smallTargets(page)).toEqual([]);
 
-  await page.getByLabel('Digit 1').fill(code);
+  await finger.type(page.getByLabel('Digit 1'), code);
   for (let i = 1; i <= 6; i++)
     await expect(page.getByLabel(`Digit ${i}`)).toHaveValue(code[i - 1]!);
-  await page.getByPlaceholder('Your name').fill('Rahima Khatun');
-  const create = page.getByRole('button', { name: 'Create my account' });
-  await page.getByPlaceholder('Choose a password').fill('123456789');
+  await finger.type(page.getByPlaceholder('Your name'), 'Rahima Khatun');
+  const create = signIn.button('Create my account');
+  await finger.type(page.getByPlaceholder('Choose a password'), '123456789');
   await expect(create).toBeDisabled();
-  await page.getByPlaceholder('Choose a password').fill(PASSWORD);
-  await create.click();
+  await finger.type(page.getByPlaceholder('Choose a password'), PASSWORD);
+  await finger.tap(create);
 
-  await expect(homeTitle(page)).toBeVisible();
+  await shell.expectHome();
   await expect(page.getByText('Someone in danger?')).toBeVisible();
   await expect(page.getByRole('button', { name: '999' })).toBeVisible();
   await expect(page.getByText('No visits yet')).toBeVisible();
-  await page.screenshot({ path: shots('home') });
+  await page.screenshot({ path: shotPath(page, 'home') });
 
   // Sign out from the Settings tab.
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Sign out' }).click();
-  await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+  await shell.open('Settings');
+  await finger.tap(page.getByRole('button', { name: 'Sign out' }));
+  await expect(signIn.heading('Welcome back')).toBeVisible();
 
   // Sign in again with the password.
-  await page.getByPlaceholder('01XXXXXXXXX').fill(phone);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
   const login = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/login'));
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signIn.signIn(phone, PASSWORD);
   const token = await tokenOf(await login);
-  await expect(homeTitle(page)).toBeVisible();
+  await shell.expectHome();
 
   // A reload restores the stored session without showing the sign-in screen.
   await page.reload();
-  await expect(homeTitle(page)).toBeVisible();
+  await shell.expectHome();
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toHaveCount(0);
 
   // The server ends the session; the next call is refused and the app falls back to sign-in.
@@ -80,16 +78,20 @@ test('register, sign out, sign in, reload, and lose the session', async ({ page 
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
 });
 
-test('a wrong password shows the server reason and keeps the number', async ({ page }) => {
+test('a wrong password shows the server reason and keeps the number', async ({ page, signIn }) => {
   await page.goto('/');
-  await page.getByPlaceholder('01XXXXXXXXX').fill('01700000000');
-  await page.getByPlaceholder('Password').fill('not the password');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('alert')).toBeVisible();
-  await expect(page.getByPlaceholder('01XXXXXXXXX')).toHaveValue('01700000000');
+  await signIn.signIn('01700000000', 'not the password');
+  await expect(page.getByRole('alert')).toHaveText('That number and password do not match.');
+  await expect(signIn.phone).toHaveValue('01700000000');
 });
 
-test('an offered update and booked appointments on the home screen', async ({ page }) => {
+test('an offered update and booked appointments on the home screen', async ({
+  page,
+  finger,
+  signIn,
+  shell,
+  patient,
+}) => {
   const now = Math.trunc(Date.now() / 1000);
   const hour = 3600;
   const day = 24 * hour;
@@ -140,7 +142,8 @@ test('an offered update and booked appointments on the home screen', async ({ pa
   );
 
   await page.goto('/');
-  await registerNewPatient(page);
+  await signIn.signIn(patient.phone, patient.password);
+  await shell.expectHome();
 
   await expect(page.getByText('Vantra 2.3.0 is out')).toBeVisible();
   await expect(page.getByText('Faster doctor search.')).toBeVisible();
@@ -150,18 +153,15 @@ test('an offered update and booked appointments on the home screen', async ({ pa
   await expect(page.getByText('৳1000 payable at the chamber')).toBeVisible();
   await expect(page.getByText('Dr. Nasrin Sultana')).toHaveCount(1);
   await expect(page.getByText('ENT · Neurology · last seen Yesterday')).toBeVisible();
-  await page.screenshot({ path: shots('home-update') });
-  await page.getByText('Doctors you have seen').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: shots('home-visited') });
+  await page.screenshot({ path: shotPath(page, 'home-update') });
+  await finger.reach(page.getByText('ENT · Neurology · last seen Yesterday'));
+  await page.screenshot({ path: shotPath(page, 'home-visited') });
 
   // Putting the banner away leaves the app as it was: the tab the patient had open stays open.
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Later' }).click();
+  await shell.open('Settings');
+  await finger.tap(page.getByRole('button', { name: 'Later' }));
   await expect(page.getByText('Vantra 2.3.0 is out')).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(shell.tab('Settings')).toHaveAttribute('aria-selected', 'true');
 });
 
 function appointments0(startUnix: number) {
@@ -176,18 +176,27 @@ function appointments0(startUnix: number) {
   };
 }
 
-/** Registers a new patient through the sign-in screen with the development code. */
-async function registerNewPatient(page: Page): Promise<string> {
-  const phone = `018${String(Date.now()).slice(-8)}`;
-  await page.getByRole('button', { name: 'Create an account' }).click();
-  await page.getByPlaceholder('01XXXXXXXXX').fill(phone);
-  const otp = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/request-otp'));
-  await page.getByRole('button', { name: 'Send me a code' }).click();
-  const code = ((await (await otp).json()) as { data: { dev_code: string } }).data.dev_code;
-  await page.getByLabel('Digit 1').fill(code);
-  await page.getByPlaceholder('Your name').fill('Rahima Khatun');
-  await page.getByPlaceholder('Choose a password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Create my account' }).click();
-  await expect(homeTitle(page)).toBeVisible();
-  return phone;
-}
+test('every control of sign-in and home is at least a finger wide and tall', async ({
+  page,
+  finger,
+  signIn,
+  shell,
+  patient,
+}) => {
+  await page.goto('/');
+  for (const [link, heading] of [
+    [null, 'Welcome back'],
+    ['Forgotten your password?', 'Reset your password'],
+    ['Use a recovery code', 'Use a recovery code'],
+    ['Back', 'Welcome back'],
+    ['Create an account', 'Create your account'],
+  ] as const) {
+    if (link) await finger.tap(signIn.button(link));
+    await expect(signIn.heading(heading)).toBeVisible();
+    expect(await smallTargets(page), heading).toEqual([]);
+  }
+  await finger.tap(signIn.button('Back'));
+  await signIn.signIn(patient.phone, patient.password);
+  await shell.expectHome();
+  expect(await smallTargets(page)).toEqual([]);
+});

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, expect, test, type Browser } from '@playwright/test';
 import { findChromium } from '../support/chromium';
+import { Finger } from '../support/finger';
 import { startViteDevServer, type DevServer } from '../support/vite-server';
 
 const axeSource: string = createRequire(import.meta.url)('axe-core').source;
@@ -47,7 +48,7 @@ for (const palette of PALETTES) {
     test(`text contrast in ${palette} ${mode}`, async () => {
       const page = await openGallery(palette, mode);
       // The skeleton carries no text: show the loaded side of the switcher so that it is checked.
-      await page.getByRole('button', { name: 'Show content' }).click();
+      await new Finger(page).tap(page.getByRole('button', { name: 'Show content' }));
       await expect(page.getByText('Loaded content')).toBeVisible();
       // ...once the cross-fade is over and the skeleton is gone.
       await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
@@ -130,8 +131,8 @@ test('every view of the gallery and the shell passes the accessibility checks', 
 test('the palette and brightness change at once, without a reload', async () => {
   const page = await openGallery('plum', 'light');
   const marker = await page.evaluate(() => ((window as unknown as { marker: number }).marker = 42));
-  await page.getByRole('button', { name: 'Graphite' }).click();
-  await page.getByRole('radio', { name: 'Dark' }).click();
+  await new Finger(page).tap(page.getByRole('button', { name: 'Graphite' }));
+  await new Finger(page).tap(page.getByRole('radio', { name: 'Dark' }));
   await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
   const primary = await page.evaluate(() =>
     getComputedStyle(document.documentElement).getPropertyValue('--vantra-primary').trim(),
@@ -174,7 +175,7 @@ test('a row swiped toward the start is deleted; a short swipe springs back', asy
 
 test('the clear sheet leaves the page in view; the confirmation answers on Escape', async () => {
   const page = await openGallery('plum', 'light');
-  await page.getByRole('button', { name: 'Clear sheet' }).click();
+  await new Finger(page).tap(page.getByRole('button', { name: 'Clear sheet' }));
   const sheet = page.getByRole('dialog', { name: 'Pick on the map' });
   await expect(sheet).toBeVisible();
   const backdrop = await sheet.evaluate((el) => getComputedStyle(el, '::backdrop').backgroundColor);
@@ -182,12 +183,12 @@ test('the clear sheet leaves the page in view; the confirmation answers on Escap
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await new Finger(page).tap(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByRole('dialog', { name: 'Cancel this appointment?' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('status')).toContainText('Kept');
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByRole('button', { name: 'Cancel appointment' }).click();
+  await new Finger(page).tap(page.getByRole('button', { name: 'Confirm' }));
+  await new Finger(page).tap(page.getByRole('button', { name: 'Cancel appointment' }));
   await expect(page.getByRole('status')).toContainText('Appointment cancelled');
   await page.close();
 });

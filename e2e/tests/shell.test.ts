@@ -1,5 +1,6 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../support/chromium';
+import { Finger } from '../support/finger';
 import { startViteDevServer, type DevServer } from '../support/vite-server';
 
 // The tabbed shell of the development gallery, served by Vite on its own port, at phone size.
@@ -39,14 +40,14 @@ test('tabs keep their state and the back gesture follows the back rule', async (
   await expect(page.locator('output[data-tab-changes="0"]')).toBeAttached();
   await page.getByLabel('Home note').fill('fever since Monday');
 
-  await page.getByRole('tab', { name: 'Doctors' }).click();
+  await new Finger(page).tap(page.getByRole('tab', { name: 'Doctors' }));
   await expect(selectedTab(page)).toHaveAccessibleName('Doctors');
   await expect(topPage(page).getByRole('heading', { name: 'Doctors' })).toBeVisible();
   await expect(page.locator('output[data-tab-changes="0,2"]')).toBeAttached();
 
-  await topPage(page).getByRole('button', { name: 'Open a page' }).click();
+  await new Finger(page).tap(topPage(page).getByRole('button', { name: 'Open a page' }));
   await expect(topPage(page).getByRole('heading', { name: 'Doctors detail' })).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'Open another page' }).click();
+  await new Finger(page).tap(topPage(page).getByRole('button', { name: 'Open another page' }));
   await expect(topPage(page).getByRole('heading', { name: 'Doctors detail ›' })).toBeVisible();
 
   // Back pops the tab's pages one by one...
@@ -69,12 +70,12 @@ test('tabs keep their state and the back gesture follows the back rule', async (
 
 test('a page opened in a tab returns its value and the app bar goes back', async () => {
   const page = await openShell();
-  await topPage(page).getByRole('button', { name: 'Open a page' }).click();
-  await topPage(page).getByRole('button', { name: 'Close with a value' }).click();
+  await new Finger(page).tap(topPage(page).getByRole('button', { name: 'Open a page' }));
+  await new Finger(page).tap(topPage(page).getByRole('button', { name: 'Close with a value' }));
   await expect(topPage(page).getByText('Returned: done')).toBeVisible();
 
-  await topPage(page).getByRole('button', { name: 'Open a page' }).click();
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await new Finger(page).tap(topPage(page).getByRole('button', { name: 'Open a page' }));
+  await new Finger(page).tap(topPage(page).getByRole('button', { name: 'Back' }));
   await expect(topPage(page).getByText('Returned: none')).toBeVisible();
   // The app's own back dropped the history entry it had added: one more back leaves.
   await back(page);
@@ -84,7 +85,7 @@ test('a page opened in a tab returns its value and the app bar goes back', async
 
 test('a bottom sheet opens at its first snap point, drags between them and closes', async () => {
   const page = await openShell();
-  await topPage(page).getByRole('button', { name: 'Open sheet' }).click();
+  await new Finger(page).tap(topPage(page).getByRole('button', { name: 'Open sheet' }));
   const sheet = page.getByRole('dialog', { name: 'Booking' });
   await expect(sheet).toBeVisible();
   await expect(sheet).toHaveAttribute('data-fraction', '0.40');
@@ -120,7 +121,7 @@ test('a bottom sheet opens at its first snap point, drags between them and close
 
 test('a snack bar shows its message and runs its action', async () => {
   const page = await openShell();
-  await topPage(page).getByRole('button', { name: 'Show snack bar' }).click();
+  await new Finger(page).tap(topPage(page).getByRole('button', { name: 'Show snack bar' }));
   const status = page.getByRole('status');
   await expect(status).toContainText('Appointment cancelled');
   const bar = status.locator('div').first();
@@ -129,7 +130,7 @@ test('a snack bar shows its message and runs its action', async () => {
   expect((await bar.boundingBox())!.y + (await bar.boundingBox())!.height).toBeLessThanOrEqual(
     navTop,
   );
-  await status.getByRole('button', { name: 'Undo' }).click();
+  await new Finger(page).tap(status.getByRole('button', { name: 'Undo' }));
   await expect(topPage(page).getByText('Returned: undone')).toBeVisible();
   await expect(status).toBeEmpty();
   await page.context().close();
@@ -139,7 +140,7 @@ test('the selected button widens and shows its whole label', async () => {
   const page = await openShell();
   for (const name of ['Symptoms', 'Messages', 'Settings']) {
     const tab = page.getByRole('tab', { name });
-    await tab.click();
+    await new Finger(page).tap(tab);
     await page.waitForTimeout(300);
     const fits = await tab.evaluate((el) => {
       const label = el.querySelector('span:last-child') as HTMLElement;

@@ -6,13 +6,16 @@ import Fastify, {
 import type { DestinationStream } from 'pino';
 import './context';
 import type { Config } from './config';
-import { openDatabase, type Db } from './db/database';
+import { openStore, type Store } from './db/database';
 import { installEnvelope } from './http/envelope';
+import { installCompression } from './http/compress';
 import { httpSms, noSms } from './auth/sms';
-import { authRoutes } from './auth/routes';
+import { requireSignIn } from './http/auth';
+import { contractValidator } from './http/validation';
+import { authPublicRoutes, authSignedInRoutes } from './auth/routes';
 import { accountRoutes } from './account/routes';
 import { patientRoutes } from './patients/routes';
-import { deviceRoutes } from './devices/routes';
+import { devicePublicRoutes, deviceRoutes } from './devices/routes';
 import { reportRoutes } from './reports/routes';
 import { releaseRoutes } from './release/routes';
 import { symptomRoutes } from './symptoms/routes';
@@ -23,8 +26,8 @@ import { topUpSlots } from './booking/slots';
 export interface BuildOptions {
   /** Where the structured log goes (tests capture it); standard output by default. */
   logStream?: DestinationStream;
-  /** An open database to use instead of `config.databasePath`. */
-  db?: Db;
+  /** An open database to use instead of the configured one (left open on close). */
+  store?: Store;
 }
 
 /** The log line of a request: method and path, with the query string and push tokens left out. */
@@ -78,12 +81,13 @@ export async function buildServer(
     routerOptions: { maxParamLength: 4096 },
   });
 
-  const db = options.db ?? openDatabase(config.databasePath);
-  app.decorate('db', db);
+  const store = options.store ?? (await openStore(config));
+  app.decorate('store', store);
+  app.decorateRequest('session', null);
   app.decorate('config', config);
   app.decorate('sms', config.sms ? httpSms(config.sms, app.log) : noSms);
   app.decorate('nowSeconds', () => Math.floor(config.now() / 1000));
-  if (!options.db) app.addHook('onClose', async () => db.close());
+  if (!options.store) app.addHook('onClose', async () => store.close());
 
   installEnvelope(app);
   // An empty JSON body (a DELETE or a bodiless POST from some clients) counts as no body; each
@@ -99,28 +103,46 @@ export async function buildServer(
     reply.header('x-content-type-options', 'nosniff');
     return payload;
   });
+  installCompression(app);
 
   if (config.sampleData) {
-    const loaded = await loadSampleData(db, app.nowSeconds(), config.demoPassword);
+    const loaded = await loadSampleData(store.db, app.nowSeconds(), config.demoPassword);
     if (loaded) app.log.info('sample data loaded into the new database');
   }
-  topUpSlots(db, app.nowSeconds());
-  const daily = setInterval(() => topUpSlots(db, app.nowSeconds()), 6 * 60 * 60 * 1000);
+  await topUpSlots(store.db, app.nowSeconds());
+  const daily = setInterval(
+    () => {
+      topUpSlots(store.db, app.nowSeconds()).catch((err: unknown) =>
+        app.log.error({ err }, 'bookable times could not be made'),
+      );
+    },
+    6 * 60 * 60 * 1000,
+  );
   daily.unref();
   app.addHook('onClose', async () => clearInterval(daily));
 
+  // Every route lives in one of two scopes: open to anybody, or signed in (the scope's hook puts
+  // the session on the request before anything else runs). README: "Writing an endpoint".
   await app.register(
     async (api) => {
-      await api.register(authRoutes);
-      await api.register(accountRoutes);
-      await api.register(patientRoutes);
-      await api.register(deviceRoutes);
-      await api.register(reportRoutes);
-      await api.register(releaseRoutes);
+      api.setValidatorCompiler(contractValidator);
+      await api.register(async (open) => {
+        await open.register(authPublicRoutes);
+        await open.register(releaseRoutes);
+        await open.register(devicePublicRoutes);
+        await open.register(symptomRoutes);
+      });
+      await api.register(async (signedIn) => {
+        requireSignIn(signedIn);
+        await signedIn.register(authSignedInRoutes);
+        await signedIn.register(accountRoutes);
+        await signedIn.register(patientRoutes);
+        await signedIn.register(deviceRoutes);
+        await signedIn.register(reportRoutes);
+      });
     },
     { prefix: '/api/v1' },
   );
-  await app.register(symptomRoutes, { prefix: '/api/v1' });
 
   const built = await installWeb(app, config.appDist);
   if (!built) {

@@ -17,6 +17,8 @@ export interface SmsProviderConfig {
 export interface Config {
   port: number;
   host: string;
+  /** A PostgreSQL address (postgres://…); when set, the data lives there instead of SQLite. */
+  databaseUrl: string | null;
   /** SQLite file, or ":memory:". */
   databasePath: string;
   /** Folder for uploaded files (attachments live under `attachments/`). */
@@ -101,12 +103,17 @@ export function loadConfig(
   }
 
   const databasePath = env.DATABASE_PATH?.trim() || '.data/vantra.db';
+  const databaseUrl = env.DATABASE_URL?.trim() || null;
+  if (databaseUrl !== null && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new ConfigError('DATABASE_URL must be a PostgreSQL address (postgres://…).');
+  }
   const releases = env.RELEASES_FILE?.trim() || '';
 
   const config: Config = {
     port,
     // This machine only by default: a development server hands out sign-up codes to whoever asks.
     host: env.HOST?.trim() || 'localhost',
+    databaseUrl,
     databasePath: databasePath === ':memory:' ? ':memory:' : fromRoot(databasePath),
     dataDir: fromRoot(env.DATA_DIR?.trim() || '.data'),
     appDist: fromRoot(env.APP_DIST?.trim() || 'app/dist'),

@@ -1,11 +1,11 @@
-import type { Db } from './db/database';
+import type { Store } from './db/database';
 import type { Config } from './config';
 import type { SmsSender } from './auth/sms';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The database; better-sqlite3 is synchronous, so route handlers use it directly. */
-    db: Db;
+    /** The database (SQLite or PostgreSQL) behind the repositories. */
+    store: Store;
     config: Config;
     sms: SmsSender;
     /** The server's clock in whole seconds since the epoch (from `config.now`). */

@@ -2,7 +2,18 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { attachmentsDir } from '../src/account/delete';
-import { data, del, get, json, post, register, testServer, type TestServer } from './helpers';
+import {
+  data,
+  del,
+  get,
+  json,
+  post,
+  query,
+  register,
+  tableNames,
+  testServer,
+  type TestServer,
+} from './helpers';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -13,32 +24,40 @@ afterEach(async () => {
 });
 
 /** A doctor with one chamber, and an appointment of the patient at `start`. */
-function seedAppointment(patientId: string, id: string, start: number, status = 'booked') {
-  const db = t.app.db;
-  db.prepare(
-    "INSERT OR IGNORE INTO doctors (id, full_name, name_bn) VALUES ('d1', 'Dr. Test Doctor', 'ডা. টেস্ট')",
-  ).run();
-  db.prepare(
-    "INSERT OR IGNORE INTO doctor_specialties (doctor_id, code, position) VALUES ('d1', 'cardiology', 0)",
-  ).run();
-  db.prepare(
-    `INSERT OR IGNORE INTO chambers (id, doctor_id, name, address_line, area, city, phone, fee_poisha)
-     VALUES ('c1', 'd1', 'Test Clinic', 'House 1', 'Dhanmondi', 'Dhaka', '01700011111', 80000)`,
-  ).run();
-  db.prepare(
+async function seedAppointment(patientId: string, id: string, start: number, status = 'booked') {
+  await query(
+    t.app,
+    "INSERT INTO doctors (id, full_name, name_bn) VALUES ('d1', 'Dr. Test Doctor', 'ডা. টেস্ট') ON CONFLICT DO NOTHING",
+  );
+  await query(
+    t.app,
+    "INSERT INTO doctor_specialties (doctor_id, code, position) VALUES ('d1', 'cardiology', 0) ON CONFLICT DO NOTHING",
+  );
+  await query(
+    t.app,
+    `INSERT INTO chambers (id, doctor_id, name, address_line, area, city, phone, fee_poisha)
+     VALUES ('c1', 'd1', 'Test Clinic', 'House 1', 'Dhanmondi', 'Dhaka', '01700011111', 80000) ON CONFLICT DO NOTHING`,
+  );
+  await query(
+    t.app,
     `INSERT INTO appointments (id, patient_id, doctor_id, chamber_id, start_unix, service_day, serial_number, status,
        fee_poisha, reason, created_at)
      VALUES (?, ?, 'd1', 'c1', ?, '2026-01-01', 0, ?, 80000, 'Chest pain', ?)`,
-  ).run(id, patientId, start, status, t.clock.seconds);
+    id,
+    patientId,
+    start,
+    status,
+    t.clock.seconds,
+  );
 }
 
 describe('the patient record', () => {
   it('counts upcoming and past appointments and fills the profile members', async () => {
     const s = await register(t.app, '01712345678', 'Rahima Khatun');
     const now = t.clock.seconds;
-    seedAppointment(s.subject_id, 'a1', now + 3600);
-    seedAppointment(s.subject_id, 'a2', now - 86400, 'completed');
-    seedAppointment(s.subject_id, 'a3', now + 7200, 'cancelled');
+    await seedAppointment(s.subject_id, 'a1', now + 3600);
+    await seedAppointment(s.subject_id, 'a2', now - 86400, 'completed');
+    await seedAppointment(s.subject_id, 'a3', now + 7200, 'cancelled');
     const me = data<{ profile: Record<string, unknown>; upcoming: number; past: number }>(
       await get(t.app, '/patients/me', s.token),
     );
@@ -127,8 +146,8 @@ describe('appointments of a patient', () => {
   it('lists the patient own appointments, newest first, with the booking members', async () => {
     const s = await register(t.app, '01712345678');
     const now = t.clock.seconds;
-    seedAppointment(s.subject_id, 'old', now - 86400, 'completed');
-    seedAppointment(s.subject_id, 'new', now + 86400);
+    await seedAppointment(s.subject_id, 'old', now - 86400, 'completed');
+    await seedAppointment(s.subject_id, 'new', now + 86400);
     const list = data<Record<string, unknown>[]>(
       await get(t.app, `/patients/${s.subject_id}/appointments`, s.token),
     );
@@ -152,7 +171,7 @@ describe('appointments of a patient', () => {
   it("refuses another patient's list with 403, and a missing session with 401", async () => {
     const a = await register(t.app, '01712345678');
     const b = await register(t.app, '01812345678');
-    seedAppointment(a.subject_id, 'mine', t.clock.seconds + 60);
+    await seedAppointment(a.subject_id, 'mine', t.clock.seconds + 60);
     const res = await get(t.app, `/patients/${a.subject_id}/appointments`, b.token);
     expect(res.statusCode).toBe(403);
     expect(res.body).not.toContain('mine');
@@ -170,7 +189,7 @@ describe('devices', () => {
     expect((await post(t.app, '/devices', body, a.token)).statusCode).toBe(200);
     // Another account signing in on the same phone takes the token over.
     await post(t.app, '/devices', body, b.token);
-    const rows = t.app.db.prepare('SELECT patient_id FROM devices').all() as {
+    const rows = (await query(t.app, 'SELECT patient_id FROM devices')) as {
       patient_id: string;
     }[];
     expect(rows).toEqual([{ patient_id: b.subject_id }]);
@@ -211,9 +230,7 @@ describe('problem reports', () => {
     expect((await send({ category: 'other', message: 'Something happened.' }, '')).statusCode).toBe(
       401,
     );
-    expect(t.app.db.prepare('SELECT category FROM reports ORDER BY created_at').all()).toHaveLength(
-      2,
-    );
+    expect(await query(t.app, 'SELECT category FROM reports ORDER BY created_at')).toHaveLength(2);
   });
 });
 
@@ -238,30 +255,37 @@ describe('deleting the account', () => {
   it('removes the patient and everything of theirs, files included, and nothing of anybody else', async () => {
     const s = await register(t.app, '01712345678');
     const other = await register(t.app, '01812345678');
-    const db = t.app.db;
     const now = t.clock.seconds;
-    seedAppointment(s.subject_id, 'a1', now + 3600);
-    seedAppointment(other.subject_id, 'a2', now + 3600);
+    await seedAppointment(s.subject_id, 'a1', now + 3600);
+    await seedAppointment(other.subject_id, 'a2', now + 3600);
     await post(t.app, '/account/recovery-codes', undefined, s.token);
     await post(t.app, '/devices', { token: 'tok-1', platform: 'android' }, s.token);
     await post(t.app, '/reports', { category: 'bug', message: 'The button is broken.' }, s.token);
     await post(t.app, '/auth/forgot-password', { phone: '01712345678' });
     await post(t.app, '/auth/login', { phone: '01712345678', password: 'a wrong password' });
-    db.prepare(
+    await query(
+      t.app,
       "INSERT INTO doctor_ratings (patient_id, doctor_id, score, created_at, updated_at) VALUES (?, 'd1', 9, 0, 0)",
-    ).run(s.subject_id);
-    db.prepare('INSERT INTO telegram_links (patient_id, created_at) VALUES (?, 0)').run(
       s.subject_id,
     );
-    db.prepare(
+    await query(
+      t.app,
+      'INSERT INTO telegram_links (patient_id, created_at) VALUES (?, 0)',
+      s.subject_id,
+    );
+    await query(
+      t.app,
       "INSERT INTO threads (id, patient_id, appointment_id, doctor_id, created_at, expires_at) VALUES ('t1', ?, 'a1', 'd1', 0, 0)",
-    ).run(s.subject_id);
-    db.prepare(
+      s.subject_id,
+    );
+    await query(
+      t.app,
       "INSERT INTO messages (id, thread_id, sender_role, body, sent_at) VALUES ('m1', 't1', 'patient', 'hello', 0)",
-    ).run();
-    db.prepare(
+    );
+    await query(
+      t.app,
       "INSERT INTO attachments (id, message_id, storage_name, created_at) VALUES ('f1', 'm1', 'stored-file-1.jpg', 0)",
-    ).run();
+    );
     const dir = attachmentsDir(t.config.dataDir);
     mkdirSync(dir, { recursive: true });
     writeFileSync(path.join(dir, 'stored-file-1.jpg'), 'photo');
@@ -271,17 +295,13 @@ describe('deleting the account', () => {
     expect(existsSync(path.join(dir, 'stored-file-1.jpg'))).toBe(false);
 
     // No row of any table mentions the patient's id or number any more.
-    const tables = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-      .all() as {
-      name: string;
-    }[];
-    for (const { name } of tables) {
-      const dump = JSON.stringify(db.prepare(`SELECT * FROM "${name}"`).all());
+    const tables = await tableNames(t.app);
+    for (const name of tables) {
+      const dump = JSON.stringify(await query(t.app, `SELECT * FROM "${name}"`));
       expect(dump, name).not.toContain(s.subject_id);
       expect(dump, name).not.toContain('01712345678');
     }
-    expect(db.prepare('SELECT COUNT(*) AS n FROM attachments').get()).toEqual({ n: 0 });
+    expect((await query(t.app, 'SELECT COUNT(*) AS n FROM attachments'))[0]).toEqual({ n: 0 });
     // The other patient keeps everything.
     expect(
       data<unknown[]>(await get(t.app, `/patients/${other.subject_id}/appointments`, other.token)),

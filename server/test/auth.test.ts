@@ -6,6 +6,7 @@ import {
   json,
   otherCode,
   post,
+  query,
   register,
   testServer,
   type SessionData,
@@ -64,9 +65,9 @@ describe('registration with a text-message code', () => {
     const challenge = await requestCode('01712345678');
     const session = await register(t.app, '01812345678');
     const dump = JSON.stringify([
-      t.app.db.prepare('SELECT * FROM patients').all(),
-      t.app.db.prepare('SELECT * FROM sessions').all(),
-      t.app.db.prepare('SELECT * FROM code_challenges').all(),
+      await query(t.app, 'SELECT * FROM patients'),
+      await query(t.app, 'SELECT * FROM sessions'),
+      await query(t.app, 'SELECT * FROM code_challenges'),
     ]);
     expect(dump).not.toContain(PASSWORD);
     expect(dump).not.toContain(session.token);
@@ -204,8 +205,8 @@ describe('sign-in', () => {
   });
 
   it('forgets failed attempts once no limit looks back at them, whatever their number', async () => {
-    const failures = () =>
-      (t.app.db.prepare('SELECT phone FROM auth_failures').all() as { phone: string }[]).map(
+    const failures = async () =>
+      ((await query(t.app, 'SELECT phone FROM auth_failures')) as { phone: string }[]).map(
         (r) => r.phone,
       );
     await post(t.app, '/auth/login', { phone: '01712345678', password: 'guess one' });
@@ -216,7 +217,7 @@ describe('sign-in', () => {
     });
     t.clock.advance(3600);
     await post(t.app, '/auth/login', { phone: '01912345678', password: 'guess two' });
-    expect(failures()).toEqual(['01912345678']);
+    expect(await failures()).toEqual(['01912345678']);
   });
 
   it('refuses another role', async () => {
@@ -315,7 +316,7 @@ describe('recovery codes', () => {
       remaining: 10,
       available: true,
     });
-    expect(JSON.stringify(t.app.db.prepare('SELECT * FROM recovery_codes').all())).not.toContain(
+    expect(JSON.stringify(await query(t.app, 'SELECT * FROM recovery_codes'))).not.toContain(
       codes[0],
     );
 

@@ -1,8 +1,13 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig, repoRoot } from '../src/config';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import Database from 'better-sqlite3';
+import { Kysely, SqliteDialect, sql } from 'kysely';
 import { migrations } from '../src/db/migrations/index';
-import { migrate, openDatabase } from '../src/db/database';
+import { migrate, openStore } from '../src/db/database';
+import { freshDatabase } from './helpers';
 
 describe('configuration', () => {
   it('has safe defaults', () => {
@@ -46,26 +51,51 @@ describe('configuration', () => {
 });
 
 describe('migrations', () => {
-  it('bring a new database to the newest version once, and refuse a database from a newer server', () => {
-    const db = openDatabase(':memory:');
-    const newest = Math.max(...migrations.map((m) => m.version));
-    expect(db.pragma('user_version', { simple: true })).toBe(newest);
-    expect(migrate(db)).toBe(0);
-    db.pragma(`user_version = ${newest + 1}`);
-    expect(() => migrate(db)).toThrow(/newer/);
-    db.close();
+  it('bring a new database to the newest version once, and refuse a database from a newer server', async () => {
+    const database = await freshDatabase();
+    const store = await openStore({
+      databaseUrl: database.env.DATABASE_URL ?? null,
+      databasePath: ':memory:',
+    });
+    try {
+      const applied = await sql<{
+        name: string;
+      }>`SELECT name FROM kysely_migration ORDER BY name`.execute(store.db);
+      expect(applied.rows.map((r) => r.name)).toEqual(Object.keys(migrations).sort());
+      expect(await migrate(store)).toEqual([]);
+      await sql`INSERT INTO kysely_migration (name, timestamp) VALUES ('29990101-future-change', 'x')`.execute(
+        store.db,
+      );
+      await expect(migrate(store)).rejects.toThrow(/29990101-future-change/);
+    } finally {
+      await store.close();
+      await database.drop();
+    }
   });
 
-  it('take a database made by an older server forward, keeping its rows', () => {
-    const db = openDatabase(':memory:', migrations.slice(0, 1));
-    db.prepare(
-      "INSERT INTO medicines (generic_id, inn_name) VALUES ('paracetamol', 'Paracetamol')",
-    ).run();
-    expect(migrate(db)).toBe(migrations.length - 1);
-    expect(db.prepare('SELECT inn_name, from_corpus FROM medicines').get()).toEqual({
-      inn_name: 'Paracetamol',
-      from_corpus: 0,
-    });
-    db.close();
+  it('take a SQLite file of the first releases (numbered schema) forward, keeping its rows', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'vantra-old-'));
+    const file = path.join(dir, 'old.db');
+    const old = new Database(file);
+    // The first release's schema, as it left it: version 1 by user_version.
+    const first = new Kysely<unknown>({ dialect: new SqliteDialect({ database: old }) });
+    await migrations['20260101-core-initial'](first, 'sqlite');
+    await first.destroy();
+    const reopened = new Database(file);
+    reopened.pragma('user_version = 1');
+    reopened
+      .prepare("INSERT INTO medicines (generic_id, inn_name) VALUES ('paracetamol', 'Paracetamol')")
+      .run();
+    reopened.close();
+
+    const store = await openStore({ databaseUrl: null, databasePath: file });
+    try {
+      expect(
+        await store.db.selectFrom('medicines').select(['inn_name', 'from_corpus']).execute(),
+      ).toEqual([{ inn_name: 'Paracetamol', from_corpus: 0 }]);
+      expect(await migrate(store)).toEqual([]);
+    } finally {
+      await store.close();
+    }
   });
 });

@@ -2,9 +2,75 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { sql } from 'kysely';
+import pg from 'pg';
 import { buildServer } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
+
+/**
+ * The server suite runs on SQLite in memory, or, when TEST_DATABASE_URL names a PostgreSQL
+ * database, on PostgreSQL: each test server then gets a schema of its own, dropped on close.
+ */
+const testDatabaseUrl = process.env.TEST_DATABASE_URL?.trim() || null;
+export const engineUnderTest = testDatabaseUrl ? 'postgres' : 'sqlite';
+
+/** A fresh, empty place for one test server's data: an env for `loadConfig`, and its removal. */
+export async function freshDatabase(): Promise<{
+  env: Record<string, string>;
+  drop: () => Promise<void>;
+}> {
+  if (!testDatabaseUrl) return { env: { DATABASE_PATH: ':memory:' }, drop: async () => {} };
+  const schema = `t_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: testDatabaseUrl });
+  await admin.connect();
+  await admin.query(`CREATE SCHEMA ${schema}`);
+  await admin.end();
+  const separator = testDatabaseUrl.includes('?') ? '&' : '?';
+  const url = `${testDatabaseUrl}${separator}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
+  return {
+    env: { DATABASE_URL: url },
+    drop: async () => {
+      const client = new pg.Client({ connectionString: testDatabaseUrl });
+      await client.connect();
+      await client.query(`DROP SCHEMA ${schema} CASCADE`);
+      await client.end();
+    },
+  };
+}
+
+/** Runs a statement written with "?" placeholders on the server's database; answers its rows. */
+export async function query<T = Record<string, unknown>>(
+  app: FastifyInstance,
+  text: string,
+  ...params: unknown[]
+): Promise<T[]> {
+  const parts = text.split('?');
+  const statement = sql.join(
+    parts.flatMap((part, i) =>
+      i === 0 ? [sql.raw(part)] : [sql`${params[i - 1]}`, sql.raw(part)],
+    ),
+    sql``,
+  );
+  const { rows } = await statement.execute(app.store.db);
+  return rows as T[];
+}
+
+/** The names of the server's tables. */
+export async function tableNames(app: FastifyInstance): Promise<string[]> {
+  const rows =
+    app.store.engine === 'postgres'
+      ? await query<{ name: string }>(
+          app,
+          'SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema()',
+        )
+      : await query<{ name: string }>(
+          app,
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+        );
+  return rows.map((r) => r.name);
+}
 
 /** A clock the tests move by hand; starts on a Thursday afternoon in Dhaka. */
 export class TestClock {
@@ -37,10 +103,11 @@ export async function testServer(
 ): Promise<TestServer> {
   const clock = new TestClock();
   const dir = mkdtempSync(path.join(tmpdir(), 'vantra-test-'));
+  const database = await freshDatabase();
   const config = loadConfig(
     {
       NODE_ENV: 'test',
-      DATABASE_PATH: ':memory:',
+      ...database.env,
       DATA_DIR: dir,
       APP_DIST: path.join(dir, 'no-app'),
       SAMPLE_DATA: options.sample ? 'on' : 'off',
@@ -57,6 +124,7 @@ export async function testServer(
     },
   });
   const app = await buildServer(config, { logStream });
+  app.addHook('onClose', database.drop);
   options.extend?.(app);
   await app.ready();
   return { app, clock, config, logs: () => captured };

@@ -8,8 +8,10 @@ import { SPECIALTY_CODES } from '../src/sample/doctors';
 import { SLOT_DAYS_AHEAD } from '../src/booking/slots';
 import {
   data,
+  freshDatabase,
   get,
   post,
+  query,
   testServer,
   TestClock,
   type SessionData,
@@ -24,64 +26,69 @@ afterAll(async () => {
   await t.app.close();
 });
 
-const count = (sql: string, ...args: unknown[]) =>
-  (t.app.db.prepare(sql).get(...args) as { n: number }).n;
+const count = async (sql: string, ...args: unknown[]) =>
+  Number((await query<{ n: number }>(t.app, sql, ...args))[0].n);
 
-describe('sample data', () => {
-  it('fills the directory: 40 doctors over every specialty, chambers in three cities with fees in taka', () => {
-    expect(count('SELECT COUNT(*) AS n FROM doctors WHERE is_sample = 1')).toBe(40);
+describe('sample data', async () => {
+  it('fills the directory: 40 doctors over every specialty, chambers in three cities with fees in taka', async () => {
+    expect(await count('SELECT COUNT(*) AS n FROM doctors WHERE is_sample = 1')).toBe(40);
     const codes = (
-      t.app.db.prepare('SELECT DISTINCT code FROM doctor_specialties').all() as { code: string }[]
+      (await query(t.app, 'SELECT DISTINCT code FROM doctor_specialties')) as { code: string }[]
     ).map((r) => r.code);
     expect(new Set(codes)).toEqual(new Set(SPECIALTY_CODES));
     const cities = (
-      t.app.db.prepare('SELECT DISTINCT city FROM chambers ORDER BY city').all() as {
+      (await query(t.app, 'SELECT DISTINCT city FROM chambers ORDER BY city')) as {
         city: string;
       }[]
     ).map((r) => r.city);
     expect(cities).toEqual(['Chattogram', 'Dhaka', 'Sylhet']);
     // Every doctor has a chamber, a Bangla name and whole-taka fees.
     expect(
-      count(
+      await count(
         'SELECT COUNT(*) AS n FROM doctors d WHERE NOT EXISTS (SELECT 1 FROM chambers c WHERE c.doctor_id = d.id)',
       ),
     ).toBe(0);
-    expect(count("SELECT COUNT(*) AS n FROM doctors WHERE name_bn NOT GLOB '*[ঀ-৿]*'")).toBe(0);
+    const names = await query<{ name_bn: string }>(t.app, 'SELECT name_bn FROM doctors');
+    expect(names.filter((d) => !/[\u0980-\u09FF]/.test(d.name_bn))).toEqual([]);
     expect(
-      count('SELECT COUNT(*) AS n FROM chambers WHERE fee_poisha IS NULL OR fee_poisha % 100 <> 0'),
+      await count(
+        'SELECT COUNT(*) AS n FROM chambers WHERE fee_poisha IS NULL OR fee_poisha % 100 <> 0',
+      ),
     ).toBe(0);
   });
 
-  it('gives every chamber bookable times over the coming month, none in the past', () => {
+  it('gives every chamber bookable times over the coming month, none in the past', async () => {
     const now = t.clock.seconds;
-    expect(count('SELECT COUNT(*) AS n FROM slots WHERE start_unix <= ?', now)).toBe(0);
+    expect(await count('SELECT COUNT(*) AS n FROM slots WHERE start_unix <= ?', now)).toBe(0);
     expect(
-      count(
+      await count(
         'SELECT COUNT(*) AS n FROM slots WHERE start_unix > ?',
         now + (SLOT_DAYS_AHEAD + 1) * 86400,
       ),
     ).toBe(0);
     expect(
-      count(
+      await count(
         'SELECT COUNT(*) AS n FROM chambers c WHERE NOT EXISTS (SELECT 1 FROM slots s WHERE s.chamber_id = c.id)',
       ),
     ).toBe(0);
     // Sittings fall on the schedule's days and hours in Dhaka time.
-    const s = t.app.db
-      .prepare('SELECT start_unix FROM slots ORDER BY start_unix LIMIT 1')
-      .get() as { start_unix: number };
+    const s = (
+      await query(t.app, 'SELECT start_unix FROM slots ORDER BY start_unix LIMIT 1')
+    )[0] as { start_unix: number };
     const dhakaHour = new Date((s.start_unix + 6 * 3600) * 1000).getUTCHours();
     expect(dhakaHour).toBeGreaterThanOrEqual(10);
     expect(dhakaHour).toBeLessThan(22);
   });
 
-  it('holds 8 trainees, 20 ambulances marked as samples, and medicines with known pairs', () => {
-    expect(count('SELECT COUNT(*) AS n FROM trainees')).toBe(8);
-    expect(count("SELECT COUNT(*) AS n FROM ambulances WHERE notes LIKE 'Sample entry%'")).toBe(20);
-    expect(count('SELECT COUNT(*) AS n FROM medicines')).toBeGreaterThan(0);
-    expect(count('SELECT COUNT(*) AS n FROM brands')).toBeGreaterThan(0);
-    expect(count('SELECT COUNT(*) AS n FROM interaction_pairs')).toBeGreaterThan(0);
-    expect(count("SELECT COUNT(*) AS n FROM app_meta WHERE key = 'sample_data'")).toBe(1);
+  it('holds 8 trainees, 20 ambulances marked as samples, and medicines with known pairs', async () => {
+    expect(await count('SELECT COUNT(*) AS n FROM trainees')).toBe(8);
+    expect(
+      await count("SELECT COUNT(*) AS n FROM ambulances WHERE notes LIKE 'Sample entry%'"),
+    ).toBe(20);
+    expect(await count('SELECT COUNT(*) AS n FROM medicines')).toBeGreaterThan(0);
+    expect(await count('SELECT COUNT(*) AS n FROM brands')).toBeGreaterThan(0);
+    expect(await count('SELECT COUNT(*) AS n FROM interaction_pairs')).toBeGreaterThan(0);
+    expect(await count("SELECT COUNT(*) AS n FROM app_meta WHERE key = 'sample_data'")).toBe(1);
   });
 
   it('has a demo patient who signs in and has upcoming and past appointments', async () => {
@@ -107,14 +114,16 @@ describe('sample data', () => {
   });
 });
 
-describe('loading', () => {
+describe('loading', async () => {
   it('happens once: a restart on the same file adds nothing', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'vantra-db-'));
     const clock = new TestClock();
+    const database = await freshDatabase();
     const config = loadConfig(
       {
         NODE_ENV: 'test',
         DATABASE_PATH: path.join(dir, 'v.db'),
+        ...database.env,
         DATA_DIR: dir,
         APP_DIST: dir,
         LOG_LEVEL: 'silent',
@@ -122,29 +131,30 @@ describe('loading', () => {
       { now: clock.now },
     );
     const first = await buildServer(config);
-    const doctors = (first.db.prepare('SELECT COUNT(*) AS n FROM doctors').get() as { n: number })
+    const doctors = ((await query(first, 'SELECT COUNT(*) AS n FROM doctors'))[0] as { n: number })
       .n;
     await first.close();
     clock.advance(3 * 86400);
     const second = await buildServer(config);
-    expect((second.db.prepare('SELECT COUNT(*) AS n FROM doctors').get() as { n: number }).n).toBe(
+    expect(((await query(second, 'SELECT COUNT(*) AS n FROM doctors'))[0] as { n: number }).n).toBe(
       doctors,
     );
-    expect((second.db.prepare('SELECT COUNT(*) AS n FROM patients').get() as { n: number }).n).toBe(
-      1,
-    );
+    expect(
+      ((await query(second, 'SELECT COUNT(*) AS n FROM patients'))[0] as { n: number }).n,
+    ).toBe(1);
     // Times are topped up for the days that came into reach.
     const latest = (
-      second.db.prepare('SELECT MAX(start_unix) AS n FROM slots').get() as { n: number }
+      (await query(second, 'SELECT MAX(start_unix) AS n FROM slots'))[0] as { n: number }
     ).n;
     expect(latest).toBeGreaterThan(clock.seconds + (SLOT_DAYS_AHEAD - 1) * 86400);
     await second.close();
+    await database.drop();
   });
 
   it('is left out when switched off', async () => {
     const empty = await testServer({ sample: false });
     expect(
-      (empty.app.db.prepare('SELECT COUNT(*) AS n FROM doctors').get() as { n: number }).n,
+      ((await query(empty.app, 'SELECT COUNT(*) AS n FROM doctors'))[0] as { n: number }).n,
     ).toBe(0);
     await empty.app.close();
   });

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { data, json, post, testServer, type TestServer } from './helpers';
+import { data, json, post, query, testServer, type TestServer } from './helpers';
 
 interface Sent {
   authorization: string | undefined;
@@ -76,11 +76,10 @@ describe('with a text-message provider', () => {
 
   it('sends a reset code only to a number that has an account, answering alike', async () => {
     // Without a dev code the account is made directly.
-    t.app.db
-      .prepare(
-        "INSERT INTO patients (id, phone, password_hash, created_at, updated_at) VALUES ('p1', '01812345678', 'x', 0, 0)",
-      )
-      .run();
+    await query(
+      t.app,
+      "INSERT INTO patients (id, phone, password_hash, created_at, updated_at) VALUES ('p1', '01812345678', 'x', 0, 0)",
+    );
     const known = await post(t.app, '/auth/forgot-password', { phone: '01812345678' });
     const unknown = await post(t.app, '/auth/forgot-password', { phone: '01912345678' });
     await settle();
@@ -94,7 +93,7 @@ describe('with a text-message provider', () => {
     const failed = await post(t.app, '/auth/request-otp', { phone: '01712345678' });
     expect(failed.statusCode).toBe(502);
     expect(json(failed).error?.code).toBe('sms_failed');
-    expect(t.app.db.prepare('SELECT COUNT(*) AS n FROM code_challenges').get()).toEqual({ n: 0 });
+    expect((await query(t.app, 'SELECT COUNT(*) AS n FROM code_challenges'))[0]).toEqual({ n: 0 });
     expect(t.logs()).toContain('a registration code could not be sent');
   });
 });

@@ -5,6 +5,7 @@ import { ApiConfig, type QueryMap } from './api-config';
 import { ApiException } from './api-exception';
 import { ApiPaths } from './api-paths';
 import { SseEvent } from './sse-event';
+import { SseFramer } from './sse-framer';
 
 const TIMEOUT_TEXT = 'That took too long to come back. Check your connection and try again.';
 const NO_RESPONSE_TEXT = 'Could not reach the server.';
@@ -165,7 +166,7 @@ export class ApiClient {
       if (!response.body) return;
       const reader = response.body.getReader();
       const decoder = new TextDecoder('utf-8', { fatal: true });
-      let buffer = '';
+      const framer = new SseFramer();
       try {
         for (;;) {
           const { done, value } = await reader.read();
@@ -173,11 +174,8 @@ export class ApiClient {
             decoder.decode(); // a character cut off at the very end is malformed input
             break; // whatever is left lacks its blank line and is dropped
           }
-          buffer += decoder.decode(value, { stream: true });
-          const pieces = buffer.split('\n\n');
-          buffer = pieces.pop() ?? '';
-          for (const piece of pieces) {
-            const event = SseEvent.parse(piece);
+          for (const fields of framer.push(decoder.decode(value, { stream: true }))) {
+            const event = SseEvent.decode(fields);
             if (event) yield event;
           }
         }

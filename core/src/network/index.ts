@@ -2,4 +2,5 @@ export * from './api-config';
 export * from './api-exception';
 export * from './api-paths';
 export * from './sse-event';
+export * from './sse-framer';
 export * from './api-client';

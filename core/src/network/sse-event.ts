@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonMap } from '../util/json';
+import type { SseFields } from './sse-framer';
 
 /** One server-sent event: its name ("message" when the block names none) and its JSON object. */
 export class SseEvent {
@@ -15,19 +16,36 @@ export class SseEvent {
    * is not a JSON object, gives null.
    */
   static parse(block: string): SseEvent | null {
-    let name = 'message';
-    const data: string[] = [];
-    for (const line of block.split('\n')) {
-      if (line.startsWith('event:')) name = line.slice(6).trim();
-      else if (line.startsWith('data:')) data.push(line.slice(5).trim());
-    }
-    if (data.length === 0) return null;
+    const fields = readSseBlock(block);
+    return fields === null ? null : SseEvent.decode(fields);
+  }
+
+  /** The event of a name and a data text; null when the data is not a JSON object. */
+  static decode(fields: SseFields): SseEvent | null {
     let decoded: unknown;
     try {
-      decoded = JSON.parse(data.join('\n'));
+      decoded = JSON.parse(fields.data);
     } catch {
       return null;
     }
-    return isJsonObject(decoded) ? new SseEvent(name, decoded) : null;
+    return isJsonObject(decoded) ? new SseEvent(fields.event, decoded) : null;
   }
+}
+
+/**
+ * The name and the data text of one event block, before the data is decoded: the last "event:"
+ * line's value ("message" without one) and the "data:" lines' values, each trimmed, joined with a
+ * line feed. Null when the block has no data line.
+ */
+export function readSseBlock(block: string): SseFields | null {
+  let event = 'message';
+  let data: string | null = null;
+  for (const line of block.split('\n')) {
+    if (line.startsWith('event:')) event = line.slice(6).trim();
+    else if (line.startsWith('data:')) {
+      const value = line.slice(5).trim();
+      data = data === null ? value : data + '\n' + value;
+    }
+  }
+  return data === null ? null : { event, data };
 }

@@ -45,6 +45,8 @@ describe('push build settings', () => {
       },
       Promise.resolve(registration),
     );
+    // Nothing is fetched until a token is asked for (after sign-in), and then only once.
+    expect(asked).toEqual([]);
     expect(await push.isConfigured()).toBe(true);
     expect(await push.getToken()).toBe('fcm-token');
     await push.deleteToken();

@@ -79,17 +79,30 @@ export function readWorkerMessage(value: unknown): PushMessage | null {
  * from the service worker either way.
  */
 export class WebPushMessaging implements PushMessaging {
-  private backend: Promise<PushTokenBackend | null>;
+  private loaded: Promise<PushTokenBackend | null> | null = null;
   private readonly foreground = new Set<(message: PushMessage) => void>();
   private readonly opened = new Set<(message: PushMessage) => void>();
   private initial: PushMessage | null;
 
   constructor(
-    options: PushOptions | null,
-    load: PushBackendLoader | null,
+    private readonly options: PushOptions | null,
+    private readonly load: PushBackendLoader | null,
     private readonly worker: Promise<ServiceWorkerRegistration | null>,
   ) {
-    this.backend =
+    this.initial = WebPushMessaging.takeLaunchMessage();
+    if (typeof navigator !== 'undefined' && navigator.serviceWorker)
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent) =>
+        this.onWorker(event.data),
+      );
+  }
+
+  /**
+   * The SDK, fetched on first use: only once a patient is signed in (nothing asks for a token
+   * before), and never when push is not configured.
+   */
+  private get backend(): Promise<PushTokenBackend | null> {
+    const { options, load } = this;
+    this.loaded ??=
       options && load
         ? load(options).catch((error: unknown) => {
             debugLog(
@@ -98,11 +111,7 @@ export class WebPushMessaging implements PushMessaging {
             return null;
           })
         : Promise.resolve(null);
-    this.initial = WebPushMessaging.takeLaunchMessage();
-    if (typeof navigator !== 'undefined' && navigator.serviceWorker)
-      navigator.serviceWorker.addEventListener('message', (event: MessageEvent) =>
-        this.onWorker(event.data),
-      );
+    return this.loaded;
   }
 
   /** Whether an SDK is configured at all. */

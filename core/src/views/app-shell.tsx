@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../util/change-notifier';
 import { useListenable } from '../util/use-listenable';
 import { ContentWidth } from '../theme/content-width';
 import { BackSlotContext, BrowserBack, IGNORED_SLOT, useBackNode, type BackNode } from './back';
+import { useKeyboardOpen } from './keyboard';
 import { AppNavBar, type AppNavItem } from './nav-bar';
 import {
   Navigator,
@@ -117,6 +118,8 @@ export function AppShell({
   if (shellRef) shellRef.current = shell;
   useListenable(shell);
   useBackNode(shell);
+  // The bar would sit on top of the keyboard, over the field being typed in: it steps aside.
+  const keyboardOpen = useKeyboardOpen();
 
   // After the first frame the owner hears of the initial tab like any other.
   useEffect(() => {
@@ -160,7 +163,7 @@ export function AppShell({
           )}
         </BackSlotContext.Provider>
       </main>
-      <div class={styles.barSlot}>
+      <div class={styles.barSlot} hidden={keyboardOpen}>
         <ContentWidth>
           <AppNavBar
             items={tabs.map((t) => t.item)}

@@ -11,6 +11,7 @@ export * from './hero-header';
 export * from './back';
 export * from './navigator';
 export * from './nav-bar';
+export * from './keyboard';
 export * from './app-shell';
 export { BadgeTone } from '../theme/app-theme';
 export * from './bottom-sheet';

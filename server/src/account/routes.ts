@@ -1,63 +1,80 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { requireSession } from '../http/auth';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import {
+  Data,
+  DeletedAnswer,
+  MayBeEmpty,
+  RecoveryCodesAnswer,
+  RecoveryCodesStatusAnswer,
+  TelegramStatusAnswer,
+} from '@vantra/contract';
+import { Type } from 'typebox';
+import { sessionOf } from '../http/auth';
 import { HttpError } from '../http/errors';
-import { objectBody } from '../http/validate';
 import { recoveryCode, normaliseRecoveryCode, sha256 } from '../auth/crypto';
 import { deletePatient } from './delete';
+import {
+  deleteTelegramLink,
+  replaceRecoveryCodes,
+  telegramLinked,
+  unusedRecoveryCodeCount,
+} from './repository';
 
 export const RECOVERY_CODE_COUNT = 10;
 
-/** DELETE /account, recovery codes, and the Telegram link. */
-export const accountRoutes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+const noBody = Type.Object({}, MayBeEmpty);
 
-  app.delete('/account', async (request) => {
-    const { patientId } = requireSession(request);
-    deletePatient(db, app.config.dataDir, patientId);
-    request.log.info('patient account deleted');
-    return { data: { deleted: true } };
-  });
+/** DELETE /account, recovery codes, and the Telegram link, for the signed-in patient. */
+export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const db = app.store.db;
 
-  app.get('/account/recovery-codes', async (request) => {
-    const { patientId } = requireSession(request);
-    const row = db
-      .prepare('SELECT COUNT(*) AS n FROM recovery_codes WHERE patient_id = ? AND used_at IS NULL')
-      .get(patientId) as { n: number };
-    return { data: { remaining: row.n, available: true } };
-  });
+  app.delete(
+    '/account',
+    { schema: { response: { 200: Data(DeletedAnswer) } } },
+    async (request) => {
+      await deletePatient(db, app.config.dataDir, sessionOf(request).patientId);
+      request.log.info('patient account deleted');
+      return { data: { deleted: true } };
+    },
+  );
 
-  app.post('/account/recovery-codes', async (request) => {
-    const { patientId } = requireSession(request);
-    objectBody(request.body, true);
-    const now = app.nowSeconds();
-    const codes = Array.from({ length: RECOVERY_CODE_COUNT }, recoveryCode);
-    db.transaction(() => {
-      // A new set replaces the old one entirely.
-      db.prepare('DELETE FROM recovery_codes WHERE patient_id = ?').run(patientId);
-      const insert = db.prepare(
-        'INSERT INTO recovery_codes (patient_id, code_hash, created_at) VALUES (?, ?, ?)',
+  app.get(
+    '/account/recovery-codes',
+    { schema: { response: { 200: Data(RecoveryCodesStatusAnswer) } } },
+    async (request) => ({
+      data: {
+        remaining: await unusedRecoveryCodeCount(db, sessionOf(request).patientId),
+        available: true,
+      },
+    }),
+  );
+
+  app.post(
+    '/account/recovery-codes',
+    { schema: { body: noBody, response: { 200: Data(RecoveryCodesAnswer) } } },
+    async (request) => {
+      const codes = Array.from({ length: RECOVERY_CODE_COUNT }, recoveryCode);
+      await replaceRecoveryCodes(
+        db,
+        sessionOf(request).patientId,
+        codes.map((code) => sha256(normaliseRecoveryCode(code))),
+        app.nowSeconds(),
       );
-      for (const code of codes) insert.run(patientId, sha256(normaliseRecoveryCode(code)), now);
-    })();
-    return { data: { codes, remaining: codes.length, available: true } };
-  });
+      return { data: { codes, remaining: codes.length, available: true } };
+    },
+  );
 
   // Telegram delivery of reset codes needs a bot; until one is configured it is not available.
-  const telegramStatus = (patientId: string) => {
-    const row = db
-      .prepare('SELECT linked_at FROM telegram_links WHERE patient_id = ?')
-      .get(patientId) as { linked_at: number | null } | undefined;
-    return { linked: row?.linked_at != null, available: false };
-  };
-
-  app.get('/account/telegram/status', async (request) => {
-    const { patientId } = requireSession(request);
-    return { data: telegramStatus(patientId) };
+  const telegramStatus = async (patientId: string) => ({
+    linked: await telegramLinked(db, patientId),
+    available: false,
   });
+  const status = { response: { 200: Data(TelegramStatusAnswer) } };
 
-  app.post('/account/telegram/link', async (request) => {
-    requireSession(request);
-    objectBody(request.body, true);
+  app.get('/account/telegram/status', { schema: status }, async (request) => ({
+    data: await telegramStatus(sessionOf(request).patientId),
+  }));
+
+  app.post('/account/telegram/link', { schema: { body: noBody } }, async () => {
     throw new HttpError(
       409,
       'Telegram is not set up on this server yet. A reset code still arrives by text message.',
@@ -65,10 +82,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.post('/account/telegram/unlink', async (request) => {
-    const { patientId } = requireSession(request);
-    objectBody(request.body, true);
-    db.prepare('DELETE FROM telegram_links WHERE patient_id = ?').run(patientId);
-    return { data: telegramStatus(patientId) };
+  app.post('/account/telegram/unlink', { schema: { body: noBody, ...status } }, async (request) => {
+    const { patientId } = sessionOf(request);
+    await deleteTelegramLink(db, patientId);
+    return { data: await telegramStatus(patientId) };
   });
 };

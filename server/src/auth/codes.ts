@@ -1,31 +1,23 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db/database';
+import type { ChallengeAnswer } from '@vantra/contract';
 import { HttpError } from '../http/errors';
-import { bad, type Json } from '../http/validate';
+import { bad } from '../http/validate';
 import { hashCode, newId, newSalt, sameHex, sixDigitCode } from './crypto';
-import { codeRequestWait, tooMany } from './limits';
+import { CODE_REQUESTS_PER_HOUR, tooMany, waitFor } from './limits';
+import {
+  challengeById,
+  challengeTimes,
+  countCodeTry,
+  deleteChallenge,
+  insertChallenge,
+  pruneChallenges,
+  type Executor,
+} from './repository';
 
 export const CODE_SECONDS = 10 * 60;
 export const CODE_TRIES = 5;
 
 export type CodePurpose = 'register' | 'reset';
-
-export interface ChallengeAnswer {
-  challenge_id: string;
-  expires_in: number;
-  dev_code?: string;
-}
-
-interface ChallengeRow {
-  id: string;
-  phone: string;
-  purpose: CodePurpose;
-  code_hash: string;
-  code_salt: string;
-  expires_at: number;
-  attempts: number;
-  consumed_at: number | null;
-}
 
 /**
  * Makes a six-digit code for this number and sends it, or, in development mode, hands it back as
@@ -39,8 +31,22 @@ export async function issueChallenge(
   deliver: boolean,
 ): Promise<ChallengeAnswer> {
   const now = app.nowSeconds();
-  const wait = codeRequestWait(app.db, phone, now);
+  const db = app.store.db;
+  const code = sixDigitCode();
+  const salt = newSalt();
+  const id = newId('ch');
+  const others = await insertChallenge(db, {
+    id,
+    phone,
+    purpose,
+    code_hash: hashCode(code, salt),
+    code_salt: salt,
+    created_at: now,
+    expires_at: now + CODE_SECONDS,
+  });
+  const wait = waitFor(others, CODE_REQUESTS_PER_HOUR, 3600, now);
   if (wait > 0) {
+    await deleteChallenge(db, id);
     throw tooMany(
       'Too many codes asked for this number. Wait a while before asking again.',
       'rate_limited',
@@ -48,17 +54,7 @@ export async function issueChallenge(
     );
   }
   // Codes older than the hour of the limit are of no use any more.
-  app.db.prepare('DELETE FROM code_challenges WHERE created_at <= ?').run(now - 3600);
-
-  const code = sixDigitCode();
-  const salt = newSalt();
-  const id = newId('ch');
-  app.db
-    .prepare(
-      `INSERT INTO code_challenges (id, phone, purpose, code_hash, code_salt, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(id, phone, purpose, hashCode(code, salt), salt, now, now + CODE_SECONDS);
+  await pruneChallenges(db, now - 3600);
 
   if (deliver && app.sms.configured) {
     const text =
@@ -70,7 +66,7 @@ export async function issueChallenge(
         await app.sms.send(phone, text);
       } catch {
         app.log.warn('a registration code could not be sent');
-        app.db.prepare('DELETE FROM code_challenges WHERE id = ?').run(id);
+        await deleteChallenge(db, id);
         throw new HttpError(
           502,
           'We could not send the code just now. Please try again in a minute.',
@@ -88,18 +84,18 @@ export async function issueChallenge(
   return answer;
 }
 
-/** The six digits of a request body's "code". */
-export function codeMember(body: Json): string {
-  const raw = body.code;
-  if (raw === undefined || raw === null) throw bad('Enter the six-digit code.');
-  if (typeof raw !== 'string') throw bad('"code" must be a string.');
+/** The six digits of a request body's "code" (blanks around them are forgiven). */
+export function sixDigits(raw: string): string {
   const code = raw.trim();
   if (!/^\d{6}$/.test(code)) throw bad('The code has six digits.', 'invalid_code');
   return code;
 }
 
-function newCodeWait(db: Db, phone: string, now: number): number {
-  return Math.max(1, codeRequestWait(db, phone, now));
+async function newCodeWait(db: Executor, phone: string, now: number): Promise<number> {
+  return Math.max(
+    1,
+    waitFor(await challengeTimes(db, phone, now), CODE_REQUESTS_PER_HOUR, 3600, now),
+  );
 }
 
 /**
@@ -107,16 +103,15 @@ function newCodeWait(db: Db, phone: string, now: number): number {
  * code is right; the caller consumes the challenge with `consumeChallenge` in the same transaction
  * as its own change. `accept` false makes a right code count as wrong (reset without an account).
  */
-export function checkCode(
-  db: Db,
+export async function checkCode(
+  db: Executor,
   challengeId: string,
   code: string,
   purpose: CodePurpose,
   now: number,
-  accept: (phone: string) => boolean = () => true,
-): string {
-  const row = db.prepare('SELECT * FROM code_challenges WHERE id = ?').get(challengeId) as
-    ChallengeRow | undefined;
+  accept: (phone: string) => Promise<boolean> = async () => true,
+): Promise<string> {
+  const row = await challengeById(db, challengeId);
   if (!row || row.purpose !== purpose || row.consumed_at !== null) {
     throw new HttpError(
       401,
@@ -124,27 +119,22 @@ export function checkCode(
       'challenge_invalid',
     );
   }
-  if (row.attempts >= CODE_TRIES) {
-    throw tooMany(
+  const usedUp = async () =>
+    tooMany(
       'Too many wrong codes. Ask for a new code.',
       'too_many_attempts',
-      newCodeWait(db, row.phone, now),
+      await newCodeWait(db, row.phone, now),
     );
-  }
+  if (row.attempts >= CODE_TRIES) throw await usedUp();
   if (now >= row.expires_at) {
     throw new HttpError(401, 'That code has expired. Ask for a new code.', 'code_expired');
   }
-  const right = sameHex(hashCode(code, row.code_salt), row.code_hash) && accept(row.phone);
+  // The try is counted before the code is compared, so that tries sent at once each count.
+  const tries = await countCodeTry(db, row.id, CODE_TRIES);
+  if (tries === null) throw await usedUp();
+  const right = sameHex(hashCode(code, row.code_salt), row.code_hash) && (await accept(row.phone));
   if (!right) {
-    const attempts = row.attempts + 1;
-    db.prepare('UPDATE code_challenges SET attempts = ? WHERE id = ?').run(attempts, row.id);
-    if (attempts >= CODE_TRIES) {
-      throw tooMany(
-        'Too many wrong codes. Ask for a new code.',
-        'too_many_attempts',
-        newCodeWait(db, row.phone, now),
-      );
-    }
+    if (tries >= CODE_TRIES) throw await usedUp();
     throw new HttpError(
       401,
       'That code is not right. Check the message and try again.',
@@ -152,12 +142,4 @@ export function checkCode(
     );
   }
   return row.phone;
-}
-
-/** Marks the challenge used; false when another request used it first. */
-export function consumeChallenge(db: Db, challengeId: string, now: number): boolean {
-  const result = db
-    .prepare('UPDATE code_challenges SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL')
-    .run(now, challengeId);
-  return result.changes === 1;
 }

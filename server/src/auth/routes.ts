@@ -1,15 +1,25 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { HttpError } from '../http/errors';
-import { bearerToken, requireSession } from '../http/auth';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import {
-  newPassword,
-  objectBody,
-  patientRole,
-  phoneNumber,
-  requiredText,
-  text,
-} from '../http/validate';
-import { checkCode, codeMember, consumeChallenge, issueChallenge } from './codes';
+  ChallengeAnswer,
+  ChangePasswordBody,
+  Data,
+  Limits,
+  LoginBody,
+  MayBeEmpty,
+  PasswordChangedAnswer,
+  PhoneBody,
+  RecoveryResetBody,
+  RegisterBody,
+  ResetPasswordBody,
+  SessionAnswer,
+  SignedOutAnswer,
+} from '@vantra/contract';
+import { Type } from 'typebox';
+import { HttpError } from '../http/errors';
+import { bearerToken, sessionOf } from '../http/auth';
+import { displayName, newPassword, patientRole, phoneNumber } from '../http/validate';
+import { isUniqueViolation } from '../db/dialect';
+import { checkCode, issueChallenge, sixDigits } from './codes';
 import {
   decoyHash,
   hashPassword,
@@ -18,228 +28,214 @@ import {
   sha256,
   verifyPassword,
 } from './crypto';
-import { checkFailures, clearFailures, recordFailure } from './limits';
+import { forgiveAttempts, takeAttempt } from './limits';
 import { createSession, endAllSessions, endSession, findSession } from './sessions';
+import {
+  consumeChallenge,
+  insertPatient,
+  patientById,
+  patientByPhone,
+  setPassword,
+  unusedRecoveryCode,
+  useRecoveryCode,
+} from './repository';
 
-interface PatientAuthRow {
-  id: string;
-  password_hash: string;
-}
+const phoneTaken = () =>
+  new HttpError(409, 'This number already has an account. Sign in instead.', 'phone_taken');
+const challengeGone = () =>
+  new HttpError(401, 'This code is no longer valid. Ask for a new code.', 'challenge_invalid');
 
-export const DISPLAY_NAME_MAX = 80;
+const session = { response: { 200: Data(SessionAnswer) } };
+const passwordChanged = { response: { 200: Data(PasswordChangedAnswer) } };
 
-/** Sign-in, registration, password reset and change, sign-out: POST /auth/… */
-export const authRoutes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
-  const byPhone = db.prepare('SELECT id, password_hash FROM patients WHERE phone = ?');
-  const phoneTaken = () =>
-    new HttpError(409, 'This number already has an account. Sign in instead.', 'phone_taken');
+/** Sign-in, registration, password reset, sign-out: POST /auth/…, open to anybody. */
+export const authPublicRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const db = app.store.db;
 
-  app.post('/auth/login', async (request) => {
-    const body = objectBody(request.body);
-    const phone = phoneNumber(body);
-    const password = requiredText(body, 'password', {
-      trim: false,
-      max: 1000,
-      label: 'the password',
-    });
-    patientRole(body);
-    const now = app.nowSeconds();
-    checkFailures(db, phone, 'login', now);
+  app.post('/auth/login', { schema: { body: LoginBody, ...session } }, async (request) => {
+    const { password } = request.body;
+    const phone = phoneNumber(request.body.phone);
+    patientRole(request.body.role);
     // Counted as a failure before the slow hash and forgiven on success, so that guesses sent
     // at the same moment all count against the limit.
-    recordFailure(db, phone, 'login', now);
-    const row = byPhone.get(phone) as PatientAuthRow | undefined;
+    await takeAttempt(app.store, phone, 'login', app.nowSeconds());
+    const row = await patientByPhone(db, phone);
     const ok = await verifyPassword(password, row?.password_hash ?? (await decoyHash()));
     if (!row || !ok) {
       throw new HttpError(401, 'That number and password do not match.', 'invalid_credentials');
     }
-    clearFailures(db, phone, 'login');
-    return { data: createSession(db, row.id, app.nowSeconds()) };
+    await forgiveAttempts(db, phone, 'login');
+    return { data: await createSession(db, row.id, app.nowSeconds()) };
   });
 
-  app.post('/auth/request-otp', async (request) => {
-    const body = objectBody(request.body);
-    const phone = phoneNumber(body);
-    patientRole(body);
-    if (byPhone.get(phone)) throw phoneTaken();
+  const challenge = { body: PhoneBody, response: { 200: Data(ChallengeAnswer) } };
+
+  app.post('/auth/request-otp', { schema: challenge }, async (request) => {
+    const phone = phoneNumber(request.body.phone);
+    patientRole(request.body.role);
+    if (await patientByPhone(db, phone)) throw phoneTaken();
     return { data: await issueChallenge(app, phone, 'register', true) };
   });
 
-  app.post('/auth/forgot-password', async (request) => {
-    const body = objectBody(request.body);
-    const phone = phoneNumber(body);
-    patientRole(body);
-    const exists = byPhone.get(phone) !== undefined;
+  app.post('/auth/forgot-password', { schema: challenge }, async (request) => {
+    const phone = phoneNumber(request.body.phone);
+    patientRole(request.body.role);
+    const exists = (await patientByPhone(db, phone)) !== null;
     return { data: await issueChallenge(app, phone, 'reset', exists) };
   });
 
-  app.post('/auth/register', async (request) => {
-    const body = objectBody(request.body);
-    const challengeId = requiredText(body, 'challenge_id', { max: 100 });
-    const code = codeMember(body);
-    const displayName = requiredText(body, 'display_name', {
-      min: 1,
-      max: DISPLAY_NAME_MAX,
-      label: 'your name',
-    });
-    const password = newPassword(body, 'password');
-    patientRole(body);
-    const phone = checkCode(db, challengeId, code, 'register', app.nowSeconds());
-    if (byPhone.get(phone)) throw phoneTaken();
+  app.post('/auth/register', { schema: { body: RegisterBody, ...session } }, async (request) => {
+    const body = request.body;
+    const code = sixDigits(body.code);
+    const name = displayName(body.display_name, { label: 'your name', required: true });
+    const password = newPassword(body.password);
+    patientRole(body.role);
+    const phone = await checkCode(db, body.challenge_id, code, 'register', app.nowSeconds());
+    if (await patientByPhone(db, phone)) throw phoneTaken();
     const hash = await hashPassword(password);
     const now = app.nowSeconds();
     const id = newId('p');
-    const session = db.transaction(() => {
-      if (!consumeChallenge(db, challengeId, now)) {
-        throw new HttpError(
-          401,
-          'This code is no longer valid. Ask for a new code.',
-          'challenge_invalid',
-        );
-      }
-      if (byPhone.get(phone)) throw phoneTaken();
-      db.prepare(
-        `INSERT INTO patients (id, phone, display_name, password_hash, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(id, phone, displayName, hash, now, now);
-      return createSession(db, id, now);
-    })();
+    let answer;
+    try {
+      answer = await db.transaction().execute(async (trx) => {
+        if (!(await consumeChallenge(trx, body.challenge_id, now))) throw challengeGone();
+        await insertPatient(trx, { id, phone, displayName: name, passwordHash: hash, now });
+        return createSession(trx, id, now);
+      });
+    } catch (error) {
+      // Two registrations of one number at once: the second finds the number taken.
+      if (isUniqueViolation(error)) throw phoneTaken();
+      throw error;
+    }
     request.log.info({ patient: id }, 'patient registered');
-    return { data: session };
-  });
-
-  app.post('/auth/reset-password', async (request) => {
-    const body = objectBody(request.body);
-    const challengeId = requiredText(body, 'challenge_id', { max: 100 });
-    const code = codeMember(body);
-    const password = newPassword(body, 'new_password');
-    // A right code for a number without an account counts as a wrong one: nothing tells them apart.
-    const phone = checkCode(
-      db,
-      challengeId,
-      code,
-      'reset',
-      app.nowSeconds(),
-      (p) => byPhone.get(p) !== undefined,
-    );
-    const hash = await hashPassword(password);
-    const now = app.nowSeconds();
-    db.transaction(() => {
-      const row = byPhone.get(phone) as PatientAuthRow | undefined;
-      if (!row || !consumeChallenge(db, challengeId, now)) {
-        throw new HttpError(
-          401,
-          'This code is no longer valid. Ask for a new code.',
-          'challenge_invalid',
-        );
-      }
-      db.prepare('UPDATE patients SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        hash,
-        now,
-        row.id,
-      );
-      endAllSessions(db, row.id);
-      clearFailures(db, phone, 'login');
-    })();
-    return { data: { password_changed: true } };
-  });
-
-  app.post('/auth/recovery-reset', async (request) => {
-    const body = objectBody(request.body);
-    const phone = phoneNumber(body);
-    const code = normaliseRecoveryCode(
-      requiredText(body, 'code', { min: 1, max: 100, label: 'the recovery code' }),
-    );
-    const password = newPassword(body, 'new_password');
-    patientRole(body);
-    const now = app.nowSeconds();
-    checkFailures(db, phone, 'recovery', now);
-    const row = byPhone.get(phone) as PatientAuthRow | undefined;
-    const match = row
-      ? (db
-          .prepare(
-            'SELECT id FROM recovery_codes WHERE patient_id = ? AND code_hash = ? AND used_at IS NULL',
-          )
-          .get(row.id, sha256(code)) as { id: number } | undefined)
-      : undefined;
-    if (!row || !match) {
-      recordFailure(db, phone, 'recovery', now);
-      throw new HttpError(
-        401,
-        'That recovery code is not right for this number, or it has been used already.',
-        'invalid_recovery_code',
-      );
-    }
-    const hash = await hashPassword(password);
-    const later = app.nowSeconds();
-    db.transaction(() => {
-      const used = db
-        .prepare('UPDATE recovery_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
-        .run(later, match.id);
-      if (used.changes !== 1) {
-        throw new HttpError(
-          401,
-          'That recovery code has been used already.',
-          'invalid_recovery_code',
-        );
-      }
-      db.prepare('UPDATE patients SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        hash,
-        later,
-        row.id,
-      );
-      endAllSessions(db, row.id);
-      clearFailures(db, phone, 'recovery');
-      clearFailures(db, phone, 'login');
-    })();
-    return { data: { password_changed: true } };
-  });
-
-  app.post('/auth/change-password', async (request) => {
-    const session = requireSession(request);
-    const body = objectBody(request.body);
-    const current = text(body, 'current_password', {
-      trim: false,
-      max: 1000,
-      label: 'the current password',
-    });
-    if (current === null || current === '')
-      throw new HttpError(400, 'Enter your current password.', 'bad_request');
-    const password = newPassword(body, 'new_password');
-    const row = db
-      .prepare('SELECT id, phone, password_hash FROM patients WHERE id = ?')
-      .get(session.patientId) as (PatientAuthRow & { phone: string }) | undefined;
-    if (!row) throw new HttpError(401, 'Sign in to continue.', 'unauthorized');
-    // A wrong current password counts as a failed sign-in of the number, so a session that fell
-    // into other hands cannot be used to guess the password without limit.
-    checkFailures(db, row.phone, 'login', app.nowSeconds());
-    recordFailure(db, row.phone, 'login', app.nowSeconds());
-    if (!(await verifyPassword(current, row.password_hash))) {
-      throw new HttpError(401, 'The current password is not right.', 'invalid_credentials');
-    }
-    clearFailures(db, row.phone, 'login');
-    const hash = await hashPassword(password);
-    const now = app.nowSeconds();
-    const answer = db.transaction(() => {
-      db.prepare('UPDATE patients SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        hash,
-        now,
-        row.id,
-      );
-      // Every session ends, this one too: the answer carries the session this device goes on with.
-      endAllSessions(db, row.id);
-      return createSession(db, row.id, now);
-    })();
     return { data: answer };
   });
 
-  app.post('/auth/logout', async (request) => {
-    const token = bearerToken(request);
-    if (token !== null) {
-      const session = findSession(db, token, app.nowSeconds());
-      if (session) endSession(db, session.tokenHash);
-    }
-    return { data: { signed_out: true } };
-  });
+  app.post(
+    '/auth/reset-password',
+    { schema: { body: ResetPasswordBody, ...passwordChanged } },
+    async (request) => {
+      const body = request.body;
+      const code = sixDigits(body.code);
+      const password = newPassword(body.new_password);
+      // A right code for a number without an account counts as a wrong one: nothing tells them apart.
+      const phone = await checkCode(
+        db,
+        body.challenge_id,
+        code,
+        'reset',
+        app.nowSeconds(),
+        async (p) => (await patientByPhone(db, p)) !== null,
+      );
+      const hash = await hashPassword(password);
+      const now = app.nowSeconds();
+      await db.transaction().execute(async (trx) => {
+        const row = await patientByPhone(trx, phone);
+        if (!row || !(await consumeChallenge(trx, body.challenge_id, now))) throw challengeGone();
+        await setPassword(trx, row.id, hash, now);
+        await endAllSessions(trx, row.id);
+        await forgiveAttempts(trx, phone, 'login');
+      });
+      return { data: { password_changed: true } };
+    },
+  );
+
+  app.post(
+    '/auth/recovery-reset',
+    { schema: { body: RecoveryResetBody, ...passwordChanged } },
+    async (request) => {
+      const body = request.body;
+      const phone = phoneNumber(body.phone);
+      const typed = body.code.trim();
+      if (typed === '')
+        throw new HttpError(400, 'The recovery code must not be empty.', 'bad_request');
+      const code = normaliseRecoveryCode(typed);
+      const password = newPassword(body.new_password);
+      patientRole(body.role);
+      // Counted before the lookup and forgiven on success, as sign-in does.
+      await takeAttempt(app.store, phone, 'recovery', app.nowSeconds());
+      const row = await patientByPhone(db, phone);
+      const match = row ? await unusedRecoveryCode(db, row.id, sha256(code)) : null;
+      if (!row || match === null) {
+        throw new HttpError(
+          401,
+          'That recovery code is not right for this number, or it has been used already.',
+          'invalid_recovery_code',
+        );
+      }
+      const hash = await hashPassword(password);
+      const later = app.nowSeconds();
+      await db.transaction().execute(async (trx) => {
+        if (!(await useRecoveryCode(trx, match, later))) {
+          throw new HttpError(
+            401,
+            'That recovery code has been used already.',
+            'invalid_recovery_code',
+          );
+        }
+        await setPassword(trx, row.id, hash, later);
+        await endAllSessions(trx, row.id);
+        await forgiveAttempts(trx, phone, 'recovery');
+        await forgiveAttempts(trx, phone, 'login');
+      });
+      return { data: { password_changed: true } };
+    },
+  );
+
+  // Public: the app signs out even when its session has already ended, and must never be told
+  // otherwise; a live token is ended, anything else changes nothing.
+  app.post(
+    '/auth/logout',
+    {
+      schema: {
+        body: Type.Object({}, MayBeEmpty),
+        response: { 200: Data(SignedOutAnswer) },
+      },
+    },
+    async (request) => {
+      const token = bearerToken(request);
+      if (token !== null && token.length <= 200) {
+        const live = await findSession(db, token, app.nowSeconds());
+        if (live) await endSession(db, live.tokenHash);
+      }
+      return { data: { signed_out: true } };
+    },
+  );
 };
+
+/** POST /auth/change-password, for the signed-in patient. */
+export const authSignedInRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const db = app.store.db;
+
+  app.post(
+    '/auth/change-password',
+    { schema: { body: ChangePasswordBody, ...session } },
+    async (request) => {
+      const { patientId } = sessionOf(request);
+      const current = request.body.current_password;
+      if (current === null || current === undefined || current === '')
+        throw new HttpError(400, 'Enter your current password.', 'bad_request');
+      const password = newPassword(request.body.new_password);
+      const row = await patientById(db, patientId);
+      if (!row) throw new HttpError(401, 'Sign in to continue.', 'unauthorized');
+      // A wrong current password counts as a failed sign-in of the number, so a session that fell
+      // into other hands cannot be used to guess the password without limit.
+      await takeAttempt(app.store, row.phone, 'login', app.nowSeconds());
+      if (!(await verifyPassword(current, row.password_hash))) {
+        throw new HttpError(401, 'The current password is not right.', 'invalid_credentials');
+      }
+      await forgiveAttempts(db, row.phone, 'login');
+      const hash = await hashPassword(password);
+      const now = app.nowSeconds();
+      const answer = await db.transaction().execute(async (trx) => {
+        await setPassword(trx, row.id, hash, now);
+        // Every session ends, this one too: the answer carries the session this device goes on with.
+        await endAllSessions(trx, row.id);
+        return createSession(trx, row.id, now);
+      });
+      return { data: answer };
+    },
+  );
+};
+
+export const DISPLAY_NAME_MAX = Limits.displayNameMax;

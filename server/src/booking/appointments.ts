@@ -1,63 +1,54 @@
-import type { Db } from '../db/database';
+/** The statements of appointments: a patient's list, one booking, and the counts of the profile. */
+import { sql } from 'kysely';
+import type { AppointmentAnswer } from '@vantra/contract';
+import type { Executor } from '../auth/repository';
+import { jsonArrayOf, jsonList, type Engine } from '../db/dialect';
 
-/** The joined row from which an appointment's answer is built. */
-interface AppointmentRow {
-  id: string;
-  patient_id: string;
-  doctor_id: string;
-  chamber_id: string;
-  start_unix: number;
-  status: string;
-  serial_number: number;
-  fee_poisha: number | null;
-  reason: string;
-  doctor_name: string;
-  doctor_name_bn: string;
-  chamber_name: string;
-  address_line: string;
-  area: string;
-  city: string;
-  chamber_phone: string;
-  specialties: string | null;
+function selectAppointments(db: Executor, engine: Engine) {
+  return db
+    .selectFrom('appointments as a')
+    .innerJoin('doctors as d', 'd.id', 'a.doctor_id')
+    .innerJoin('chambers as c', 'c.id', 'a.chamber_id')
+    .select([
+      'a.id',
+      'a.patient_id',
+      'a.doctor_id',
+      'a.chamber_id',
+      'a.start_unix',
+      'a.status',
+      'a.serial_number',
+      'a.fee_poisha',
+      'a.reason',
+      'd.full_name as doctor_name',
+      'd.name_bn as doctor_name_bn',
+      'c.name as chamber_name',
+      'c.address_line',
+      'c.area',
+      'c.city',
+      'c.phone as chamber_phone',
+    ])
+    .select(
+      jsonArrayOf(
+        engine,
+        'code',
+        sql`SELECT s.code, s.position FROM doctor_specialties s WHERE s.doctor_id = d.id`,
+        'position',
+      ).as('specialties'),
+    );
 }
 
-const SELECT = `
-  SELECT a.id, a.patient_id, a.doctor_id, a.chamber_id, a.start_unix, a.status, a.serial_number,
-         a.fee_poisha, a.reason,
-         d.full_name AS doctor_name, d.name_bn AS doctor_name_bn,
-         c.name AS chamber_name, c.address_line, c.area, c.city, c.phone AS chamber_phone,
-         (SELECT json_group_array(code) FROM
-            (SELECT code FROM doctor_specialties s WHERE s.doctor_id = d.id ORDER BY s.position)) AS specialties
-    FROM appointments a
-    JOIN doctors d ON d.id = a.doctor_id
-    JOIN chambers c ON c.id = a.chamber_id`;
+type AppointmentRow = Awaited<
+  ReturnType<ReturnType<typeof selectAppointments>['executeTakeFirstOrThrow']>
+>;
 
-export interface AppointmentJson {
-  id: string;
-  doctor_id: string;
-  doctor_name: string;
-  doctor_name_bn: string;
-  doctor_specialties: string[];
-  chamber_id: string;
-  chamber_name: string;
-  chamber_address: string;
-  chamber_phone: string;
-  start_unix: number;
-  status: string;
-  serial_number: number;
-  fee_poisha: number | null;
-  fee_taka: number | null;
-  reason: string;
-}
-
-function toJson(row: AppointmentRow): AppointmentJson {
+function toAnswer(row: AppointmentRow): AppointmentAnswer {
   const address = [row.address_line, row.area, row.city].filter((p) => p !== '').join(', ');
   return {
     id: row.id,
     doctor_id: row.doctor_id,
     doctor_name: row.doctor_name,
     doctor_name_bn: row.doctor_name_bn,
-    doctor_specialties: row.specialties ? (JSON.parse(row.specialties) as string[]) : [],
+    doctor_specialties: jsonList(row.specialties),
     chamber_id: row.chamber_id,
     chamber_name: row.chamber_name,
     chamber_address: address,
@@ -72,35 +63,48 @@ function toJson(row: AppointmentRow): AppointmentJson {
 }
 
 /** The patient's appointments, newest first. */
-export function appointmentsOf(db: Db, patientId: string): AppointmentJson[] {
-  const rows = db
-    .prepare(`${SELECT} WHERE a.patient_id = ? ORDER BY a.start_unix DESC, a.created_at DESC`)
-    .all(patientId) as AppointmentRow[];
-  return rows.map(toJson);
+export async function appointmentsOf(
+  db: Executor,
+  engine: Engine,
+  patientId: string,
+): Promise<AppointmentAnswer[]> {
+  const rows = await selectAppointments(db, engine)
+    .where('a.patient_id', '=', patientId)
+    .orderBy('a.start_unix', 'desc')
+    .orderBy('a.created_at', 'desc')
+    .execute();
+  return rows.map(toAnswer);
 }
 
 /** One appointment with its owner, or null. */
-export function appointmentById(
-  db: Db,
+export async function appointmentById(
+  db: Executor,
+  engine: Engine,
   id: string,
-): { patientId: string; appointment: AppointmentJson } | null {
-  const row = db.prepare(`${SELECT} WHERE a.id = ?`).get(id) as AppointmentRow | undefined;
-  return row ? { patientId: row.patient_id, appointment: toJson(row) } : null;
+): Promise<{ patientId: string; appointment: AppointmentAnswer } | null> {
+  const row = await selectAppointments(db, engine).where('a.id', '=', id).executeTakeFirst();
+  return row ? { patientId: row.patient_id, appointment: toAnswer(row) } : null;
 }
 
 /** Counts as the app words them: upcoming = not cancelled and not yet started; past = visits whose time has passed. */
-export function appointmentCounts(
-  db: Db,
+export async function appointmentCounts(
+  db: Executor,
   patientId: string,
   now: number,
-): { upcoming: number; past: number } {
-  const row = db
-    .prepare(
-      `SELECT
-         SUM(CASE WHEN status <> 'cancelled' AND start_unix >= ? THEN 1 ELSE 0 END) AS upcoming,
-         SUM(CASE WHEN status <> 'cancelled' AND start_unix < ? THEN 1 ELSE 0 END) AS past
-       FROM appointments WHERE patient_id = ?`,
-    )
-    .get(now, now, patientId) as { upcoming: number | null; past: number | null };
-  return { upcoming: row.upcoming ?? 0, past: row.past ?? 0 };
+): Promise<{ upcoming: number; past: number }> {
+  const row = await db
+    .selectFrom('appointments')
+    .select([
+      sql<
+        number | null
+      >`SUM(CASE WHEN status <> 'cancelled' AND start_unix >= ${now} THEN 1 ELSE 0 END)`.as(
+        'upcoming',
+      ),
+      sql<
+        number | null
+      >`SUM(CASE WHEN status <> 'cancelled' AND start_unix < ${now} THEN 1 ELSE 0 END)`.as('past'),
+    ])
+    .where('patient_id', '=', patientId)
+    .executeTakeFirstOrThrow();
+  return { upcoming: Number(row.upcoming ?? 0), past: Number(row.past ?? 0) };
 }

@@ -1,35 +1,51 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { requireSession } from '../http/auth';
-import { bad, oneOf, objectBody, requiredText } from '../http/validate';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Data, DeviceBody, DeviceParams, RegisteredAnswer, RemovedAnswer } from '@vantra/contract';
+import { sessionOf } from '../http/auth';
+import { bad, trimmed } from '../http/validate';
+import { Limits } from '@vantra/contract';
+import { forgetDevice, registerDevice } from './repository';
 
 const PLATFORMS = ['android', 'ios', 'web'] as const;
-const TOKEN_MAX = 4096;
 
-/** POST /devices registers a push token for the signed-in patient; DELETE /devices/{token} forgets it. */
-export const deviceRoutes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+/** POST /devices registers a push token for the signed-in patient. */
+export const deviceRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
+    '/devices',
+    { schema: { body: DeviceBody, response: { 200: Data(RegisteredAnswer) } } },
+    async (request) => {
+      const token = trimmed(request.body.token, {
+        label: 'the push token',
+        min: 1,
+        max: Limits.pushTokenMax,
+      });
+      const platform = request.body.platform?.trim() || 'android';
+      if (!(PLATFORMS as readonly string[]).includes(platform)) {
+        throw bad(`"platform" must be one of ${PLATFORMS.map((p) => `"${p}"`).join(', ')}.`);
+      }
+      await registerDevice(app.store.db, {
+        token,
+        patientId: sessionOf(request).patientId,
+        platform,
+        now: app.nowSeconds(),
+      });
+      return { data: { registered: true } };
+    },
+  );
+};
 
-  app.post('/devices', async (request) => {
-    const { patientId } = requireSession(request);
-    const body = objectBody(request.body);
-    const token = requiredText(body, 'token', { min: 1, max: TOKEN_MAX, label: 'the push token' });
-    const platform = oneOf(body, 'platform', PLATFORMS, false) ?? 'android';
-    const now = app.nowSeconds();
-    // A token names one device; when another account signs in on it, the token moves there.
-    db.prepare(
-      `INSERT INTO devices (token, patient_id, platform, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET patient_id = excluded.patient_id,
-         platform = excluded.platform, updated_at = excluded.updated_at`,
-    ).run(token, patientId, platform, now, now);
-    return { data: { registered: true } };
-  });
-
-  // The app unregisters after its session is gone, so this call carries no token of a session:
-  // knowing the push token, which only the device and this server hold, is what allows it.
-  app.delete<{ Params: { token: string } }>('/devices/:token', async (request) => {
-    const token = request.params.token;
-    if (token.length === 0 || token.length > TOKEN_MAX) throw bad('That is not a push token.');
-    const result = db.prepare('DELETE FROM devices WHERE token = ?').run(token);
-    return { data: { removed: result.changes > 0 } };
-  });
+/**
+ * DELETE /devices/{token} is public: the app unregisters after its session is gone, so this call
+ * carries no token of a session; knowing the push token, which only the device and this server
+ * hold, is what allows it.
+ */
+export const devicePublicRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.delete(
+    '/devices/:token',
+    { schema: { params: DeviceParams, response: { 200: Data(RemovedAnswer) } } },
+    async (request) => {
+      const token = request.params.token;
+      if (token.length === 0) throw bad('That is not a push token.');
+      return { data: { removed: await forgetDevice(app.store.db, token) } };
+    },
+  );
 };

@@ -1,6 +1,13 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from './errors';
 import { findSession, type LiveSession } from '../auth/sessions';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in patient's session; set on every route of the signed-in scope. */
+    session: LiveSession | null;
+  }
+}
 
 /** The bearer token of the "Authorization" header, or null. */
 export function bearerToken(request: FastifyRequest): string | null {
@@ -10,23 +17,27 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-/** The signed-in patient's session, or null when the request carries no live session. */
-export function currentSession(request: FastifyRequest): LiveSession | null {
+/** The live session the request carries, or null. */
+export async function currentSession(request: FastifyRequest): Promise<LiveSession | null> {
   const token = bearerToken(request);
   if (token === null || token.length > 200) return null;
-  return findSession(request.server.db, token, request.server.nowSeconds());
+  return findSession(request.server.store.db, token, request.server.nowSeconds());
 }
 
-/** The signed-in patient's session; a missing, unknown or expired token is a 401. */
-export function requireSession(request: FastifyRequest): LiveSession {
-  const session = currentSession(request);
-  if (session === null) {
-    throw new HttpError(401, 'Sign in to continue.', 'unauthorized');
-  }
-  return session;
+/**
+ * Makes `scope` the signed-in scope: before anything else of a request (its body is not even
+ * read), a missing, unknown or expired token is a 401 and a live one is put on the request.
+ */
+export function requireSignIn(scope: FastifyInstance): void {
+  scope.addHook('onRequest', async (request) => {
+    const session = await currentSession(request);
+    if (session === null) throw new HttpError(401, 'Sign in to continue.', 'unauthorized');
+    request.session = session;
+  });
 }
 
-/** The signed-in patient's id (shorthand for route modules). */
-export function requirePatientId(request: FastifyRequest): string {
-  return requireSession(request).patientId;
+/** The session of a request of the signed-in scope. */
+export function sessionOf(request: FastifyRequest): LiveSession {
+  if (request.session === null) throw new Error('a signed-in route outside the signed-in scope');
+  return request.session;
 }

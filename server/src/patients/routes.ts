@@ -1,31 +1,31 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { requireSession } from '../http/auth';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import {
+  AppointmentAnswer,
+  Data,
+  PatientParams,
+  ProfileAnswer,
+  ProfileBody,
+} from '@vantra/contract';
+import { Type } from 'typebox';
+import { sessionOf } from '../http/auth';
 import { HttpError } from '../http/errors';
-import { bad, objectBody, text, type Json } from '../http/validate';
+import { bad, displayName } from '../http/validate';
 import { appointmentCounts, appointmentsOf } from '../booking/appointments';
 import { dhakaYear } from '../util/time';
-import { DISPLAY_NAME_MAX } from '../auth/routes';
-import type { Db } from '../db/database';
-
-interface PatientRow {
-  id: string;
-  phone: string;
-  display_name: string;
-  language: string;
-  year_of_birth: number | null;
-  sex: string | null;
-  identity_verified: number;
-  created_at: number;
-}
+import type { Executor } from '../auth/repository';
+import { profileRow, updateProfile, type ProfileChanges } from './repository';
 
 /** What a doctor sees without a name: the last four digits only. */
 export function maskedPhone(phone: string): string {
   return `•••• ${phone.slice(-4)}`;
 }
 
-export function profileJson(db: Db, patientId: string, now: number) {
-  const row = db.prepare('SELECT * FROM patients WHERE id = ?').get(patientId) as
-    PatientRow | undefined;
+export async function profileAnswer(
+  db: Executor,
+  patientId: string,
+  now: number,
+): Promise<ProfileAnswer> {
+  const row = await profileRow(db, patientId);
   if (!row) throw new HttpError(401, 'Sign in to continue.', 'unauthorized');
   const year = row.year_of_birth ?? 0;
   return {
@@ -41,44 +41,35 @@ export function profileJson(db: Db, patientId: string, now: number) {
       member_since_unix: row.created_at,
       incomplete: row.display_name === '' && row.year_of_birth === null && row.sex === null,
     },
-    ...appointmentCounts(db, patientId, now),
+    ...(await appointmentCounts(db, patientId, now)),
   };
 }
 
 /** Profile members that were sent; an absent member keeps the stored value, null clears it. */
-function readProfile(body: Json, now: number) {
-  const changes: {
-    display_name?: string;
-    language?: string;
-    year_of_birth?: number | null;
-    sex?: string | null;
-  } = {};
-  if ('DisplayName' in body) {
-    const name = text(body, 'DisplayName', {
-      required: false,
-      max: DISPLAY_NAME_MAX,
-      label: 'the name',
-    });
-    changes.display_name = name ?? '';
+function changesOf(body: ProfileBody, now: number): ProfileChanges {
+  const changes: ProfileChanges = {};
+  if (body.DisplayName !== undefined) {
+    changes.display_name =
+      body.DisplayName === null
+        ? ''
+        : displayName(body.DisplayName, { label: 'the name', required: false });
   }
-  if ('Language' in body && body.Language !== null) {
-    const language = text(body, 'Language');
+  if (body.Language !== undefined && body.Language !== null) {
+    const language = body.Language.trim();
     if (language !== 'bn' && language !== 'en') throw bad('"Language" must be "bn" or "en".');
     changes.language = language;
   }
-  if ('YearOfBirth' in body) {
+  if (body.YearOfBirth !== undefined) {
     const raw = body.YearOfBirth;
     if (raw === null || raw === 0) changes.year_of_birth = null;
     else {
       const thisYear = dhakaYear(now);
-      if (typeof raw !== 'number' || !Number.isInteger(raw))
-        throw bad('"YearOfBirth" must be a whole number.');
       if (raw < 1900 || raw > thisYear)
         throw bad(`The year of birth must be from 1900 to ${thisYear}.`);
       changes.year_of_birth = raw;
     }
   }
-  if ('Sex' in body) {
+  if (body.Sex !== undefined) {
     const raw = body.Sex;
     if (raw === null || raw === '') changes.sex = null;
     else if (raw === 'female' || raw === 'male') changes.sex = raw;
@@ -87,39 +78,34 @@ function readProfile(body: Json, now: number) {
   return changes;
 }
 
+const profile = { response: { 200: Data(ProfileAnswer) } };
+
 /** GET /patients/me, POST /patients/profile, GET /patients/{subjectId}/appointments. */
-export const patientRoutes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+export const patientRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db, engine } = app.store;
 
-  app.get('/patients/me', async (request) => {
-    const { patientId } = requireSession(request);
-    return { data: profileJson(db, patientId, app.nowSeconds()) };
-  });
+  app.get('/patients/me', { schema: profile }, async (request) => ({
+    data: await profileAnswer(db, sessionOf(request).patientId, app.nowSeconds()),
+  }));
 
-  app.post('/patients/profile', async (request) => {
-    const { patientId } = requireSession(request);
+  app.post('/patients/profile', { schema: { body: ProfileBody, ...profile } }, async (request) => {
+    const { patientId } = sessionOf(request);
     const now = app.nowSeconds();
-    const changes = readProfile(objectBody(request.body), now);
-    const columns = Object.keys(changes) as (keyof typeof changes)[];
-    if (columns.length > 0) {
-      const sets = columns.map((c) => `${c} = @${c}`).join(', ');
-      db.prepare(`UPDATE patients SET ${sets}, updated_at = @now WHERE id = @id`).run({
-        ...changes,
-        now,
-        id: patientId,
-      });
-    }
-    return { data: profileJson(db, patientId, now) };
+    await updateProfile(db, patientId, changesOf(request.body, now), now);
+    return { data: await profileAnswer(db, patientId, now) };
   });
 
-  app.get<{ Params: { subjectId: string } }>(
+  app.get(
     '/patients/:subjectId/appointments',
+    {
+      schema: { params: PatientParams, response: { 200: Data(Type.Array(AppointmentAnswer)) } },
+    },
     async (request) => {
-      const { patientId } = requireSession(request);
+      const { patientId } = sessionOf(request);
       if (request.params.subjectId !== patientId) {
         throw new HttpError(403, 'You can only see your own appointments.', 'forbidden');
       }
-      return { data: appointmentsOf(db, patientId) };
+      return { data: await appointmentsOf(db, engine, patientId) };
     },
   );
 };

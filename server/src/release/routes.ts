@@ -1,15 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import type { FastifyBaseLogger, FastifyPluginAsync } from 'fastify';
-import { compareVersions } from '@vantra/contract';
-import { text } from '../http/validate';
+import type { FastifyBaseLogger } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { compareVersions, Data, ReleaseAnswer, VersionQuery } from '@vantra/contract';
+import type { ReleaseAnswer as ReleaseAnswerType } from '@vantra/contract';
 
-export interface ReleaseJson {
-  version: string;
-  build: number;
-  download_url: string;
-  notes: string;
-  required: boolean;
-}
+export type ReleaseJson = ReleaseAnswerType;
 
 /** The answer that announces nothing: the app shows no banner for an empty version. */
 export const NO_RELEASE: ReleaseJson = {
@@ -69,10 +64,13 @@ export async function newestRelease(
 }
 
 /** GET /app/version?app=user: the newest release of that app kind. */
-export const releaseRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/app/version', async (request) => {
-    const query = (request.query ?? {}) as Record<string, unknown>;
-    const kind = text(query, 'app', { required: false, max: 40 }) || 'user';
-    return { data: await newestRelease(app.config.releasesFile, kind, request.log) };
-  });
+export const releaseRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/app/version',
+    { schema: { querystring: VersionQuery, response: { 200: Data(ReleaseAnswer) } } },
+    async (request) => {
+      const kind = request.query.app?.trim() || 'user';
+      return { data: await newestRelease(app.config.releasesFile, kind, request.log) };
+    },
+  );
 };

@@ -1,24 +1,35 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { requireSession } from '../http/auth';
-import { oneOf, objectBody, requiredText } from '../http/validate';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Data, Limits, ReportAnswer, ReportBody, ReportCategories } from '@vantra/contract';
+import { sessionOf } from '../http/auth';
+import { bad, trimmed } from '../http/validate';
 import { newId } from '../auth/crypto';
-
-const CATEGORIES = ['safety', 'bug', 'other'] as const;
+import { insertReport } from './repository';
 
 /** POST /reports: a problem report from the signed-in patient to the team. */
-export const reportRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/reports', async (request) => {
-    const { patientId } = requireSession(request);
-    const body = objectBody(request.body);
-    const category = oneOf(body, 'category', CATEGORIES) as (typeof CATEGORIES)[number];
-    const message = requiredText(body, 'message', { min: 10, max: 2000, label: 'the report' });
-    const id = newId('r');
-    app.db
-      .prepare(
-        'INSERT INTO reports (id, patient_id, category, message, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(id, patientId, category, message, app.nowSeconds());
-    request.log.info({ report: id, category }, 'problem report received');
-    return { data: { id, received: true } };
-  });
+export const reportRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
+    '/reports',
+    { schema: { body: ReportBody, response: { 200: Data(ReportAnswer) } } },
+    async (request) => {
+      const category = request.body.category.trim();
+      if (!(ReportCategories as readonly string[]).includes(category)) {
+        throw bad(`"category" must be one of ${ReportCategories.map((c) => `"${c}"`).join(', ')}.`);
+      }
+      const message = trimmed(request.body.message, {
+        label: 'the report',
+        min: Limits.reportMin,
+        max: Limits.reportMax,
+      });
+      const id = newId('r');
+      await insertReport(app.store.db, {
+        id,
+        patientId: sessionOf(request).patientId,
+        category,
+        message,
+        now: app.nowSeconds(),
+      });
+      request.log.info({ report: id, category }, 'problem report received');
+      return { data: { id, received: true } };
+    },
+  );
 };

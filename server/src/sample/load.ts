@@ -1,4 +1,7 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../auth/repository';
+import { isUniqueViolation } from '../db/dialect';
+import type { Insertable } from 'kysely';
+import type { Database } from '../db/schema';
 import { DEMO_PHONE } from '../config';
 import { hashPassword, newId } from '../auth/crypto';
 import { topUpSlots } from '../booking/slots';
@@ -55,60 +58,82 @@ const SITTINGS = [
   { start: 15 * 60, end: 18 * 60, step: 15 },
 ];
 
-function isEmpty(db: Db): boolean {
-  const marked = db.prepare('SELECT 1 FROM app_meta WHERE key = ?').get(SAMPLE_MARK);
-  const doctors = db.prepare('SELECT COUNT(*) AS n FROM doctors').get() as { n: number };
-  const patients = db.prepare('SELECT COUNT(*) AS n FROM patients').get() as { n: number };
-  return !marked && doctors.n === 0 && patients.n === 0;
+async function isEmpty(db: Executor): Promise<boolean> {
+  const marked = await db
+    .selectFrom('app_meta')
+    .select('key')
+    .where('key', '=', SAMPLE_MARK)
+    .executeTakeFirst();
+  const doctor = await db.selectFrom('doctors').select('id').limit(1).executeTakeFirst();
+  const patient = await db.selectFrom('patients').select('id').limit(1).executeTakeFirst();
+  return !marked && !doctor && !patient;
+}
+
+/** Rows per INSERT: well inside both engines' limits on bound values. */
+const BATCH = 200;
+
+async function insertAll<T extends keyof Database>(
+  db: Executor,
+  table: T,
+  rows: Insertable<Database[T]>[],
+): Promise<void> {
+  for (let i = 0; i < rows.length; i += BATCH) {
+    // Kysely cannot follow a table name chosen at run time; the rows were typed by the caller.
+    await db
+      .insertInto(table)
+      .values(rows.slice(i, i + BATCH) as never)
+      .execute();
+  }
 }
 
 /**
  * Fills an empty database with the sample directory (doctors, chambers, schedules and their
  * times, trainees, ambulances, medicines) and the demo patient with a few appointments around
- * `now`. Does nothing to a database that holds anything. Answers whether it loaded.
+ * `now`. Does nothing to a database that holds anything. Answers whether it loaded; two server
+ * processes starting on one empty database load it once.
  */
-export async function loadSampleData(db: Db, now: number, demoPassword: string): Promise<boolean> {
-  if (!isEmpty(db)) return false;
+export async function loadSampleData(
+  db: Executor,
+  now: number,
+  demoPassword: string,
+): Promise<boolean> {
+  if (!(await isEmpty(db))) return false;
   const passwordHash = await hashPassword(demoPassword);
-  if (!isEmpty(db)) return false;
-  db.transaction(() => {
-    loadDirectory(db);
-    loadTrainees(db);
-    loadAmbulances(db, now);
-    loadMedicines(db);
-    topUpSlots(db, now);
-    loadDemoPatient(db, now, passwordHash);
-    db.prepare('INSERT INTO app_meta (key, value) VALUES (?, ?)').run(
-      SAMPLE_MARK,
-      JSON.stringify({
-        loaded_at: now,
-        note: 'Sample data written for trying Vantra; not real people or services.',
-      }),
-    );
-  })();
-  return true;
+  try {
+    return await db.transaction().execute(async (trx) => {
+      if (!(await isEmpty(trx))) return false;
+      // The mark goes in first: a second process loading at the same moment stops on it.
+      await trx
+        .insertInto('app_meta')
+        .values({
+          key: SAMPLE_MARK,
+          value: JSON.stringify({
+            loaded_at: now,
+            note: 'Sample data written for trying Vantra; not real people or services.',
+          }),
+        })
+        .execute();
+      await loadDirectory(trx);
+      await loadTrainees(trx);
+      await loadAmbulances(trx, now);
+      await loadMedicines(trx);
+      await topUpSlots(trx, now);
+      await loadDemoPatient(trx, now, passwordHash);
+      return true;
+    });
+  } catch (error) {
+    if (isUniqueViolation(error)) return false;
+    throw error;
+  }
 }
 
-function loadDirectory(db: Db): void {
+async function loadDirectory(db: Executor): Promise<void> {
   const rnd = random(20208);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
-  const doctor = db.prepare(
-    `INSERT INTO doctors (id, full_name, name_bn, other_specialties, qualifications, years_experience, bio,
-       verified, bmdc_registration, is_sample)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
-  );
-  const specialty = db.prepare(
-    'INSERT INTO doctor_specialties (doctor_id, code, position) VALUES (?, ?, ?)',
-  );
-  const chamber = db.prepare(
-    `INSERT INTO chambers (id, doctor_id, name, address_line, area, city, phone, fee_poisha, facilities, lat, lng,
-       position, is_sample)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
-  );
-  const schedule = db.prepare(
-    `INSERT INTO chamber_schedules (chamber_id, weekday, start_minute, end_minute, slot_minutes, places_per_slot)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
+  const doctors: Insertable<Database['doctors']>[] = [];
+  const specialties: Insertable<Database['doctor_specialties']>[] = [];
+  const chambers: Insertable<Database['chambers']>[] = [];
+  const schedules: Insertable<Database['chamber_schedules']>[] = [];
 
   SAMPLE_DOCTORS.forEach((d, i) => {
     const id = `dr-${String(i + 1).padStart(2, '0')}`;
@@ -116,18 +141,19 @@ function loadDirectory(db: Db): void {
     const years = 4 + Math.floor(rnd() * 24);
     const quals = [...QUALIFICATIONS[main]];
     const bio = `${BIO_FOCUS[main]} ${years} years in practice. This is a sample profile for trying Vantra.`;
-    doctor.run(
+    doctors.push({
       id,
-      d.name,
-      d.nameBn,
-      JSON.stringify(d.otherSpecialties ?? []),
-      JSON.stringify(quals),
-      years,
+      full_name: d.name,
+      name_bn: d.nameBn,
+      other_specialties: JSON.stringify(d.otherSpecialties ?? []),
+      qualifications: JSON.stringify(quals),
+      years_experience: years,
       bio,
-      rnd() < 0.85 ? 1 : 0,
-      `A-${String(20000 + Math.floor(rnd() * 60000))}`,
-    );
-    d.specialties.forEach((code, position) => specialty.run(id, code, position));
+      verified: rnd() < 0.85 ? 1 : 0,
+      bmdc_registration: `A-${String(20000 + Math.floor(rnd() * 60000))}`,
+      is_sample: 1,
+    });
+    d.specialties.forEach((code, position) => specialties.push({ doctor_id: id, code, position }));
 
     const areas = areasOf(d.city);
     const chamberCount = rnd() < 0.25 ? 1 : rnd() < 0.8 ? 2 : 3;
@@ -139,164 +165,225 @@ function loadDirectory(db: Db): void {
       const chamberId = `${id}-c${c + 1}`;
       const fee = pick(FEE_TAKA[main]) + (c === 0 ? 0 : pick([0, 0, 100, 200]));
       const facilities = FACILITIES.filter(() => rnd() < 0.35);
-      chamber.run(
-        chamberId,
-        id,
-        `${area.area} ${pick(CLINIC_KINDS)}`,
-        area.street,
-        area.area,
-        area.city,
-        `017000${String(10000 + i * 10 + c).padStart(5, '0')}`,
-        fee * 100,
-        JSON.stringify(facilities),
-        area.lat + (rnd() - 0.5) * 0.01,
-        area.lng + (rnd() - 0.5) * 0.01,
-        c,
-      );
+      chambers.push({
+        id: chamberId,
+        doctor_id: id,
+        name: `${area.area} ${pick(CLINIC_KINDS)}`,
+        address_line: area.street,
+        area: area.area,
+        city: area.city,
+        phone: `017000${String(10000 + i * 10 + c).padStart(5, '0')}`,
+        fee_poisha: fee * 100,
+        facilities: JSON.stringify(facilities),
+        lat: area.lat + (rnd() - 0.5) * 0.01,
+        lng: area.lng + (rnd() - 0.5) * 0.01,
+        position: c,
+        is_sample: 1,
+      });
       const sitting = SITTINGS[(i + c) % SITTINGS.length];
       const places = rnd() < 0.3 ? 2 : 1;
       for (const weekday of DAY_SETS[(i * 3 + c) % DAY_SETS.length]) {
-        schedule.run(chamberId, weekday, sitting.start, sitting.end, sitting.step, places);
+        schedules.push({
+          chamber_id: chamberId,
+          weekday,
+          start_minute: sitting.start,
+          end_minute: sitting.end,
+          slot_minutes: sitting.step,
+          places_per_slot: places,
+        });
       }
     }
   });
+  await insertAll(db, 'doctors', doctors);
+  await insertAll(db, 'doctor_specialties', specialties);
+  await insertAll(db, 'chambers', chambers);
+  await insertAll(db, 'chamber_schedules', schedules);
 }
 
-function loadTrainees(db: Db): void {
-  const insert = db.prepare(
-    `INSERT INTO trainees (id, full_name, name_bn, label, bio, college, study_stage, is_sample)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
-  );
-  SAMPLE_TRAINEES.forEach((t, i) =>
-    insert.run(
-      `tr-${String(i + 1).padStart(2, '0')}`,
-      t.name,
-      t.nameBn,
-      t.label,
-      `${t.bio} (Sample profile.)`,
-      t.college,
-      t.stage,
-    ),
-  );
-}
-
-function loadAmbulances(db: Db, now: number): void {
-  const insert = db.prepare(
-    `INSERT INTO ambulances (id, name, phone, area, city, district, around_the_clock, notes, verified_at, lat, lng, is_sample)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
-  );
-  SAMPLE_AMBULANCES.forEach((a, i) =>
-    insert.run(
-      `amb-${String(i + 1).padStart(2, '0')}`,
-      a.name,
-      a.phone,
-      a.area,
-      a.city,
-      a.district,
-      a.aroundTheClock ? 1 : 0,
-      AMBULANCE_NOTE,
-      a.checkedDaysAgo === null ? 0 : now - a.checkedDaysAgo * 86400,
-      a.lat,
-      a.lng,
-    ),
+async function loadTrainees(db: Executor): Promise<void> {
+  await insertAll(
+    db,
+    'trainees',
+    SAMPLE_TRAINEES.map((t, i) => ({
+      id: `tr-${String(i + 1).padStart(2, '0')}`,
+      full_name: t.name,
+      name_bn: t.nameBn,
+      label: t.label,
+      bio: `${t.bio} (Sample profile.)`,
+      college: t.college,
+      study_stage: t.stage,
+      is_sample: 1,
+    })),
   );
 }
 
-function loadMedicines(db: Db): void {
-  const page = db.prepare(
-    `INSERT INTO medicines (generic_id, inn_name, bn_name, drug_class, is_otc, summary_en, summary_bn, indications,
-       dosage_lines, contraindications, interactions, adverse_effects, pregnancy_note, breastfeeding_note, sources, is_sample)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+async function loadAmbulances(db: Executor, now: number): Promise<void> {
+  await insertAll(
+    db,
+    'ambulances',
+    SAMPLE_AMBULANCES.map((a, i) => ({
+      id: `amb-${String(i + 1).padStart(2, '0')}`,
+      name: a.name,
+      phone: a.phone,
+      area: a.area,
+      city: a.city,
+      district: a.district,
+      around_the_clock: a.aroundTheClock ? 1 : 0,
+      notes: AMBULANCE_NOTE,
+      verified_at: a.checkedDaysAgo === null ? 0 : now - a.checkedDaysAgo * 86400,
+      lat: a.lat,
+      lng: a.lng,
+      is_sample: 1,
+    })),
   );
-  const alias = db.prepare('INSERT INTO medicine_aliases (alias, generic_id) VALUES (?, ?)');
-  for (const m of SAMPLE_MEDICINES) {
-    page.run(
-      m.id,
-      m.inn,
-      m.bn,
-      m.drugClass,
-      m.otc ? 1 : 0,
-      m.summaryEn,
-      m.summaryBn,
-      JSON.stringify(m.indications),
-      JSON.stringify(m.dosage),
-      JSON.stringify(m.contraindications),
-      JSON.stringify(m.interactions),
-      JSON.stringify(m.adverse),
-      m.pregnancy,
-      m.breastfeeding,
-      JSON.stringify([SAMPLE_SOURCE]),
-    );
-    for (const a of m.aliases) alias.run(a, m.id);
-  }
+}
+
+async function loadMedicines(db: Executor): Promise<void> {
+  await insertAll(
+    db,
+    'medicines',
+    SAMPLE_MEDICINES.map((m) => ({
+      generic_id: m.id,
+      inn_name: m.inn,
+      bn_name: m.bn,
+      drug_class: m.drugClass,
+      is_otc: m.otc ? 1 : 0,
+      summary_en: m.summaryEn,
+      summary_bn: m.summaryBn,
+      indications: JSON.stringify(m.indications),
+      dosage_lines: JSON.stringify(m.dosage),
+      contraindications: JSON.stringify(m.contraindications),
+      interactions: JSON.stringify(m.interactions),
+      adverse_effects: JSON.stringify(m.adverse),
+      pregnancy_note: m.pregnancy,
+      breastfeeding_note: m.breastfeeding,
+      sources: JSON.stringify([SAMPLE_SOURCE]),
+      is_sample: 1,
+    })),
+  );
+  await insertAll(
+    db,
+    'medicine_aliases',
+    SAMPLE_MEDICINES.flatMap((m) => m.aliases.map((alias) => ({ alias, generic_id: m.id }))),
+  );
   const byName = new Map(SAMPLE_MEDICINES.map((m) => [m.inn.toLowerCase(), m.id]));
-  const brand = db.prepare(
-    `INSERT INTO brands (id, name, strength, form, manufacturer, pack_size, price_poisha, composition, is_sample)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)`,
-  );
-  const ingredient = db.prepare(
-    'INSERT INTO brand_ingredients (brand_id, position, generic_name, generic_id) VALUES (?, ?, ?, ?)',
-  );
+  const brands: Insertable<Database['brands']>[] = [];
+  const ingredients: Insertable<Database['brand_ingredients']>[] = [];
   SAMPLE_BRANDS.forEach((b, i) => {
     const id = `br-${String(i + 1).padStart(2, '0')}`;
     const composition = b.generics
       .map((g) => g.toLowerCase())
       .sort()
       .join('+');
-    brand.run(
+    brands.push({
       id,
-      b.name,
-      b.strength,
-      b.form,
-      b.manufacturer,
-      b.pack,
-      b.priceTaka * 100,
+      name: b.name,
+      strength: b.strength,
+      form: b.form,
+      manufacturer: b.manufacturer,
+      pack_size: b.pack,
+      price_poisha: b.priceTaka * 100,
       composition,
-    );
+      is_sample: 1,
+    });
     b.generics.forEach((g, position) =>
-      ingredient.run(id, position, g, byName.get(g.toLowerCase()) ?? null),
+      ingredients.push({
+        brand_id: id,
+        position,
+        generic_name: g,
+        generic_id: byName.get(g.toLowerCase()) ?? null,
+      }),
     );
   });
-  const pair = db.prepare(
-    'INSERT INTO interaction_pairs (generic_a, generic_b, severity, effect, management) VALUES (?, ?, ?, ?, ?)',
+  await insertAll(db, 'brands', brands);
+  await insertAll(db, 'brand_ingredients', ingredients);
+  await insertAll(
+    db,
+    'interaction_pairs',
+    SAMPLE_PAIRS.map((p) => {
+      const [a, b] = p.a < p.b ? [p.a, p.b] : [p.b, p.a];
+      return {
+        generic_a: a,
+        generic_b: b,
+        severity: p.severity,
+        effect: p.effect,
+        management: p.management,
+      };
+    }),
   );
-  for (const p of SAMPLE_PAIRS) {
-    const [a, b] = p.a < p.b ? [p.a, p.b] : [p.b, p.a];
-    pair.run(a, b, p.severity, p.effect, p.management);
-  }
 }
 
-interface SlotPick {
-  id: number;
-  chamber_id: string;
-  start_unix: number;
-  doctor_id: string;
-  fee_poisha: number | null;
-}
-
-function loadDemoPatient(db: Db, now: number, passwordHash: string): void {
+async function loadDemoPatient(db: Executor, now: number, passwordHash: string): Promise<void> {
   const patientId = 'p_demo';
   const joined = now - 120 * 86400;
-  db.prepare(
-    `INSERT INTO patients (id, phone, display_name, password_hash, language, year_of_birth, sex,
-       identity_verified, created_at, updated_at, is_sample)
-     VALUES (?, ?, ?, ?, 'bn', 1991, 'female', 0, ?, ?, 1)`,
-  ).run(patientId, DEMO_PHONE, DEMO_NAME, passwordHash, joined, joined);
+  await db
+    .insertInto('patients')
+    .values({
+      id: patientId,
+      phone: DEMO_PHONE,
+      display_name: DEMO_NAME,
+      password_hash: passwordHash,
+      language: 'bn',
+      year_of_birth: 1991,
+      sex: 'female',
+      identity_verified: 0,
+      created_at: joined,
+      updated_at: joined,
+      is_sample: 1,
+    })
+    .execute();
 
-  const insert = db.prepare(
-    `INSERT INTO appointments (id, patient_id, doctor_id, chamber_id, slot_id, start_unix, service_day, serial_number,
-       status, fee_poisha, reason, symptom_text, created_at, cancelled_at, is_sample)
-     VALUES (@id, @patient, @doctor, @chamber, @slot, @start, @day, @serial, @status, @fee, @reason, @reason, @created,
-       @cancelled, 1)`,
-  );
-  const nextSlot = db.prepare(
-    `SELECT s.id, s.chamber_id, s.start_unix, c.doctor_id, c.fee_poisha FROM slots s
-       JOIN chambers c ON c.id = s.chamber_id
-      WHERE c.doctor_id = ? AND s.start_unix >= ? ORDER BY s.start_unix LIMIT 1`,
-  );
-  const firstChamber = db.prepare(
-    'SELECT id AS chamber_id, doctor_id, fee_poisha FROM chambers WHERE doctor_id = ? ORDER BY position LIMIT 1',
-  );
+  const insert = (a: {
+    id: string;
+    doctor: string;
+    chamber: string;
+    slot: number | null;
+    start: number;
+    serial: number;
+    status: string;
+    fee: number | null;
+    reason: string;
+    created: number;
+    cancelled: number | null;
+  }) =>
+    db
+      .insertInto('appointments')
+      .values({
+        id: a.id,
+        patient_id: patientId,
+        doctor_id: a.doctor,
+        chamber_id: a.chamber,
+        slot_id: a.slot,
+        start_unix: a.start,
+        service_day: dhakaDay(a.start),
+        serial_number: a.serial,
+        status: a.status,
+        fee_poisha: a.fee,
+        reason: a.reason,
+        symptom_text: a.reason,
+        created_at: a.created,
+        cancelled_at: a.cancelled,
+        is_sample: 1,
+      })
+      .execute();
+  const nextSlot = (doctor: string, after: number) =>
+    db
+      .selectFrom('slots as s')
+      .innerJoin('chambers as c', 'c.id', 's.chamber_id')
+      .select(['s.id', 's.chamber_id', 's.start_unix', 'c.doctor_id', 'c.fee_poisha'])
+      .where('c.doctor_id', '=', doctor)
+      .where('s.start_unix', '>=', after)
+      .orderBy('s.start_unix')
+      .limit(1)
+      .executeTakeFirst();
+  const firstChamber = (doctor: string) =>
+    db
+      .selectFrom('chambers')
+      .select(['id as chamber_id', 'doctor_id', 'fee_poisha'])
+      .where('doctor_id', '=', doctor)
+      .orderBy('position')
+      .limit(1)
+      .executeTakeFirst();
 
   // Upcoming: the first free time at least 2 and 9 days ahead.
   const upcoming: { doctor: string; after: number; reason: string }[] = [
@@ -307,17 +394,15 @@ function loadDemoPatient(db: Db, now: number, passwordHash: string): void {
     },
     { doctor: 'dr-07', after: now + 9 * 86400, reason: 'Vaccination check for my daughter.' },
   ];
-  upcoming.forEach((u, i) => {
-    const slot = nextSlot.get(u.doctor, u.after) as SlotPick | undefined;
-    if (!slot) return;
-    insert.run({
+  for (const [i, u] of upcoming.entries()) {
+    const slot = await nextSlot(u.doctor, u.after);
+    if (!slot) continue;
+    await insert({
       id: `ap-demo-${i + 1}`,
-      patient: patientId,
       doctor: slot.doctor_id,
       chamber: slot.chamber_id,
       slot: slot.id,
       start: slot.start_unix,
-      day: dhakaDay(slot.start_unix),
       serial: 1,
       status: 'booked',
       fee: slot.fee_poisha,
@@ -325,7 +410,7 @@ function loadDemoPatient(db: Db, now: number, passwordHash: string): void {
       created: now - 86400,
       cancelled: null,
     });
-  });
+  }
 
   // Past: at 6 pm Dhaka time some days ago.
   const past: {
@@ -357,18 +442,16 @@ function loadDemoPatient(db: Db, now: number, passwordHash: string): void {
       reason: 'Acidity after meals.',
     },
   ];
-  past.forEach((p, i) => {
-    const c = firstChamber.get(p.doctor) as Omit<SlotPick, 'id' | 'start_unix'> | undefined;
-    if (!c) return;
+  for (const [i, p] of past.entries()) {
+    const c = await firstChamber(p.doctor);
+    if (!c) continue;
     const start = dhakaMidnight(now) - p.daysAgo * 86400 + 18 * 3600;
-    insert.run({
+    await insert({
       id: `ap-demo-${upcoming.length + i + 1}`,
-      patient: patientId,
       doctor: c.doctor_id,
       chamber: c.chamber_id,
       slot: null,
       start,
-      day: dhakaDay(start),
       serial: p.serial,
       status: p.status,
       fee: c.fee_poisha,
@@ -376,41 +459,44 @@ function loadDemoPatient(db: Db, now: number, passwordHash: string): void {
       created: start - 3 * 86400,
       cancelled: p.status === 'cancelled' ? start - 86400 : null,
     });
-  });
+  }
 
   // The clinic conversation of the first upcoming appointment.
-  const first = db
-    .prepare('SELECT id, doctor_id, start_unix FROM appointments WHERE id = ?')
-    .get('ap-demo-1') as { id: string; doctor_id: string; start_unix: number } | undefined;
+  const first = await db
+    .selectFrom('appointments')
+    .select(['id', 'doctor_id', 'start_unix'])
+    .where('id', '=', 'ap-demo-1')
+    .executeTakeFirst();
   if (first) {
     const threadId = 'th-demo-1';
-    db.prepare(
-      `INSERT INTO threads (id, patient_id, appointment_id, doctor_id, state, created_at, expires_at, is_sample)
-       VALUES (?, ?, ?, ?, 'open', ?, ?, 1)`,
-    ).run(
-      threadId,
-      patientId,
-      first.id,
-      first.doctor_id,
-      now - 86400,
-      first.start_unix + 7 * 86400,
-    );
-    const message = db.prepare(
-      'INSERT INTO messages (id, thread_id, sender_role, body, sent_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    message.run(
-      newId('m'),
-      threadId,
-      'system',
-      'Your serial is booked. You can message the chamber here about this appointment.',
-      now - 86400,
-    );
-    message.run(
-      newId('m'),
-      threadId,
-      'doctor',
-      'Please bring any earlier ECG reports and the list of medicines you take.',
-      now - 80000,
-    );
+    await db
+      .insertInto('threads')
+      .values({
+        id: threadId,
+        patient_id: patientId,
+        appointment_id: first.id,
+        doctor_id: first.doctor_id,
+        state: 'open',
+        created_at: now - 86400,
+        expires_at: first.start_unix + 7 * 86400,
+        is_sample: 1,
+      })
+      .execute();
+    await insertAll(db, 'messages', [
+      {
+        id: newId('m'),
+        thread_id: threadId,
+        sender_role: 'system',
+        body: 'Your serial is booked. You can message the chamber here about this appointment.',
+        sent_at: now - 86400,
+      },
+      {
+        id: newId('m'),
+        thread_id: threadId,
+        sender_role: 'doctor',
+        body: 'Please bring any earlier ECG reports and the list of medicines you take.',
+        sent_at: now - 80000,
+      },
+    ]);
   }
 }

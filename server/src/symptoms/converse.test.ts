@@ -552,8 +552,22 @@ describe('Bangla', () => {
 });
 
 describe('a complaint the engine does not know', () => {
-  it('says so instead of guessing', async () => {
-    const result = await new Patient(app).say('I lost my glasses yesterday');
+  it('screens for danger first, then says so instead of guessing', async () => {
+    const patient = new Patient(app);
+    const first = await patient.say('I lost my glasses yesterday');
+    expect(first).toMatchObject({ stage: 'gathering', unrecognised: true, emergency: null });
+    expect(first.urgency).not.toBe('self_care');
+    const [screen] = first.follow_ups;
+    expect(screen.kind).toBe('danger_screen');
+    expect(screen.symptom_ids).toEqual(
+      expect.arrayContaining([
+        'breathing_difficulty',
+        'seizure',
+        'stroke_signs',
+        'young_infant_danger',
+      ]),
+    );
+    const result = await patient.answer(CARD.none);
     expect(result).toMatchObject({
       stage: 'assessed',
       unrecognised: true,
@@ -563,6 +577,17 @@ describe('a complaint the engine does not know', () => {
     });
     expect(result.urgency).not.toBe('self_care');
     expect(result.disclaimer).not.toBe('');
+  });
+
+  it.each([
+    ['breathing_difficulty'],
+    ['seizure'],
+    ['young_infant_danger'],
+    ['pregnancy_bleeding_sign'],
+  ])('turns a %s ticked on the general screen into an emergency', async (id) => {
+    const patient = new Patient(app);
+    await patient.say('something is wrong with me');
+    expectEmergency(await patient.answer((f) => CARD.pick(f, [id])));
   });
 
   it('still answers danger in the words with an emergency', async () => {

@@ -7,12 +7,17 @@ import {
   CALL_NUMBERS,
   CAUTIONS,
   COMPLAINTS,
+  DANGER_SIGNS,
   DISCLAIMER,
-  GENERAL_DANGER_SIGNS,
   GENERAL_EMERGENCY,
+  GENERAL_SCREEN,
+  LEXICON,
+  LIMITS,
   PREGNANCY_AGES,
+  SIGN_BY_ID,
   SLOT_QUESTIONS,
   SLOT_VALUES,
+  SUBJECT_QUESTIONS,
   UNRECOGNISED,
   UNSCREENED,
 } from './knowledge/index';
@@ -20,13 +25,15 @@ import type {
   Complaint,
   Condition,
   DangerSign,
+  Guidance,
   SlotName,
+  Subject,
   SymptomQuestion,
   UrgencyName,
   Words,
 } from './knowledge/index';
 import { cardSentenceForms, cardSentences } from '@vantra/contract';
-import { hasBangla, matchesPlainly, mentions, normalise } from './text';
+import { foldBangla, hasBangla, matchesPlainly, mentions, normalise } from './text';
 
 export interface HistoryLine {
   role: 'user' | 'assistant';
@@ -52,6 +59,17 @@ export interface ConverseRequest {
 
 export type Language = 'en' | 'bn';
 export type Prominence = 'leading' | 'possible' | 'rule_out';
+
+/** How one answer may be cut short: a deadline (performance.now() milliseconds) and a signal. */
+export interface ConverseOptions {
+  /** The language the app asked for; when absent, the language the patient writes in. */
+  language?: Language | null;
+  deadline?: number;
+  signal?: AbortSignal;
+}
+
+/** The answer was given up: its time budget ran out, or nobody is waiting for it any more. */
+export class TriageStopped extends Error {}
 
 export interface RankedHypothesis {
   nameEn: string;
@@ -86,17 +104,36 @@ export interface TriageResult {
 }
 
 const URGENCY_ORDER: UrgencyName[] = ['self_care', 'routine', 'urgent', 'emergency'];
-const MAX_HYPOTHESES = 6;
-const MAX_ADVICE = 7;
-const MAX_WARNINGS = 8;
 
 const byId = new Map(COMPLAINTS.map((c) => [c.id, c]));
 
 /** Every danger-sign id the engine knows; a confirmed one is an emergency. */
-export const DANGER_IDS: ReadonlySet<string> = new Set([
-  ...GENERAL_DANGER_SIGNS.map((s) => s.id),
-  ...COMPLAINTS.flatMap((c) => c.dangerSigns.map((s) => s.id)),
-]);
+export const DANGER_IDS: ReadonlySet<string> = new Set(DANGER_SIGNS.map((s) => s.id));
+
+/** Each sign's patterns as one alternation: what counts anywhere, and what counts in context. */
+const SIGN_SOURCES = new Map(
+  DANGER_SIGNS.map((s) => {
+    const join = (list: string[]) =>
+      list.length === 0 ? [] : [list.map((p) => `(?:${p})`).join('|')];
+    return [
+      s.id,
+      {
+        anywhere: s.anywhere ? join(s.patterns) : [],
+        inContext: join([...s.patterns, ...(s.contextPatterns ?? [])]),
+      },
+    ];
+  }),
+);
+
+let guard: ConverseOptions = {};
+
+/** Gives the answer up when its budget is spent or the client has gone. */
+function checkpoint(): void {
+  if (guard.signal?.aborted) throw new TriageStopped('the client went away');
+  if (guard.deadline !== undefined && performance.now() > guard.deadline) {
+    throw new TriageStopped('the time budget ran out');
+  }
+}
 
 type Meaning =
   | { type: 'slot'; slot: SlotName }
@@ -112,6 +149,12 @@ function learn(words: Words | undefined, meaning: Meaning): void {
 for (const slot of Object.keys(SLOT_QUESTIONS) as SlotName[]) {
   learn(SLOT_QUESTIONS[slot], { type: 'slot', slot });
 }
+for (const questions of Object.values(SUBJECT_QUESTIONS)) {
+  for (const [slot, words] of Object.entries(questions) as [SlotName, Words][]) {
+    learn(words, { type: 'slot', slot });
+  }
+}
+learn(GENERAL_SCREEN.question, { type: 'danger', complaint: '' });
 for (const c of COMPLAINTS) {
   learn(c.dangerQuestion, { type: 'danger', complaint: c.id });
   learn(c.locationQuestion, { type: 'slot', slot: 'location' });
@@ -136,6 +179,12 @@ interface Reading {
   ownLines: string[];
   /** Questions already asked (normalised), and the answer line that followed each, if any. */
   asked: Map<string, string | null>;
+  /** Who is unwell, as the patient's own words tell. */
+  subject: Subject;
+  /** The words speak of a baby (a newborn, "my 6 week old"). */
+  baby: boolean;
+  /** The words speak of an older person (a grandmother). */
+  older: boolean;
 }
 
 /** The sentences the app's follow-up card sends as answers (normalised), and its sentence forms. */
@@ -146,28 +195,42 @@ function isCardSentence(line: string): boolean {
   return CARD_SENTENCES.has(line) || CARD_FORMS.some((form) => form.test(line));
 }
 
-function read(request: ConverseRequest): Reading {
+const SUBJECTS = LEXICON.subjects;
+
+function read(request: ConverseRequest, language: Language | null): Reading {
   const lines: HistoryLine[] = [...request.history, { role: 'user', text: request.text }];
   const firstUser = lines.find((l) => l.role === 'user')!;
   const asked = new Map<string, string | null>();
   const freeLines: string[] = [];
   const userLines: string[] = [];
+  const normalised = lines.map((line) => {
+    checkpoint();
+    return normalise(line.text);
+  });
   lines.forEach((line, i) => {
-    const text = normalise(line.text);
-    const next = lines[i + 1];
+    const text = normalised[i];
     if (line.role === 'assistant') {
-      asked.set(text, next?.role === 'user' ? normalise(next.text) : null);
+      asked.set(text, lines[i + 1]?.role === 'user' ? normalised[i + 1] : null);
     } else {
       userLines.push(text);
       if (lines[i - 1]?.role !== 'assistant') freeLines.push(text);
     }
   });
+  const ownLines = userLines.filter((line) => !isCardSentence(line));
+  const said = (patterns: string[]) => ownLines.some((l) => matchesPlainly(l, patterns));
+  const baby = said(SUBJECTS.baby);
+  const child = baby || said(SUBJECTS.child);
+  const older = !child && said(SUBJECTS.older);
+  const subject: Subject = child ? 'child' : older || said(SUBJECTS.other) ? 'other' : 'self';
   return {
-    language: hasBangla(firstUser.text) ? 'bn' : 'en',
+    language: language ?? (hasBangla(firstUser.text) ? 'bn' : 'en'),
     freeLines,
     userLines,
-    ownLines: userLines.filter((line) => !isCardSentence(line)),
+    ownLines,
     asked,
+    subject,
+    baby,
+    older,
   };
 }
 
@@ -178,6 +241,9 @@ function say(words: Words, language: Language): string {
 /** Facts established so far, from the app's facts, the answers and the patient's own words. */
 interface Facts {
   age: number | null;
+  /** Age in months when the words give it that finely (a baby), else from the years. */
+  months: number | null;
+  subject: Subject;
   pregnant: boolean | null;
   allergiesKnown: boolean;
   allergic: boolean;
@@ -187,6 +253,8 @@ interface Facts {
   chronic: string[];
   confirmed: Set<string>;
   denied: Set<string>;
+  /** Danger signs present: confirmed, or in the patient's words. */
+  signs: Set<string>;
   slots: Partial<Record<SlotName, string>>;
 }
 
@@ -207,7 +275,7 @@ const NUMBER_WORDS: Record<string, number> = {
 
 function durationFromNumbers(text: string): string | null {
   const m =
-    /\b(\d+|a|an|one|two|three|four|five|six|seven|eight|nine|ten)\s*(hours?|days?|din|দিন|weeks?|সপ্তাহ|months?|মাস)(?!\s*(?:old|বয়স))/.exec(
+    /\b(\d{1,4}|a|an|one|two|three|four|five|six|seven|eight|nine|ten) ?(hours?|days?|din|দিন|weeks?|সপ্তাহ|months?|মাস)(?! ?(old|বয়স|er baccha|বয়সী))/.exec(
       text,
     );
   if (!m) return null;
@@ -227,7 +295,7 @@ function durationFromNumbers(text: string): string | null {
 }
 
 function severityFromNumbers(text: string): string | null {
-  const m = /\b(\d+)\s*(?:\/|out of|এর মধ্যে)\s*10\b/.exec(text);
+  const m = /\b(\d{1,2}) ?(?:\/|out of|এর মধ্যে|er moddhe) ?10\b/.exec(text);
   if (!m) return null;
   const n = Number(m[1]);
   return n <= 3 ? 'mild' : n <= 6 ? 'moderate' : 'severe';
@@ -247,36 +315,71 @@ function slotValue(slot: SlotName, text: string): string | null {
   return null;
 }
 
-const AGE_PATTERNS: { re: RegExp; months?: boolean }[] = [
-  { re: /\b(\d{1,3})\s*-?\s*(?:years?|yrs?|y)\s*-?\s*old\b/ },
-  { re: /\baged?\s*(\d{1,3})\b/ },
-  { re: /\b(\d{1,3})\s*-?\s*(?:months?|weeks?|days?)\s*-?\s*old\b/, months: true },
-  { re: /বয়স\s*(\d{1,3})/ },
-  { re: /(\d{1,3})\s*বছর(?:ের)?\s*(?:বয়স|বয়সী|ছেলে|মেয়ে|বাচ্চা|শিশু)/ },
-  { re: /(\d{1,3})\s*(?:মাস|সপ্তাহ|দিন)(?:ের)?\s*(?:বয়স|বয়সী|ছেলে|মেয়ে|বাচ্চা|শিশু)/, months: true },
-  { re: /person affected is (\d{1,3}) years old/ },
-];
+/** An age in the words: years, or months for a baby ("6 week old" is 1.4 months). */
+interface SpokenAge {
+  years: number;
+  months: number;
+}
 
-function ageFrom(text: string): number | null {
-  for (const { re, months } of AGE_PATTERNS) {
-    const m = new RegExp(re.source.normalize('NFC')).exec(text);
-    if (m) {
-      const n = Number(m[1]);
-      if (months) return 0;
-      if (n <= 120) return n;
-    }
+const PERSON =
+  '(?:son|daughter|child|kid|boy|girl|baby|he|she|mother|father|mum|mom|dad|wife|husband|brother|sister|grandmother|grandfather|grandma|grandpa|patient|friend)';
+const NOT_AN_AGE =
+  '(?! ?(?:days?|weeks?|months?|hours?|minutes?|mins?|times?|kg|kilos?|degrees?|°|out of|/|%|\\.\\d|f\\b|c\\b))';
+const CHILD_BN = '(?:ছেলে|মেয়ে|বাচ্চা|শিশু|বাবু|সন্তান|বয়স|বয়সী)';
+const CHILD_RO =
+  '(?:chele|chhele|meye|baccha|bachcha|bacca|babu|shishu|sishu|boyosh|boyos|boyoshi)';
+const YEARS_RO = '(?:bochor|bochhor|bosor|bochorer|bochhorer|bosorer|years?)';
+type AgeUnit = 'y' | 'm' | 'w' | 'd';
+const AGE_PATTERNS: { re: RegExp; unit: AgeUnit }[] = (
+  [
+    { re: /\b(\d{1,3}) ?-?(?:years?|yrs?|y) ?-?old\b/, unit: 'y' },
+    { re: /\b(\d{1,3}) ?(?:y\/o|yo)\b/, unit: 'y' },
+    { re: /\baged? (\d{1,3})\b/, unit: 'y' },
+    {
+      re: new RegExp(`\\b(?:i am|i'm|im|${PERSON} is|${PERSON} turned) (\\d{1,3})\\b${NOT_AN_AGE}`),
+      unit: 'y',
+    },
+    { re: /\b(\d{1,2}) ?-?(?:months?|mo|mths?) ?-?old\b/, unit: 'm' },
+    { re: /\b(\d{1,2}) ?-?(?:weeks?|wks?) ?-?old\b/, unit: 'w' },
+    { re: /\b(\d{1,2}) ?-?days? ?-?old\b/, unit: 'd' },
+    { re: new RegExp(`বয়স (\\d{1,3})(?! ?(?:মাস|সপ্তাহ|দিন))`), unit: 'y' },
+    { re: new RegExp(`(\\d{1,3}) ?বছর(?:ের)? ?${CHILD_BN}`), unit: 'y' },
+    { re: new RegExp(`${CHILD_BN}(?:র|ের)? (?:বয়স )?(\\d{1,3}) ?বছর`), unit: 'y' },
+    { re: new RegExp(`(\\d{1,2}) ?মাস(?:ের)? ?${CHILD_BN}`), unit: 'm' },
+    { re: new RegExp(`${CHILD_BN}(?:র|ের)? (?:বয়স )?(\\d{1,2}) ?মাস`), unit: 'm' },
+    { re: new RegExp(`(\\d{1,2}) ?সপ্তাহ(?:ের)? ?${CHILD_BN}`), unit: 'w' },
+    { re: new RegExp(`(\\d{1,2}) ?দিন(?:ের)? ?${CHILD_BN}`), unit: 'd' },
+    {
+      re: new RegExp(
+        `\\b${CHILD_RO}(?:r|er)? (?:boyosh |boyos )?(\\d{1,3}) ?${YEARS_RO}(?! ?dhore)`,
+      ),
+      unit: 'y',
+    },
+    { re: new RegExp(`\\b(\\d{1,3}) ?${YEARS_RO} ?(?:er )?${CHILD_RO}`), unit: 'y' },
+    {
+      re: new RegExp(
+        `\\b${CHILD_RO}(?:r|er)? (?:boyosh |boyos )?(\\d{1,2}) ?(?:mash|mas|maser|masher)\\b`,
+      ),
+      unit: 'm',
+    },
+    { re: new RegExp(`\\b(\\d{1,2}) ?(?:mash|mas|maser|masher) ?(?:er )?${CHILD_RO}`), unit: 'm' },
+    { re: new RegExp(`\\b(\\d{1,2}) ?(?:shoptaher|soptaher|saptaher) ?${CHILD_RO}`), unit: 'w' },
+    { re: new RegExp(`\\b(\\d{1,2}) ?(?:diner) ?${CHILD_RO}`), unit: 'd' },
+    { re: /person affected is (\d{1,3}) years old/, unit: 'y' },
+  ] as { re: RegExp; unit: AgeUnit }[]
+).map(({ re, unit }) => ({ re: new RegExp(foldBangla(re.source.normalize('NFC'))), unit }));
+
+function ageFrom(text: string): SpokenAge | null {
+  for (const { re, unit } of AGE_PATTERNS) {
+    const m = re.exec(text);
+    if (!m) continue;
+    const n = Number(m[1]);
+    const months = unit === 'y' ? n * 12 : unit === 'm' ? n : unit === 'w' ? n / 4.35 : n / 30;
+    if (unit === 'y' && n > 120) continue;
+    return { years: Math.floor(months / 12), months };
   }
   return null;
 }
-
-const PREGNANCY_WORDS = [
-  'pregnan',
-  'pregnent',
-  'expecting a baby',
-  'গর্ভবতী',
-  'প্রেগন্যান্ট',
-  'পোয়াতি',
-];
 
 function establish(
   request: ConverseRequest,
@@ -289,33 +392,42 @@ function establish(
   const confirmed = new Set(request.confirmedSymptoms);
   const denied = new Set(request.deniedSymptoms.filter((id) => !confirmed.has(id)));
   // The age in this conversation's own words comes first; a complaint about someone else (a baby)
-  // takes the carried age only once this conversation has asked for it.
-  const spokenAge = reading.freeLines.map(ageFrom).find((a) => a !== null) ?? null;
+  // takes the carried age only once this conversation has asked for it. The app's carried age is
+  // the writer's: it does not count when the words are about someone else.
+  const spoken = reading.ownLines.map(ageFrom).find((a) => a !== null) ?? null;
   const ageAsked = askedSlot(reading, 'age');
-  const carried = ownAge && !ageAsked ? null : (profile.ageYears ?? null);
-  let age = spokenAge ?? carried;
+  const aboutOther = reading.subject !== 'self' || ownAge;
+  const carried = aboutOther && !ageAsked ? null : (profile.ageYears ?? null);
+  let age = spoken?.years ?? carried;
+  let months = spoken ? spoken.months : null;
 
   // Answers to the questions asked, read by what each question meant.
   for (const [question, answer] of reading.asked) {
     const meaning = QUESTIONS.get(question);
     if (!meaning || answer === null || meaning.type !== 'slot') continue;
     if (meaning.slot === 'age') {
-      if (!ownAge || ageAsked) {
-        age ??= ageFrom(answer) ?? (/^\d{1,3}$/.test(answer) ? Number(answer) : null);
+      if (age === null) {
+        const answered = ageFrom(answer);
+        age = answered?.years ?? (/^\d{1,3}$/.test(answer) ? Number(answer) : null);
+        months ??= answered?.months ?? null;
       }
     } else {
       const value = slotValue(meaning.slot, answer);
       if (value && !slots[meaning.slot]) slots[meaning.slot] = value;
     }
   }
+  if (age === null && ageAsked) age = profile.ageYears ?? null;
   // What the patient said unprompted fills what is still open.
   for (const line of reading.freeLines) {
+    checkpoint();
     for (const slot of ['duration', 'severity', 'onset', 'location', 'character'] as SlotName[]) {
       if (!slots[slot]) {
         const value = slotValue(slot, line);
         if (value) slots[slot] = value;
       }
     }
+  }
+  for (const line of reading.ownLines) {
     for (const c of complaints) {
       for (const ask of c.asks) {
         if (typeof ask === 'string' || !ask.patterns || denied.has(ask.symptom)) continue;
@@ -323,27 +435,36 @@ function establish(
       }
     }
   }
-  const pregnantInWords = reading.freeLines.some((l) => mentions(l, PREGNANCY_WORDS));
+  const pregnantInWords = reading.ownLines.some((l) => mentions(l, LEXICON.pregnancy));
+  const chronic = new Set((profile.chronicConditions ?? []).map((c) => c.trim().toLowerCase()));
+  for (const condition of LEXICON.conditions) {
+    if (reading.ownLines.some((l) => mentions(l, condition.patterns))) chronic.add(condition.name);
+  }
+  if (months === null && age !== null) months = age * 12;
   return {
     age,
+    months,
+    subject: reading.subject,
     pregnant: profile.isPregnant ?? (pregnantInWords ? true : null),
     allergiesKnown: profile.allergies !== undefined,
     allergic: (profile.allergies?.length ?? 0) > 0,
     medicinesKnown: profile.currentGenericIds !== undefined,
     takesMedicines: (profile.currentGenericIds?.length ?? 0) > 0,
-    conditionsKnown: profile.chronicConditions !== undefined,
-    chronic: (profile.chronicConditions ?? []).map((c) => c.trim().toLowerCase()),
+    conditionsKnown: profile.chronicConditions !== undefined || chronic.size > 0,
+    chronic: [...chronic],
     confirmed,
     denied,
+    signs: new Set([...confirmed].filter((id) => DANGER_IDS.has(id))),
     slots,
   };
 }
 
 function recognise(reading: Reading): Complaint[] {
   const inLines = (lines: string[]) =>
-    COMPLAINTS.filter((c) =>
-      c.recognise.some((all) => all.every((p) => lines.some((l) => mentions(l, [p])))),
-    );
+    COMPLAINTS.filter((c) => {
+      checkpoint();
+      return c.recognise.some((all) => all.every((p) => lines.some((l) => mentions(l, [p]))));
+    });
   // The patient's own lines name the complaint. When none does (the app leaves an earlier line
   // out of the history when it is sent again word for word), every line of theirs is read.
   let found = inLines(reading.ownLines);
@@ -353,14 +474,15 @@ function recognise(reading: Reading): Complaint[] {
 }
 
 /** Hand complaints over by age ("fever" in a two-year-old is the child's fever), once each. */
-function byAge(complaints: Complaint[], age: number | null): Complaint[] {
+function byAge(complaints: Complaint[], age: number | null, months: number | null): Complaint[] {
   if (age === null) return complaints;
   const out: Complaint[] = [];
   for (const c of complaints) {
     const rule = c.switchTo?.find(
       (s) =>
         (s.ageBelow === undefined || age < s.ageBelow) &&
-        (s.ageAtLeast === undefined || age >= s.ageAtLeast),
+        (s.ageAtLeast === undefined || age >= s.ageAtLeast) &&
+        (s.monthsBelow === undefined || (months !== null && months < s.monthsBelow)),
     );
     const next = rule ? (byId.get(rule.complaint) ?? c) : c;
     if (!out.includes(next)) out.push(next);
@@ -388,7 +510,26 @@ function holds(when: Condition, facts: Facts): boolean {
   }
   if (when.allergic !== undefined && facts.allergic !== when.allergic) return false;
   if (when.symptom !== undefined && !facts.confirmed.has(when.symptom)) return false;
+  if (
+    when.monthsBelow !== undefined &&
+    (facts.months === null || facts.months >= when.monthsBelow)
+  ) {
+    return false;
+  }
+  if (when.anySymptom && !when.anySymptom.some((s) => facts.confirmed.has(s))) return false;
+  if (when.anySign && !when.anySign.some((s) => facts.signs.has(s))) return false;
+  if (when.child !== undefined && isChild(facts) !== when.child) return false;
+  if (when.not && holds(when.not, facts)) return false;
   return true;
+}
+
+function isChild(facts: Facts): boolean {
+  return facts.age !== null ? facts.age < 12 : facts.subject === 'child';
+}
+
+/** The guidance that fits this person and this emergency. */
+function fitting(items: readonly Guidance[], facts: Facts): Guidance[] {
+  return items.filter((g) => !g.when || holds(g.when, facts));
 }
 
 function higher(a: UrgencyName, b: UrgencyName): UrgencyName {
@@ -398,11 +539,16 @@ function higher(a: UrgencyName, b: UrgencyName): UrgencyName {
 interface Danger {
   /** The complaint whose notice speaks for it, or null for the general notice. */
   complaint: Complaint | null;
+  /** The signs found, whose first aid comes first. */
+  signs: DangerSign[];
   /** Warning signs that explain it, already worded. */
   because: Words[];
 }
 
-/** Any danger in the facts or the words: a confirmed sign, a positive screen, or a rule. */
+/**
+ * Any danger in the facts or the words: a confirmed sign, a sign in the patient's words (every
+ * sign of the catalogue, whatever the complaint), a positive screen, or a rule.
+ */
 function findDanger(
   request: ConverseRequest,
   reading: Reading,
@@ -410,32 +556,38 @@ function findDanger(
   facts: Facts,
 ): Danger | null {
   const owner = (id: string) => complaints.find((c) => c.dangerSigns.some((s) => s.id === id));
-  const confirmedSigns = [...facts.confirmed].filter((id) => DANGER_IDS.has(id));
-  if (confirmedSigns.length > 0) {
-    return { complaint: owner(confirmedSigns[0]) ?? complaints[0] ?? null, because: [] };
-  }
+  const confirmed = [...facts.confirmed].filter((id) => DANGER_IDS.has(id));
   // A sign the patient describes in their own words counts even after "none of these" on a
   // screen: things change during a conversation, and their own words are the stronger evidence.
   // In answers to questions a denied sign is not read again.
-  const spoken = (signs: DangerSign[]) =>
-    signs.find(
-      (s) =>
-        reading.ownLines.some((l) => mentions(l, s.patterns)) ||
-        (!facts.denied.has(s.id) && reading.userLines.some((l) => mentions(l, s.patterns))),
-    );
-  for (const c of complaints) {
-    const sign = spoken(c.dangerSigns);
-    if (sign) return { complaint: c, because: [sign.label] };
+  const inContext = new Set(complaints.flatMap((c) => c.dangerSigns.map((s) => s.id)));
+  const spoken: DangerSign[] = [];
+  for (const sign of DANGER_SIGNS) {
+    checkpoint();
+    const sources = SIGN_SOURCES.get(sign.id)!;
+    const patterns = inContext.has(sign.id) ? sources.inContext : sources.anywhere;
+    if (patterns.length === 0) continue;
+    const lines = facts.denied.has(sign.id) ? reading.ownLines : reading.userLines;
+    if (lines.some((l) => mentions(l, patterns))) spoken.push(sign);
   }
-  const general = spoken(GENERAL_DANGER_SIGNS);
-  if (general) {
-    return { complaint: owner(general.id) ?? null, because: [general.label] };
+  for (const sign of spoken) facts.signs.add(sign.id);
+  const found = [...confirmed.map((id) => SIGN_BY_ID.get(id)!), ...spoken];
+  if (found.length > 0) {
+    // The notice of the complaint that lists the first sign speaks for it, else the general one.
+    const first = found.find((s) => owner(s.id)) ?? found[0];
+    return {
+      complaint: owner(first.id) ?? (confirmed.length > 0 ? (complaints[0] ?? null) : null),
+      signs: found,
+      because: spoken.map((s) => s.label),
+    };
   }
-  if (request.dangerScreenPositive) return { complaint: complaints[0] ?? null, because: [] };
+  if (request.dangerScreenPositive) {
+    return { complaint: complaints[0] ?? null, signs: [], because: [] };
+  }
   for (const c of complaints) {
-    if (c.baseUrgency === 'emergency') return { complaint: c, because: [] };
+    if (c.baseUrgency === 'emergency') return { complaint: c, signs: [], because: [] };
     const rule = c.urgencyRules.find((r) => r.atLeast === 'emergency' && holds(r.when, facts));
-    if (rule) return { complaint: c, because: rule.because ? [rule.because] : [] };
+    if (rule) return { complaint: c, signs: [], because: rule.because ? [rule.because] : [] };
   }
   return null;
 }
@@ -492,7 +644,7 @@ function hypothesesFor(
   // exactly when the patient must not be reassured.
   const rest = likely.map((h, i) => word(h, i === 0 && !emergency ? 'leading' : 'possible'));
   const ordered = emergency ? [...ruled, ...rest] : [...rest, ...ruled];
-  return ordered.slice(0, MAX_HYPOTHESES);
+  return ordered.slice(0, LIMITS.hypotheses);
 }
 
 function unique(texts: string[], max: number): string[] {
@@ -506,7 +658,13 @@ function emergencyResult(
   language: Language,
 ): TriageResult {
   const source = danger.complaint?.emergency ?? GENERAL_EMERGENCY;
-  const firstAid = danger.complaint ? source.firstAid : GENERAL_EMERGENCY.firstAid;
+  // First aid for the signs found comes first, then the complaint's, each only where it fits the
+  // person and the other signs (no "sit upright" for someone who is drowsy).
+  const firstAid = [
+    ...danger.signs.flatMap((s) => fitting(s.firstAid ?? [], facts)),
+    ...fitting(source.firstAid, facts),
+  ];
+  if (firstAid.length === 0) firstAid.push(...fitting(GENERAL_EMERGENCY.firstAid, facts));
   return {
     stage: 'assessed',
     urgency: 'emergency',
@@ -519,9 +677,12 @@ function emergencyResult(
     hypotheses: hypothesesFor(complaints, facts, language, true),
     nonDrugAdvice: unique(
       firstAid.map((w) => say(w, language)),
-      MAX_ADVICE,
+      LIMITS.advice,
     ),
-    seeDoctorIf: danger.because.map((w) => say(w, language)),
+    seeDoctorIf: unique(
+      danger.because.map((w) => say(w, language)),
+      LIMITS.warnings,
+    ),
     followUps: [],
     disclaimer: say(DISCLAIMER, language),
     language,
@@ -529,6 +690,7 @@ function emergencyResult(
   };
 }
 
+/** After a general screen with no danger: an honest "see a doctor", with what to watch for. */
 function unrecognisedResult(language: Language): TriageResult {
   return {
     stage: 'assessed',
@@ -539,6 +701,36 @@ function unrecognisedResult(language: Language): TriageResult {
     nonDrugAdvice: UNRECOGNISED.advice.map((w) => say(w, language)),
     seeDoctorIf: UNRECOGNISED.seeDoctorIf.map((w) => say(w, language)),
     followUps: [],
+    disclaimer: say(DISCLAIMER, language),
+    language,
+    complaints: [],
+  };
+}
+
+const GENERAL_SIGNS = GENERAL_SCREEN.signs.map((id) => SIGN_BY_ID.get(id)!);
+
+/** When nothing is recognised, the general danger screen comes before any verdict. */
+function generalScreen(reading: Reading, facts: Facts, language: Language): TriageResult | null {
+  const settled = GENERAL_SIGNS.every((s) => facts.denied.has(s.id) || facts.confirmed.has(s.id));
+  if (settled || askedAny(reading, GENERAL_SCREEN.question)) return null;
+  const open = GENERAL_SIGNS.filter((s) => !facts.denied.has(s.id));
+  return {
+    stage: 'gathering',
+    urgency: 'routine',
+    unrecognised: true,
+    emergency: null,
+    hypotheses: [],
+    nonDrugAdvice: [],
+    seeDoctorIf: [],
+    followUps: [
+      {
+        question: say(GENERAL_SCREEN.question, language),
+        kind: 'danger_screen',
+        symptomId: null,
+        symptomIds: open.map((s) => s.id),
+        symptomLabels: open.map((s) => say(s.label, language)),
+      },
+    ],
     disclaimer: say(DISCLAIMER, language),
     language,
     complaints: [],
@@ -568,11 +760,13 @@ function askedSlot(reading: Reading, slot: SlotName): boolean {
   });
 }
 
-function slotWords(slot: SlotName, complaint: Complaint): Words {
+/** A question worded for the complaint and for who is unwell ("your child", "the person"). */
+function slotWords(slot: SlotName, complaint: Complaint, subject: Subject): Words {
   if (slot === 'location' && complaint.locationQuestion) return complaint.locationQuestion;
   if (slot === 'character' && complaint.characterQuestion) return complaint.characterQuestion;
   if (slot === 'age' && complaint.ageQuestion) return complaint.ageQuestion;
-  return SLOT_QUESTIONS[slot];
+  const forSubject = subject === 'self' ? undefined : SUBJECT_QUESTIONS[subject][slot];
+  return forSubject ?? SLOT_QUESTIONS[slot];
 }
 
 function slotKnown(slot: SlotName, facts: Facts): boolean {
@@ -582,6 +776,7 @@ function slotKnown(slot: SlotName, facts: Facts): boolean {
     case 'pregnancy':
       return (
         facts.pregnant !== null ||
+        isChild(facts) ||
         (facts.age !== null &&
           (facts.age < PREGNANCY_AGES.from || facts.age >= PREGNANCY_AGES.below))
       );
@@ -617,7 +812,7 @@ function nextQuestions(
   const primary = complaints[0];
   for (const ask of primary.asks) {
     if (typeof ask === 'string') {
-      const words = slotWords(ask, primary);
+      const words = slotWords(ask, primary, facts.subject);
       if (slotKnown(ask, facts) || askedSlot(reading, ask) || askedAny(reading, words)) continue;
       questions.push({
         question: say(words, language),
@@ -668,8 +863,8 @@ function assessment(complaints: Complaint[], facts: Facts, language: Language): 
 
   const [primary, ...others] = complaints;
   const advice = [
-    ...primary.advice,
-    ...others.flatMap((c) => c.advice.slice(0, 2)),
+    ...fitting(primary.advice, facts),
+    ...others.flatMap((c) => fitting(c.advice, facts).slice(0, 2)),
     ...CAUTIONS.filter(
       ({ when }) =>
         (when === 'chronic' && facts.chronic.length > 0) ||
@@ -695,9 +890,9 @@ function assessment(complaints: Complaint[], facts: Facts, language: Language): 
     hypotheses: hypothesesFor(complaints, facts, language, false),
     nonDrugAdvice: unique(
       advice.map((w) => say(w, language)),
-      MAX_ADVICE,
+      LIMITS.advice,
     ),
-    seeDoctorIf: unique(warnings, MAX_WARNINGS),
+    seeDoctorIf: unique(warnings, LIMITS.warnings),
     followUps: [],
     disclaimer: say(DISCLAIMER, language),
     language,
@@ -705,19 +900,33 @@ function assessment(complaints: Complaint[], facts: Facts, language: Language): 
   };
 }
 
-/** One turn: what the engine makes of the conversation so far. */
-export function converse(request: ConverseRequest): TriageResult {
-  const reading = read(request);
+/**
+ * One turn: what the engine makes of the conversation so far. Throws `TriageStopped` when the
+ * deadline passes or the signal aborts before the answer is ready.
+ */
+export function converse(request: ConverseRequest, options: ConverseOptions = {}): TriageResult {
+  guard = options;
+  try {
+    return answer(request, options.language ?? null);
+  } finally {
+    guard = {};
+  }
+}
+
+function answer(request: ConverseRequest, requested: Language | null): TriageResult {
+  const reading = read(request, requested);
   const { language } = reading;
   const spoken = recognise(reading);
   const ownAge = spoken[0]?.ownAge === true;
   const early = establish(request, reading, spoken, ownAge);
-  const complaints = byAge(spoken, early.age);
+  const complaints = byAge(spoken, early.age, early.months);
   const facts = complaints === spoken ? early : establish(request, reading, complaints, ownAge);
 
   const danger = findDanger(request, reading, complaints, facts);
   if (danger) return emergencyResult(danger, complaints, facts, language);
-  if (complaints.length === 0) return unrecognisedResult(language);
+  if (complaints.length === 0) {
+    return generalScreen(reading, facts, language) ?? unrecognisedResult(language);
+  }
 
   const followUps = nextQuestions(complaints, reading, facts, language);
   if (followUps.length === 0) return assessment(complaints, facts, language);

@@ -1,14 +1,23 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync, readdirSync } from 'node:fs';
+import { parse } from 'yaml';
+import { compileKnowledge, type KnowledgeInput } from './knowledge/compile';
 import {
   CALL_NUMBERS,
   COMPLAINTS,
-  GENERAL_DANGER_SIGNS,
+  DANGER_SIGNS,
+  KNOWLEDGE,
+  LEXICON,
+  SETTINGS,
   SLOT_QUESTIONS,
   SLOT_VALUES,
   SOURCES,
 } from './knowledge/index';
-import * as common from './knowledge/common';
 import type { Words } from './knowledge/index';
+import { unsafePattern } from './knowledge/safety';
+import { MAX_WORD, normalise, pattern } from './text';
+
+const common = SETTINGS;
 
 const DOSE = /\d+\s?(mg|ml|mcg|tablet|tab\b|capsule|cap\b|drop|teaspoon|spoon)/i;
 const BANGLA_DOSE = /\d+\s?(মিগ্রা|মি\.গ্রা|মিলি|ট্যাবলেট|ক্যাপসুল|ফোঁটা|চামচ)/;
@@ -39,12 +48,28 @@ function allPatterns(): string[] {
   return [
     ...COMPLAINTS.flatMap((c) => [
       ...c.recognise.flat(),
-      ...c.dangerSigns.flatMap((s) => s.patterns),
       ...c.asks.flatMap((a) => (typeof a === 'string' ? [] : (a.patterns ?? []))),
     ]),
-    ...GENERAL_DANGER_SIGNS.flatMap((s) => s.patterns),
+    ...DANGER_SIGNS.flatMap((s) => [...s.patterns, ...(s.contextPatterns ?? [])]),
     ...Object.values(SLOT_VALUES).flatMap((values) => values.flatMap((v) => v.patterns)),
+    ...LEXICON.pregnancy,
+    ...LEXICON.negation.after,
+    ...LEXICON.conditions.flatMap((c) => c.patterns),
+    ...Object.values(LEXICON.subjects).flat(),
   ];
+}
+
+const DIR = new URL('./knowledge/', import.meta.url);
+function source(): KnowledgeInput {
+  const read = (name: string): unknown => parse(readFileSync(new URL(name, DIR), 'utf8'));
+  return {
+    settings: read('settings.yaml'),
+    lexicon: read('lexicon.yaml'),
+    dangerSigns: read('danger-signs.yaml'),
+    complaints: readdirSync(new URL('complaints/', DIR))
+      .sort()
+      .map((f) => ({ file: `complaints/${f}`, data: read(`complaints/${f}`) })),
+  };
 }
 
 describe('the knowledge base', () => {
@@ -57,8 +82,8 @@ describe('the knowledge base', () => {
       expect(sign.label.en && sign.label.bn, sign.id).toBeTruthy();
     }
     expect(new Set(c.dangerSigns.map((s) => s.id)).size).toBe(c.dangerSigns.length);
-    expect(c.sources.length).toBeGreaterThan(0);
-    for (const id of c.sources) expect(SOURCES.map((s) => s.id)).toContain(id);
+    expect(c.review.sources.length).toBeGreaterThan(0);
+    for (const id of c.review.sources) expect(SOURCES.map((s) => s.id)).toContain(id);
     expect(c.hypotheses.some((h) => !h.mustNotMiss)).toBe(true);
     expect(c.hypotheses.some((h) => h.mustNotMiss)).toBe(true);
     // Some ordinary cause keeps a positive weight whatever the answers, so one always leads.
@@ -105,20 +130,48 @@ describe('the knowledge base', () => {
     }
   });
 
-  it('has patterns that compile and never match an empty text', () => {
+  it('has patterns that compile, are safe to run, and never match an empty text', () => {
     const patterns = allPatterns();
     expect(patterns.length).toBeGreaterThan(100);
     for (const source of patterns) {
-      const re = new RegExp(source, 'i');
-      expect(re.test(''), source).toBe(false);
+      expect(unsafePattern(source), source).toBeNull();
+      expect(new RegExp(source, 'i').test(''), source).toBe(false);
+    }
+  });
+
+  it('runs every pattern over long crafted texts in bounded time', () => {
+    // Texts that make backtracking patterns blow up: long runs of one character, of digits, of a
+    // word repeated, and of each pattern's own words, as the reader hands them over.
+    const texts = [
+      'a'.repeat(3000),
+      '9'.repeat(3000),
+      'ab '.repeat(1000),
+      'not '.repeat(700),
+      'ব্যথা '.repeat(400),
+      'sh'.repeat(1500),
+      `${'x'.repeat(60)} `.repeat(40),
+    ].map(normalise);
+    const patterns = allPatterns();
+    const words = (source: string) => source.replace(/[^a-z\u0980-\u09FF ']+/g, ' ');
+    let slowest = 0;
+    for (const source of patterns) {
+      const crafted = [...texts, normalise(`${words(source)} `.repeat(60))];
+      const started = performance.now();
+      for (const text of crafted) {
+        const re = pattern(source);
+        while (re.exec(text)) if (re.lastIndex === 0) break;
+      }
+      slowest = Math.max(slowest, performance.now() - started);
+    }
+    // Linear patterns take well under a millisecond here; a backtracking one takes seconds.
+    expect(slowest).toBeLessThan(250);
+    for (const text of texts) {
+      expect(text.split(' ').every((w) => w.length <= MAX_WORD)).toBe(true);
     }
   });
 
   it('keeps danger signs apart from plain symptoms, and one wording per question', () => {
-    const danger = new Set([
-      ...GENERAL_DANGER_SIGNS.map((s) => s.id),
-      ...COMPLAINTS.flatMap((c) => c.dangerSigns.map((s) => s.id)),
-    ]);
+    const danger = new Set(DANGER_SIGNS.map((s) => s.id));
     const meanings = new Map<string, string>();
     const learn = (text: string | undefined, meaning: string) => {
       if (!text) return;
@@ -154,8 +207,75 @@ describe('the knowledge base', () => {
     }
   });
 
+  it('is compiled from the data as it stands', () => {
+    const compiled = compileKnowledge(source());
+    expect(compiled.problems).toEqual([]);
+    expect(compiled.knowledge).toEqual(KNOWLEDGE);
+  });
+
   it('offers the national emergency number first', () => {
     expect(CALL_NUMBERS[0]).toBe('999');
     for (const n of CALL_NUMBERS) expect(n).toMatch(/^\+?\d+$/);
+  });
+});
+
+describe('compiling the knowledge', () => {
+  const withChange = (change: (input: KnowledgeInput) => void) => {
+    const input = structuredClone(source());
+    change(input);
+    return compileKnowledge(input).problems.join('\n');
+  };
+  const signs = (input: KnowledgeInput) =>
+    (input.dangerSigns as { signs: Record<string, unknown>[] }).signs;
+  const complaint = (input: KnowledgeInput, id: string) =>
+    input.complaints.find((c) => (c.data as { id: string }).id === id)!.data as Record<
+      string,
+      unknown
+    >;
+
+  it.each<[string, (input: KnowledgeInput) => void, RegExp]>([
+    [
+      'a danger sign defined twice',
+      (input) => signs(input).push({ ...signs(input)[0] }),
+      /not_breathing is defined twice/,
+    ],
+    [
+      'a complaint naming a sign the catalogue lacks',
+      (input) => (complaint(input, 'fever').dangerSigns as string[]).push('no_such_sign'),
+      /fever\.yaml: unknown danger sign no_such_sign/,
+    ],
+    [
+      'a pattern with nested repetition',
+      (input) => (signs(input)[0].patterns as string[]).push('(a+)+b'),
+      /not_breathing: pattern a group repeated without bound/,
+    ],
+    [
+      'a pattern whose repetition crosses words',
+      (input) => (signs(input)[0].patterns as string[]).push('pain.*chest'),
+      /can cross words/,
+    ],
+    [
+      'a lexicon fragment that does not exist',
+      (input) => (signs(input)[0].patterns as string[]).push('{{nothing}}'),
+      /unknown lexicon fragment \{\{nothing\}\}/,
+    ],
+    [
+      'a wording without its Bangla',
+      (input) => ((complaint(input, 'fever').name as Words).bn = 'fever'),
+      /fever\.yaml\/name\/bn/,
+    ],
+    [
+      'a review without sources',
+      (input) => ((complaint(input, 'fever').review as { sources: string[] }).sources = []),
+      /fever\.yaml\/review\/sources/,
+    ],
+    [
+      'a general screen naming an unknown sign',
+      (input) =>
+        (input.settings as { generalScreen: { signs: string[] } }).generalScreen.signs.push('x'),
+      /general screen names unknown sign x/,
+    ],
+  ])('refuses %s', (_what, change, problem) => {
+    expect(withChange(change)).toMatch(problem);
   });
 });

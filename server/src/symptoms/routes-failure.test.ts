@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { converseServer, parseSse } from './test-support';
 
 vi.mock('./engine', () => ({
+  TriageStopped: class extends Error {},
   converse: () => {
     throw new Error('knowledge base unreadable');
   },

@@ -1,38 +1,82 @@
 import { Readable } from 'node:stream';
-import type { FastifyPluginAsync } from 'fastify';
-import { converse } from './engine';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ConverseBody, type Analysis } from '@vantra/contract';
+import { HttpError } from '../http/errors';
+import { converse, TriageStopped, type Language } from './engine';
 import { sseBlock, toAnalysis } from './format';
 import { parseConverse } from './request';
 
 const FAILED = 'The symptom check could not be completed. If this is urgent, call 999.';
 
-async function* events(body: ReturnType<typeof parseConverse>, onError: (e: unknown) => void) {
+/** One answer's share of the processor; the engine needs about a millisecond. */
+export const TIME_BUDGET_MS = 250;
+
+/** "bn", "bn-BD", "en-GB,en;q=0.8": the language the app asked for, if it is one we answer in. */
+export function requestedLanguage(header: string | string[] | undefined): Language | null {
+  const first = (Array.isArray(header) ? header[0] : header)?.split(',')[0]?.trim().toLowerCase();
+  if (!first) return null;
+  const tag = first.split(/[-;]/)[0];
+  return tag === 'bn' || tag === 'en' ? tag : null;
+}
+
+async function* events(
+  body: ReturnType<typeof parseConverse>,
+  language: Language | null,
+  signal: AbortSignal,
+  log: { error: (e: unknown) => void; stopped: (why: string) => void },
+) {
   yield sseBlock('progress', { step: 'reading' });
   let block: string;
   try {
-    block = sseBlock('analysis', { ...toAnalysis(converse(body)) });
+    const deadline = performance.now() + TIME_BUDGET_MS;
+    const analysis: Analysis = toAnalysis(converse(body, { language, deadline, signal }));
+    block = sseBlock('analysis', { ...analysis });
   } catch (error) {
-    onError(error);
+    if (error instanceof TriageStopped) log.stopped(error.message);
+    else log.error(error);
+    if (signal.aborted) return;
     block = sseBlock('error', { message: FAILED });
   }
   yield block;
 }
 
-/** POST /symptoms/converse: the triage engine, answering as server-sent events. */
-export const symptomRoutes: FastifyPluginAsync = async (app) => {
-  // This route reads its body itself, so that a body that is not JSON gets our own 400 answer.
+/**
+ * POST /symptoms/converse: the triage engine, answering as server-sent events.
+ *
+ * Public on purpose: a check that may end in "call 999" must never be refused because a session
+ * ended in the middle of it (and a 401 would sign the patient out mid-conversation). The engine
+ * keeps nothing about the person and reads nothing of an account, so a session would add nothing.
+ */
+export const symptomRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // The body is read as JSON whatever its content type, as the app has always sent it.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, raw, done) => {
+    const text = typeof raw === 'string' ? raw : raw.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.', 'bad_request'), undefined);
+    }
+  });
 
-  app.post('/symptoms/converse', async (request, reply) => {
-    const body = parseConverse(request.body ?? '');
+  app.post('/symptoms/converse', { schema: { body: ConverseBody } }, async (request, reply) => {
+    const body = parseConverse(request.body);
+    // When the patient leaves (or the connection drops) nobody waits for the answer: stop working.
+    const gone = new AbortController();
+    reply.raw.on('close', () => {
+      if (!reply.raw.writableFinished) gone.abort();
+    });
     reply
       .header('Content-Type', 'text/event-stream')
       .header('Cache-Control', 'no-cache, no-store')
       .header('X-Accel-Buffering', 'no');
     return reply.send(
       Readable.from(
-        events(body, (error) => request.log.error({ err: error }, 'symptom engine failed')),
+        events(body, requestedLanguage(request.headers['accept-language']), gone.signal, {
+          error: (error) => request.log.error({ err: error }, 'symptom engine failed'),
+          stopped: (why) => request.log.warn(`symptom answer stopped: ${why}`),
+        }),
       ),
     );
   });

@@ -5,7 +5,18 @@ describe('normalise', () => {
   it.each([
     ['  Fever\n\tFOR  3 days ', 'fever for 3 days'],
     ['৩ দিন ধরে জ্বর', '3 দিন ধরে জ্বর'],
-    ['র\u200D্যাশ', 'র্যাশ'],
+    // Joiners go, and spellings patients use interchangeably fold to one form.
+    ['র\u200D্যাশ', 'র্যাস'],
+    ['খিঁচুনী', 'খিচুনি'],
+    ['শ্বাসকষ্ট', 'স্বাসকস্ট'],
+    ['Fully-widthａｂｃ１２', 'fully-widthabc12'],
+    // Slips in longer words are read as the word meant; short words are left alone.
+    ['he is unconcious and brething fast', 'he is unconscious and breathing fast'],
+    ['diarrhea and vomitting', 'diarrhoea and vomiting'],
+    ['I painted the house', 'i painted the house'],
+    ['sooooo much pain', 'soo much pain'],
+    // A run of characters with no space is cut, so no pattern ever scans an endless word.
+    ['9'.repeat(5000), '9'.repeat(40)],
     ['It’s bad', "it's bad"],
     ['He can  not breathe', 'he cannot breathe'],
     // য় written as one code point or as য + nukta reads the same.

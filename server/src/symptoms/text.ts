@@ -1,19 +1,75 @@
-/** Reading the patient's words: normalisation and pattern matching with a simple negation rule. */
+/**
+ * Reading the patient's words: normalisation, spelling slips, and pattern matching with negation.
+ * Every step here runs in time linear in the text: words are cut to a bounded length before any
+ * pattern sees them, and the patterns themselves are checked when the knowledge is compiled.
+ */
+import { LEXICON } from './knowledge/index';
 
 const BANGLA_DIGITS = '০১২৩৪৫৬৭৮৯';
 const BANGLA = /[\u0980-\u09FF]/;
 
-/** Lower case, Unicode NFC, no joiners, Bangla digits as ASCII digits, single spaces, "cannot" as one word. */
-export function normalise(text: string): string {
+/** No word a patient types is longer; a longer run is cut, so no pattern scans an endless word. */
+export const MAX_WORD = 40;
+
+/**
+ * Bangla spellings that patients write interchangeably fold to one form (a missing chandrabindu,
+ * long and short i and u, the three sibilants, the two n's). Patterns fold the same way.
+ */
+export function foldBangla(text: string): string {
   return text
-    .normalize('NFC')
-    .replace(/[\u200C\u200D]/g, '')
-    .replace(/[০-৯]/g, (d) => String(BANGLA_DIGITS.indexOf(d)))
-    .replace(/[’‘`]/g, "'")
-    .toLowerCase()
-    .replace(/\s+/g, ' ')
+    .replace(/\u0981/g, '')
+    .replace(/ী/g, 'ি')
+    .replace(/ূ/g, 'ু')
+    .replace(/[শষ]/g, 'স')
+    .replace(/ণ/g, 'ন');
+}
+
+const VOCABULARY = new Set(LEXICON.spellings);
+const BY_FIRST = new Map<string, string[]>();
+for (const word of LEXICON.spellings) {
+  const list = BY_FIRST.get(word[0]) ?? [];
+  list.push(word);
+  BY_FIRST.set(word[0], list);
+}
+
+/** True when `a` becomes `b` by one insertion, deletion, substitution or swap of neighbours. */
+function oneSlip(a: string, b: string): boolean {
+  if (Math.abs(a.length - b.length) > 1 || a === b) return false;
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  if (a.length === b.length) {
+    if (a.slice(i + 1) === b.slice(i + 1)) return true;
+    return a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
+  }
+  return a.length > b.length ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
+}
+
+/** A longer Latin word one slip away from a word of the lexicon is read as that word. */
+function correct(word: string): string {
+  if (word.length < 6 || VOCABULARY.has(word)) return word;
+  for (const known of BY_FIRST.get(word[0]) ?? []) if (oneSlip(word, known)) return known;
+  return word;
+}
+
+/**
+ * Lower case, Unicode NFKC, no joiners, Bangla digits as ASCII digits, single spaces, words cut to
+ * `MAX_WORD`, "cannot" as one word, Bangla spelling folded, and slips in longer words corrected.
+ */
+export function normalise(text: string): string {
+  const plain = foldBangla(
+    text
+      .normalize('NFKC')
+      .replace(/[\u200B-\u200D\uFEFF]/g, '')
+      .replace(/[০-৯]/g, (d) => String(BANGLA_DIGITS.indexOf(d)))
+      .replace(/[’‘`´]/g, "'")
+      .toLowerCase()
+      .replace(/\s+/g, ' ')
+      .replace(/\S{41,}/g, (run) => run.slice(0, MAX_WORD)),
+  )
     .replace(/\bcan not\b/g, 'cannot')
+    .replace(/([a-z])\1{2,}/g, '$1$1')
     .trim();
+  return plain.replace(/[a-z]{6,}/g, correct);
 }
 
 export function hasBangla(text: string): boolean {
@@ -26,32 +82,63 @@ const compiled = new Map<string, RegExp>();
 export function pattern(source: string): RegExp {
   let re = compiled.get(source);
   if (!re) {
-    re = new RegExp(source.normalize('NFC'), 'gi');
+    re = new RegExp(foldBangla(source.normalize('NFC')), 'gi');
     compiled.set(source, re);
   }
   re.lastIndex = 0;
   return re;
 }
 
-// "no fever", "not vomiting", "without a rash", "I don't have chest pain": a negation at most two
-// words before, within the same clause ("no cough but fever" still mentions fever).
-const CLAUSE_BREAK = /.*(?:[.,;:!?।]|\b(?:but|and|with|though|although|yet|however|also|now)\b)/s;
-const NEGATED_BEFORE =
-  /\b(?:no|not|without|never|none|nor|denies|don't|dont|doesn't|doesnt|didn't|didnt|isn't|isnt|aren't|arent|haven't|havent|hasn't|hasnt)\b(?:\s+[\w']+){0,2}\s*$/;
-// … and the Bangla negation right after its word: "জ্বর নেই", "বমি হয়নি", "ব্যথা করছে না".
+const { negation } = LEXICON;
+const NEGATORS = new Set(negation.before);
+const UNDOING = new Set(negation.undoing);
+const CLAUSE_WORDS = new Set(negation.clauseBreaks.map(foldBangla));
+const CLAUSE_MARK = /[.,;:!?।]/;
+// "জ্বর নেই", "বমি হয়নি", "রক্ত পড়ছে না", "betha nai": the denial right after the word, or after
+// one word between ("জ্বর তেমন নেই"), unless that word undoes it ("রক্ত বন্ধ হচ্ছে না").
 const NEGATED_AFTER = new RegExp(
-  '^\\s?(?:নেই|নাই|হয়নি|হয় নি|হচ্ছে না|হয় না|করছে না|করে না)(?![\\u0980-\\u09FF])'.normalize('NFC'),
+  foldBangla(
+    `^ (?:([^ ]{1,${MAX_WORD}}) )?(?:${negation.after.join('|')})(?![\\u0980-\\u09FFa-z])`.normalize(
+      'NFC',
+    ),
+  ),
+);
+const UNDOING_AFTER = new Set(
+  [
+    'বন্ধ',
+    'থামা',
+    'কম',
+    'ভালো',
+    'ভাল',
+    'সেরে',
+    'bondho',
+    'kom',
+    'valo',
+    'bhalo',
+    'thik',
+    'shere',
+  ].map(foldBangla),
 );
 
-// … and the same in romanised Bangla: "khichuni nai", "jor hoyni".
-const NEGATED_AFTER_ROMAN = /^\s?(?:nai|nei|hoy ?ni|hocche na|hoy na|korche na|kore na)\b/;
+/** Up to three words before `start`, back to the start of the clause. */
+function wordsBefore(text: string, start: number): string[] {
+  const before = text.slice(Math.max(0, start - 60), start);
+  const words = before.split(' ').filter((w) => w !== '');
+  const out: string[] = [];
+  for (let i = words.length - 1; i >= 0 && out.length < 3; i--) {
+    const word = words[i];
+    if (CLAUSE_MARK.test(word[word.length - 1]) || CLAUSE_WORDS.has(word)) break;
+    out.unshift(word);
+  }
+  return out;
+}
 
 function negated(text: string, start: number, end: number): boolean {
-  const before = text.slice(Math.max(0, start - 60), start).replace(CLAUSE_BREAK, '');
-  const after = text.slice(end, end + 20);
-  return (
-    NEGATED_BEFORE.test(before) || NEGATED_AFTER.test(after) || NEGATED_AFTER_ROMAN.test(after)
-  );
+  const before = wordsBefore(text, start);
+  const at = before.findIndex((w) => NEGATORS.has(w));
+  if (at >= 0 && !before.slice(at + 1).some((w) => UNDOING.has(w))) return true;
+  const after = NEGATED_AFTER.exec(text.slice(end, end + 2 * MAX_WORD + 20));
+  return after !== null && !(after[1] !== undefined && UNDOING_AFTER.has(after[1]));
 }
 
 /** True when one of the patterns matches `text` (already normalised) and is not negated. */

@@ -18,9 +18,11 @@ function wantsPage(request: FastifyRequest): boolean {
 }
 
 /**
- * Serves the built app at "/" (hashed assets cached for a year, everything else revalidated), and
- * answers unknown addresses: the app's page for a browser navigation outside /api, the error
- * envelope for everything else.
+ * Serves the built app at "/" and answers unknown addresses: the app's page for a browser
+ * navigation outside /api, the error envelope for everything else. The build writes a brotli and a
+ * gzip copy of every text file, and the copy the browser accepts is sent as it is. Hashed assets
+ * are cached for a year; everything else (the page, the service worker, the manifest) is
+ * revalidated on every use, so a new release is picked up at once.
  */
 export async function installWeb(app: FastifyInstance, appDist: string): Promise<boolean> {
   const built = appIsBuilt(appDist);
@@ -32,12 +34,15 @@ export async function installWeb(app: FastifyInstance, appDist: string): Promise
       index: ['index.html'],
       cacheControl: false,
       dotfiles: 'ignore',
+      preCompressed: true,
       setHeaders(res, filePath) {
         const rel = path.relative(appDist, filePath).split(path.sep).join('/');
         res.setHeader(
           'cache-control',
           rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
         );
+        // Which copy is sent depends on Accept-Encoding, so caches must key on it.
+        res.setHeader('vary', 'Accept-Encoding');
       },
     });
   }

@@ -68,6 +68,15 @@ describe('HomeShell', () => {
     await waitFor(() => expect(appointmentLoads()).toBe(before + 1));
   });
 
+  it('loads the appointments once at start when the home code is already there', async () => {
+    await import('../home/home-screen');
+    showShell();
+    await screen.findByText('Someone in danger?');
+    await waitFor(() => expect(appointmentLoads()).toBe(1));
+    await new Promise((r) => setTimeout(r, 100)); // a few frames: the shell's first announcement
+    expect(appointmentLoads()).toBe(1);
+  });
+
   it('switches tabs from the home screen actions', async () => {
     showShell();
     fireEvent.click(await screen.findByRole('button', { name: /Check a symptom/ }));

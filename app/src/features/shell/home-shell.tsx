@@ -89,9 +89,14 @@ export function HomeShell(): JSX.Element {
     ];
   }, []);
 
+  // The shell also announces the tab it starts on; home loads itself after its first frame, so
+  // only a later return to Home reloads it (else a home whose code was fetched early loads twice).
+  const started = useRef(false);
   const onTabChanged = (i: number) => {
+    const initial = !started.current;
+    started.current = true;
     // The threads list and the inbox watcher join here when messaging arrives.
-    if (i === HOME) void home.current?.loadAppointments();
+    if (i === HOME && !initial) void home.current?.loadAppointments();
   };
 
   return <AppShell tabs={tabs} initialIndex={0} onTabChanged={onTabChanged} shellRef={shell} />;

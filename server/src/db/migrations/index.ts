@@ -1,15 +1,19 @@
-import { initialSchema } from './001_initial';
-import { medicineCorpus } from './002_medicine_corpus';
+/**
+ * Every schema change, by name. A name is the date it was written, the feature and what it does
+ * ("20261224-booking-ratings"), so that features written side by side never pick the same one;
+ * each runs once, on both engines (see `runDdl`). Never edit an applied one: add another.
+ */
+import type { Kysely } from 'kysely';
+import type { Engine } from '../dialect';
+import * as coreInitial from './20260101-core-initial';
+import * as medicinesCorpus from './20260102-medicines-corpus';
 
-export interface Migration {
-  /** Applied in increasing order; the database's user_version is the last one applied. */
-  version: number;
-  name: string;
-  sql: string;
-}
+export type MigrationUp = (db: Kysely<unknown>, engine: Engine) => Promise<void>;
 
-/** Every schema change, numbered. Never edit an applied one: add the next. */
-export const migrations: readonly Migration[] = [
-  { version: 1, name: 'initial', sql: initialSchema },
-  { version: 2, name: 'medicine_corpus', sql: medicineCorpus },
-];
+export const migrations: Readonly<Record<string, MigrationUp>> = {
+  '20260101-core-initial': coreInitial.up,
+  '20260102-medicines-corpus': medicinesCorpus.up,
+};
+
+/** The names of the changes that SQLite files of the first releases counted as user_version 1, 2. */
+export const LEGACY_VERSIONS = ['20260101-core-initial', '20260102-medicines-corpus'] as const;

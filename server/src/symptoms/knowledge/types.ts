@@ -1,15 +1,18 @@
 /**
- * Shapes of the triage knowledge base. The knowledge itself is plain data (complaints.ts,
- * common.ts); the engine reads it and holds no clinical content of its own.
+ * Shapes of the triage knowledge base. The knowledge itself is plain data (the YAML files beside
+ * this one, compiled by scripts/compile-knowledge.mjs); the engine reads the compiled form and
+ * holds no clinical content of its own.
  *
  * Patterns are regular-expression sources matched case-insensitively against the patient's words
- * after normalisation (lower case, Unicode NFC, joiners removed, Bangla digits as ASCII digits).
+ * after normalisation (lower case, Unicode NFC, joiners removed, Bangla digits as ASCII digits,
+ * no word longer than the reading limit). `{{name}}` in a pattern stands for the lexicon's
+ * fragment of that name and is replaced when the data is compiled.
  */
 
-/** A text in English, with its Bangla wording where we have one. */
+/** A text in English and in Bangla. */
 export interface Words {
   en: string;
-  bn?: string;
+  bn: string;
 }
 
 export type UrgencyName = 'self_care' | 'routine' | 'urgent' | 'emergency';
@@ -27,12 +30,58 @@ export type SlotName =
   | 'medicines'
   | 'conditions';
 
-/** A sign that makes a complaint an emergency. Its id travels back in the symptom lists. */
+/** Who the person unwell is, as far as the words tell: the writer, a child, another adult. */
+export type Subject = 'self' | 'child' | 'other';
+
+/**
+ * A test on what is known. Every member given must hold. `slots` holds when each named slot has
+ * one of the listed values.
+ */
+export interface Condition {
+  slots?: Partial<Record<SlotName, string[]>>;
+  ageBelow?: number;
+  ageAtLeast?: number;
+  /** Age in months below this (a young infant); holds only when the age is known that finely. */
+  monthsBelow?: number;
+  pregnant?: boolean;
+  /** Any of these long-term conditions (lower case, as the app sends them or as said). */
+  chronic?: string[];
+  /** The patient takes some medicine now. */
+  takesMedicines?: boolean;
+  /** The patient has a medicine allergy. */
+  allergic?: boolean;
+  /** This symptom is confirmed. */
+  symptom?: string;
+  /** At least one of these symptoms is confirmed. */
+  anySymptom?: string[];
+  /** One of these danger signs is present (for first aid that fits the emergency). */
+  anySign?: string[];
+  /** The person is a child (subject or age under 12). */
+  child?: boolean;
+  /** None of this may hold. */
+  not?: Condition;
+}
+
+/** Advice or first aid that fits only some people: shown only when `when` holds. */
+export interface Guidance extends Words {
+  when?: Condition;
+}
+
+/** A sign that makes a case an emergency. Defined once, in the catalogue; complaints name its id. */
 export interface DangerSign {
   id: string;
   label: Words;
   /** How a patient may say it in their own words (English, Bangla, romanised Bangla). */
   patterns: string[];
+  /**
+   * True: the words alone make an emergency, whatever the complaint. False: they count only
+   * while a complaint that lists the sign is discussed ("a missed period" with belly pain).
+   */
+  anywhere: boolean;
+  /** Words that count only while a complaint that lists the sign is discussed. */
+  contextPatterns?: string[];
+  /** What to do while help comes, for this sign; comes before the complaint's own first aid. */
+  firstAid?: Guidance[];
 }
 
 /** A yes/no question about one symptom that changes the ranking or the urgency. */
@@ -45,25 +94,6 @@ export interface SymptomQuestion {
 
 /** One question of a complaint's list: a fact, or a yes/no symptom. */
 export type Ask = SlotName | SymptomQuestion;
-
-/**
- * A test on what is known. Every member given must hold. `slots` holds when each named slot has
- * one of the listed values.
- */
-export interface Condition {
-  slots?: Partial<Record<SlotName, string[]>>;
-  ageBelow?: number;
-  ageAtLeast?: number;
-  pregnant?: boolean;
-  /** Any of these long-term conditions (lower case, as the app sends them). */
-  chronic?: string[];
-  /** The patient takes some medicine now. */
-  takesMedicines?: boolean;
-  /** The patient has a medicine allergy. */
-  allergic?: boolean;
-  /** This symptom is confirmed. */
-  symptom?: string;
-}
 
 export interface UrgencyRule {
   when: Condition;
@@ -83,7 +113,14 @@ export interface HypothesisDef {
   boosts?: { when: Condition; add: number }[];
 }
 
-export interface Complaint {
+/** Who checked a complaint's content against its sources, and when (empty until signed). */
+export interface Review {
+  sources: string[];
+  reviewedBy: string;
+  reviewedOn: string;
+}
+
+interface ComplaintBase {
   id: string;
   name: Words;
   /** When several complaints are mentioned the highest rank leads the conversation. */
@@ -95,9 +132,8 @@ export interface Complaint {
    * alternative matches the patient's words.
    */
   recognise: string[][];
-  /** The danger screen's question; the screen lists `dangerSigns`. */
+  /** The danger screen's question; the screen lists the complaint's danger signs. */
   dangerQuestion: Words;
-  dangerSigns: DangerSign[];
   /** What the engine still needs, in the order it asks. */
   asks: Ask[];
   /** Wording of this complaint's location and character questions, when it asks them. */
@@ -113,15 +149,24 @@ export interface Complaint {
    */
   ownAge?: boolean;
   /** Hand the conversation to another complaint once the age is known. */
-  switchTo?: { ageBelow?: number; ageAtLeast?: number; complaint: string }[];
+  switchTo?: { ageBelow?: number; ageAtLeast?: number; monthsBelow?: number; complaint: string }[];
   hypotheses: HypothesisDef[];
   /** What may help that is not a medicine. */
-  advice: Words[];
+  advice: Guidance[];
   seeDoctorIf: Words[];
   /** The banner of an emergency of this complaint, and what to do while help comes. */
-  emergency: { label: Words; advice: Words; firstAid: Words[] };
-  /** Ids of `SOURCES` entries the content follows. */
-  sources: string[];
+  emergency: { label: Words; advice: Words; firstAid: Guidance[] };
+  review: Review;
+}
+
+/** A complaint as written in its YAML file: danger signs by catalogue id. */
+export interface ComplaintSource extends ComplaintBase {
+  dangerSigns: string[];
+}
+
+/** A complaint as the engine reads it: danger signs resolved from the catalogue. */
+export interface Complaint extends ComplaintBase {
+  dangerSigns: DangerSign[];
 }
 
 export interface Source {
@@ -135,4 +180,58 @@ export interface Source {
 export interface SlotValue {
   value: string;
   patterns: string[];
+}
+
+/** The questions of the general danger screen, asked when no complaint is recognised. */
+export interface GeneralScreen {
+  question: Words;
+  signs: string[];
+}
+
+/** Settings: everything the engine needs besides complaints and danger signs. */
+export interface Settings {
+  sources: Source[];
+  callNumbers: string[];
+  disclaimer: Words;
+  generalEmergency: { label: Words; advice: Words; firstAid: Guidance[] };
+  generalScreen: GeneralScreen;
+  pregnancyAges: { from: number; below: number };
+  /** Limits of one answer: how many possibilities, advice and warnings it shows. */
+  limits: { hypotheses: number; advice: number; warnings: number };
+  slotQuestions: Record<SlotName, Words>;
+  /** The same questions when the person unwell is a child or another adult. */
+  subjectQuestions: Record<Exclude<Subject, 'self'>, Partial<Record<SlotName, Words>>>;
+  slotValues: Partial<Record<SlotName, SlotValue[]>>;
+  cautions: { when: 'chronic' | 'medicines' | 'allergic' | 'pregnant'; text: Words }[];
+  unrecognised: { advice: Words[]; seeDoctorIf: Words[] };
+  unscreened: Words;
+}
+
+/** Reusable patterns and the word lists of reading. */
+export interface Lexicon {
+  fragments: Record<string, string>;
+  /** Longer words the reader corrects a one-letter slip in ("brething", "unconcious"). */
+  spellings: string[];
+  /** Words before a symptom that deny it ("no", "without"), and words after it in Bangla. */
+  negation: {
+    before: string[];
+    /** Words between a negation and a symptom that undo the denial ("not able to breathe"). */
+    undoing: string[];
+    clauseBreaks: string[];
+    /** Bangla (and romanised) endings after a symptom that deny it ("জ্বর নেই", "bomi hoyni"). */
+    after: string[];
+  };
+  pregnancy: string[];
+  /** Long-term conditions a patient may name in their words, with the app's lower-case name. */
+  conditions: { name: string; patterns: string[] }[];
+  /** Who the person unwell is, from the words ("my son", "amar meye"). */
+  subjects: { child: string[]; baby: string[]; older: string[]; other: string[] };
+}
+
+/** Everything compiled into one document. */
+export interface Knowledge {
+  settings: Settings;
+  lexicon: Lexicon;
+  dangerSigns: DangerSign[];
+  complaints: ComplaintSource[];
 }

@@ -3,7 +3,10 @@
  * (100 poisha to the taka); lists that are only ever read whole are JSON arrays in TEXT columns.
  * Rows written by the sample loader carry is_sample = 1.
  */
-export const initialSchema = `
+import type { Kysely } from 'kysely';
+import { runDdl, type Engine } from '../dialect';
+
+const schema = `
 CREATE TABLE app_meta (
   key   TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -299,7 +302,7 @@ CREATE TABLE brands (
   composition  TEXT NOT NULL,
   is_sample    INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX brands_name ON brands(name COLLATE NOCASE);
+CREATE INDEX brands_name ON brands(lower(name));
 CREATE INDEX brands_composition ON brands(composition);
 
 CREATE TABLE brand_ingredients (
@@ -349,3 +352,7 @@ CREATE TABLE reports (
   created_at  INTEGER NOT NULL
 );
 `;
+
+export async function up(db: Kysely<unknown>, engine: Engine): Promise<void> {
+  await runDdl(db, engine, schema);
+}

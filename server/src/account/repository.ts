@@ -1,0 +1,71 @@
+/** The statements of the account: its removal, recovery codes and the Telegram link. */
+import type { Executor } from '../auth/repository';
+
+/**
+ * Removes the patient and everything of theirs (sessions, codes, devices, appointments, threads,
+ * messages, ratings, reports follow by cascade) and the number's code and sign-in history, in one
+ * transaction. Answers the stored names of the patient's attachment files, or null when there was
+ * no such patient.
+ */
+export async function deletePatientRows(db: Executor, patientId: string): Promise<string[] | null> {
+  return db.transaction().execute(async (trx) => {
+    const patient = await trx
+      .selectFrom('patients')
+      .select('phone')
+      .where('id', '=', patientId)
+      .executeTakeFirst();
+    if (!patient) return null;
+    const files = await trx
+      .selectFrom('attachments as a')
+      .innerJoin('messages as m', 'm.id', 'a.message_id')
+      .innerJoin('threads as t', 't.id', 'm.thread_id')
+      .select('a.storage_name')
+      .where('t.patient_id', '=', patientId)
+      .execute();
+    await trx.deleteFrom('code_challenges').where('phone', '=', patient.phone).execute();
+    await trx.deleteFrom('auth_failures').where('phone', '=', patient.phone).execute();
+    // Threads first: a thread may hang on an appointment and on the patient at once.
+    await trx.deleteFrom('threads').where('patient_id', '=', patientId).execute();
+    await trx.deleteFrom('patients').where('id', '=', patientId).execute();
+    return files.map((f) => f.storage_name);
+  });
+}
+
+export async function unusedRecoveryCodeCount(db: Executor, patientId: string): Promise<number> {
+  const row = await db
+    .selectFrom('recovery_codes')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('patient_id', '=', patientId)
+    .where('used_at', 'is', null)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** A new set of recovery codes (their hashes) replaces the old one entirely. */
+export async function replaceRecoveryCodes(
+  db: Executor,
+  patientId: string,
+  hashes: readonly string[],
+  now: number,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('recovery_codes').where('patient_id', '=', patientId).execute();
+    await trx
+      .insertInto('recovery_codes')
+      .values(hashes.map((code_hash) => ({ patient_id: patientId, code_hash, created_at: now })))
+      .execute();
+  });
+}
+
+export async function telegramLinked(db: Executor, patientId: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('telegram_links')
+    .select('linked_at')
+    .where('patient_id', '=', patientId)
+    .executeTakeFirst();
+  return row?.linked_at != null;
+}
+
+export async function deleteTelegramLink(db: Executor, patientId: string): Promise<void> {
+  await db.deleteFrom('telegram_links').where('patient_id', '=', patientId).execute();
+}

@@ -1,0 +1,182 @@
+/**
+ * Route schemas from the contract check every body, query and path; a refusal is a 400 worded for
+ * the person who will read it. A member's own wording (`label`, `missing`, `invalid`, `code` in its
+ * schema) is used where it has one; otherwise the words follow the kind of fault.
+ */
+import type { FastifySchemaCompiler } from 'fastify';
+import type { TSchema } from 'typebox';
+import { Compile } from 'typebox/compile';
+import { Value } from 'typebox/value';
+import { HttpError } from './errors';
+
+interface Node {
+  type?: string | string[];
+  anyOf?: Node[];
+  const?: unknown;
+  properties?: Record<string, Node>;
+  required?: string[];
+  items?: Node;
+  minLength?: number;
+  maxLength?: number;
+  minimum?: number;
+  maximum?: number;
+  maxItems?: number;
+  pattern?: string;
+  label?: string;
+  missing?: string;
+  invalid?: string;
+  code?: string;
+  absentAllowed?: boolean;
+}
+
+interface Refusal {
+  message: string;
+  code: string;
+}
+
+function capital(s: string): string {
+  return s.charAt(0).toUpperCase() + s.slice(1);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function typeMatches(node: Node, value: unknown): boolean {
+  if (node.const !== undefined) return typeof value === typeof node.const;
+  switch (node.type) {
+    case 'string':
+      return typeof value === 'string';
+    case 'integer':
+    case 'number':
+      return typeof value === 'number';
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'array':
+      return Array.isArray(value);
+    case 'object':
+      return isObject(value);
+    case 'null':
+      return value === null;
+    default:
+      return true;
+  }
+}
+
+const TYPE_WORDS: Record<string, string> = {
+  string: 'must be a string',
+  integer: 'must be a whole number',
+  number: 'must be a number',
+  boolean: 'must be true or false',
+  array: 'must be a list',
+  object: 'must be an object',
+};
+
+function nullable(node: Node): boolean {
+  return node.type === 'null' || (node.anyOf ?? []).some((b) => b.type === 'null');
+}
+
+/** Why `value` does not fit `node`, in words; `outer` is the wording of an enclosing union. */
+function explain(node: Node, value: unknown, path: string[], outer: Node = {}): Refusal {
+  const label = node.label ?? outer.label ?? (path.length ? `"${path.join('.')}"` : 'the value');
+  const code = node.code ?? outer.code ?? 'bad_request';
+  const invalid = node.invalid ?? outer.invalid;
+  const say = (words: string): Refusal => ({
+    message: invalid ?? `${capital(label)} ${words}.`,
+    code,
+  });
+
+  if (node.anyOf) {
+    const branches = node.anyOf.filter((b) => b.type !== 'null');
+    const branch = branches.find((b) => typeMatches(b, value)) ?? branches[0];
+    if (branch.const !== undefined) {
+      const allowed = branches.map((b) => JSON.stringify(b.const)).join(', ');
+      return say(`must be one of ${allowed}`);
+    }
+    const wording = { ...outer, ...node, anyOf: undefined };
+    return explain(branch, value, path, wording);
+  }
+  if (!typeMatches(node, value)) {
+    if (node.const !== undefined) return say(`must be ${JSON.stringify(node.const)}`);
+    return say(TYPE_WORDS[String(node.type)] ?? 'is not valid');
+  }
+  if (invalid !== undefined && path.length > 0) return { message: invalid, code };
+  if (typeof value === 'string') {
+    if (node.minLength !== undefined && [...value].length < node.minLength) {
+      return say(
+        node.minLength === 1
+          ? 'must not be empty'
+          : `must have at least ${node.minLength} characters`,
+      );
+    }
+    if (node.maxLength !== undefined && [...value].length > node.maxLength) {
+      return say(`must have at most ${node.maxLength} characters`);
+    }
+    return say('is not in the expected form');
+  }
+  if (typeof value === 'number') {
+    if (node.type === 'integer' && !Number.isInteger(value)) return say('must be a whole number');
+    return say(`must be from ${node.minimum ?? '…'} to ${node.maximum ?? '…'}`);
+  }
+  if (Array.isArray(value)) {
+    if (node.maxItems !== undefined && value.length > node.maxItems) {
+      return say(`holds more than ${node.maxItems} entries`);
+    }
+    const items = node.items;
+    if (items) {
+      const i = value.findIndex((v) => !Value.Check(items as TSchema, v));
+      if (i >= 0) return explain(items, value[i], [...path, String(i + 1)]);
+    }
+    return say('is not valid');
+  }
+  if (isObject(value) && node.properties) {
+    for (const key of node.required ?? []) {
+      const member = node.properties[key];
+      if ((value[key] === undefined || value[key] === null) && !nullable(member)) {
+        const name = member.label ?? `"${[...path, key].join('.')}"`;
+        return {
+          message: member.missing ?? `${capital(name)} is missing.`,
+          code: member.code ?? code,
+        };
+      }
+    }
+    for (const [key, member] of Object.entries(node.properties)) {
+      if (value[key] === undefined) continue;
+      if (!Value.Check(member as TSchema, value[key])) {
+        return explain(member, value[key], [...path, key]);
+      }
+    }
+  }
+  return say('is not valid');
+}
+
+/** Words for a body, query or path that does not fit its schema. */
+export function refusalOf(schema: TSchema, value: unknown, part: string): Refusal {
+  const node = schema as Node;
+  if (part === 'body') {
+    if (value === undefined || value === null) {
+      return { message: 'Send a JSON object as the request body.', code: 'bad_request' };
+    }
+    if (!isObject(value))
+      return { message: 'The request body must be a JSON object.', code: 'bad_request' };
+  }
+  return explain(node, value, []);
+}
+
+/**
+ * Fastify's validator for contract schemas: bodies are taken as sent (a number is never read as
+ * a text), queries and paths are converted from their text form first.
+ */
+export const contractValidator: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
+  const check = Compile(schema);
+  const absentAllowed = (schema as Node).absentAllowed === true;
+  return (value: unknown) => {
+    if (httpPart === 'body' && absentAllowed && (value === undefined || value === null)) {
+      return { value: {} };
+    }
+    const converted = httpPart === 'body' ? value : Value.Convert(schema, value);
+    if (check.Check(converted)) return { value: converted };
+    const refusal = refusalOf(schema, converted, httpPart ?? 'body');
+    return { error: new HttpError(400, refusal.message, refusal.code) };
+  };
+};

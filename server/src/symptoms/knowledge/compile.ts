@@ -1,0 +1,530 @@
+/**
+ * Compiles the knowledge base's YAML documents into the one document the engine loads, and says
+ * what is wrong when the data does not hold together. scripts/compile-knowledge.mjs runs it.
+ */
+import { Type, type TSchema } from 'typebox';
+import { Value } from 'typebox/value';
+import { unsafePattern } from './safety';
+import type {
+  ComplaintSource,
+  Condition,
+  DangerSign,
+  Knowledge,
+  Lexicon,
+  Settings,
+  Words,
+} from './types';
+
+const Str = Type.String({ minLength: 1 });
+const WordsSchema = Type.Object(
+  { en: Str, bn: Type.String({ pattern: '[\\u0980-\\u09FF]' }) },
+  { additionalProperties: false },
+);
+const SLOTS = [
+  'duration',
+  'severity',
+  'onset',
+  'location',
+  'character',
+  'age',
+  'pregnancy',
+  'allergies',
+  'medicines',
+  'conditions',
+] as const;
+const Slot = Type.Union(SLOTS.map((s) => Type.Literal(s)));
+const UrgencySchema = Type.Union(
+  ['self_care', 'routine', 'urgent', 'emergency'].map((u) => Type.Literal(u)),
+);
+const Strs = Type.Array(Str);
+const ConditionSchema = Type.Cyclic(
+  {
+    Condition: Type.Object(
+      {
+        slots: Type.Optional(Type.Record(Type.String(), Strs)),
+        ageBelow: Type.Optional(Type.Number()),
+        ageAtLeast: Type.Optional(Type.Number()),
+        monthsBelow: Type.Optional(Type.Number()),
+        pregnant: Type.Optional(Type.Boolean()),
+        chronic: Type.Optional(Strs),
+        takesMedicines: Type.Optional(Type.Boolean()),
+        allergic: Type.Optional(Type.Boolean()),
+        symptom: Type.Optional(Str),
+        anySymptom: Type.Optional(Strs),
+        anySign: Type.Optional(Strs),
+        child: Type.Optional(Type.Boolean()),
+        not: Type.Optional(Type.Ref('Condition')),
+      },
+      { additionalProperties: false },
+    ),
+  },
+  'Condition',
+);
+const GuidanceSchema = Type.Object(
+  {
+    en: Str,
+    bn: Type.String({ pattern: '[\\u0980-\\u09FF]' }),
+    when: Type.Optional(ConditionSchema),
+  },
+  { additionalProperties: false },
+);
+const Emergency = Type.Object(
+  { label: WordsSchema, advice: WordsSchema, firstAid: Type.Array(GuidanceSchema) },
+  { additionalProperties: false },
+);
+
+const SignSchema = Type.Object(
+  {
+    id: Type.String({ pattern: '^[a-z][a-z0-9_]*$' }),
+    label: WordsSchema,
+    patterns: Strs,
+    anywhere: Type.Optional(Type.Boolean()),
+    contextPatterns: Type.Optional(Strs),
+    firstAid: Type.Optional(Type.Array(GuidanceSchema)),
+  },
+  { additionalProperties: false },
+);
+
+const ComplaintSchema = Type.Object(
+  {
+    id: Type.String({ pattern: '^[a-z][a-z0-9_]*$' }),
+    name: WordsSchema,
+    rank: Type.Number(),
+    supersedes: Type.Optional(Strs),
+    recognise: Type.Array(Strs, { minItems: 1 }),
+    dangerQuestion: WordsSchema,
+    dangerSigns: Type.Array(Str, { minItems: 1 }),
+    asks: Type.Array(
+      Type.Union([
+        Slot,
+        Type.Object(
+          { symptom: Str, question: WordsSchema, patterns: Type.Optional(Strs) },
+          { additionalProperties: false },
+        ),
+      ]),
+    ),
+    locationQuestion: Type.Optional(WordsSchema),
+    characterQuestion: Type.Optional(WordsSchema),
+    ageQuestion: Type.Optional(WordsSchema),
+    baseUrgency: UrgencySchema,
+    urgencyRules: Type.Array(
+      Type.Object(
+        { when: ConditionSchema, atLeast: UrgencySchema, because: Type.Optional(WordsSchema) },
+        { additionalProperties: false },
+      ),
+    ),
+    ownAge: Type.Optional(Type.Boolean()),
+    switchTo: Type.Optional(
+      Type.Array(
+        Type.Object(
+          {
+            ageBelow: Type.Optional(Type.Number()),
+            ageAtLeast: Type.Optional(Type.Number()),
+            monthsBelow: Type.Optional(Type.Number()),
+            complaint: Str,
+          },
+          { additionalProperties: false },
+        ),
+      ),
+    ),
+    hypotheses: Type.Array(
+      Type.Object(
+        {
+          id: Str,
+          name: WordsSchema,
+          description: WordsSchema,
+          mustNotMiss: Type.Optional(Type.Boolean()),
+          base: Type.Number(),
+          boosts: Type.Optional(
+            Type.Array(
+              Type.Object(
+                { when: ConditionSchema, add: Type.Number() },
+                { additionalProperties: false },
+              ),
+            ),
+          ),
+        },
+        { additionalProperties: false },
+      ),
+      { minItems: 1 },
+    ),
+    advice: Type.Array(GuidanceSchema),
+    seeDoctorIf: Type.Array(WordsSchema),
+    emergency: Emergency,
+    review: Type.Object(
+      {
+        sources: Type.Array(Str, { minItems: 1 }),
+        reviewedBy: Type.String(),
+        reviewedOn: Type.String(),
+      },
+      { additionalProperties: false },
+    ),
+  },
+  { additionalProperties: false },
+);
+
+const SlotValues = Type.Array(
+  Type.Object({ value: Str, patterns: Strs }, { additionalProperties: false }),
+);
+const SettingsSchema = Type.Object(
+  {
+    sources: Type.Array(
+      Type.Object(
+        { id: Str, title: Str, publisher: Str, year: Type.Number() },
+        { additionalProperties: false },
+      ),
+    ),
+    callNumbers: Type.Array(Type.String({ pattern: '^\\+?\\d+$' }), { minItems: 1 }),
+    disclaimer: WordsSchema,
+    generalEmergency: Emergency,
+    generalScreen: Type.Object(
+      { question: WordsSchema, signs: Type.Array(Str, { minItems: 1 }) },
+      { additionalProperties: false },
+    ),
+    pregnancyAges: Type.Object({ from: Type.Number(), below: Type.Number() }),
+    limits: Type.Object({
+      hypotheses: Type.Number(),
+      advice: Type.Number(),
+      warnings: Type.Number(),
+    }),
+    slotQuestions: Type.Record(Type.String(), WordsSchema),
+    subjectQuestions: Type.Record(Type.String(), Type.Record(Type.String(), WordsSchema)),
+    slotValues: Type.Record(Type.String(), SlotValues),
+    cautions: Type.Array(
+      Type.Object({
+        when: Type.Union(
+          ['chronic', 'medicines', 'allergic', 'pregnant'].map((w) => Type.Literal(w)),
+        ),
+        text: WordsSchema,
+      }),
+    ),
+    unrecognised: Type.Object({
+      advice: Type.Array(WordsSchema),
+      seeDoctorIf: Type.Array(WordsSchema),
+    }),
+    unscreened: WordsSchema,
+  },
+  { additionalProperties: false },
+);
+
+const LexiconSchema = Type.Object(
+  {
+    fragments: Type.Record(Type.String({ pattern: '^[a-z_]+$' }), Str),
+    spellings: Strs,
+    negation: Type.Object(
+      { before: Strs, undoing: Strs, clauseBreaks: Strs, after: Strs },
+      { additionalProperties: false },
+    ),
+    pregnancy: Strs,
+    conditions: Type.Array(
+      Type.Object({ name: Str, patterns: Strs }, { additionalProperties: false }),
+    ),
+    subjects: Type.Object(
+      { child: Strs, baby: Strs, older: Strs, other: Strs },
+      { additionalProperties: false },
+    ),
+  },
+  { additionalProperties: false },
+);
+
+/** The YAML documents as parsed, each with the name of the file it came from. */
+export interface KnowledgeInput {
+  settings: unknown;
+  lexicon: unknown;
+  dangerSigns: unknown;
+  complaints: { file: string; data: unknown }[];
+}
+
+export interface Compiled {
+  knowledge: Knowledge | null;
+  problems: string[];
+}
+
+function schemaProblems(schema: TSchema, value: unknown, where: string): string[] {
+  if (Value.Check(schema, value)) return [];
+  return [...Value.Errors(schema, value)]
+    .slice(0, 8)
+    .map((e) => `${where}${e.instancePath || '/'}: ${e.message}`);
+}
+
+const FRAGMENT = /\{\{([a-z_]+)\}\}/g;
+
+function expand(
+  source: string,
+  fragments: Record<string, string>,
+  problems: string[],
+  where: string,
+) {
+  return source.replace(FRAGMENT, (_m, name: string) => {
+    const fragment = fragments[name];
+    if (fragment === undefined) {
+      problems.push(`${where}: unknown lexicon fragment {{${name}}}`);
+      return '';
+    }
+    return fragment;
+  });
+}
+
+const PATTERN_KEYS = new Set([
+  'patterns',
+  'contextPatterns',
+  'recognise',
+  'pregnancy',
+  'after',
+  'baby',
+  'child',
+  'older',
+  'other',
+]);
+
+/** Applies `fn` to every pattern list of a document, in place. */
+function eachPatternList(
+  value: unknown,
+  fn: (list: string[], key: string) => void,
+  key = '',
+): void {
+  if (Array.isArray(value)) {
+    if (PATTERN_KEYS.has(key) && value.every((v) => typeof v === 'string')) {
+      fn(value as string[], key);
+      return;
+    }
+    for (const v of value) eachPatternList(v, fn, key);
+  } else if (value && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) eachPatternList(v, fn, k === '' ? key : k);
+  }
+}
+
+function checkPattern(source: string, where: string, problems: string[]): void {
+  const unsafe = unsafePattern(source);
+  if (unsafe) {
+    problems.push(`${where}: pattern ${unsafe}`);
+    return;
+  }
+  if (new RegExp(source, 'i').test(''))
+    problems.push(`${where}: pattern /${source}/ matches nothing`);
+}
+
+function conditionIds(c: Condition | undefined, symptoms: string[], signs: string[]): void {
+  if (!c) return;
+  if (c.symptom) symptoms.push(c.symptom);
+  symptoms.push(...(c.anySymptom ?? []));
+  signs.push(...(c.anySign ?? []));
+  conditionIds(c.not, symptoms, signs);
+}
+
+/** Validates the documents and builds the compiled knowledge, or lists every problem found. */
+export function compileKnowledge(input: KnowledgeInput): Compiled {
+  const problems: string[] = [
+    ...schemaProblems(SettingsSchema, input.settings, 'settings.yaml'),
+    ...schemaProblems(LexiconSchema, input.lexicon, 'lexicon.yaml'),
+    ...schemaProblems(
+      Type.Object({ signs: Type.Array(SignSchema) }, { additionalProperties: false }),
+      input.dangerSigns,
+      'danger-signs.yaml',
+    ),
+    ...input.complaints.flatMap(({ file, data }) => schemaProblems(ComplaintSchema, data, file)),
+  ];
+  if (problems.length > 0) return { knowledge: null, problems };
+
+  const lexicon = structuredClone(input.lexicon) as Lexicon;
+  const settings = structuredClone(input.settings) as Settings;
+  const signs = (structuredClone(input.dangerSigns) as { signs: DangerSign[] }).signs;
+  const complaints = input.complaints.map(({ file, data }) => ({
+    file,
+    data: structuredClone(data) as ComplaintSource,
+  }));
+
+  // Fragments may use earlier fragments.
+  for (const [name, source] of Object.entries(lexicon.fragments)) {
+    lexicon.fragments[name] = expand(source, lexicon.fragments, problems, `lexicon.yaml ${name}`);
+  }
+  const compilePatterns = (doc: unknown, where: string) =>
+    eachPatternList(doc, (list) => {
+      list.forEach((source, i) => {
+        list[i] = expand(source, lexicon.fragments, problems, where).normalize('NFC');
+        checkPattern(list[i], where, problems);
+      });
+    });
+  compilePatterns(lexicon, 'lexicon.yaml');
+  compilePatterns(settings, 'settings.yaml');
+  for (const sign of signs) compilePatterns(sign, `danger-signs.yaml ${sign.id}`);
+  for (const { file, data } of complaints) compilePatterns(data, file);
+
+  // One definition per danger sign; complaints name only signs of the catalogue.
+  const signIds = new Set<string>();
+  for (const sign of signs) {
+    if (signIds.has(sign.id)) problems.push(`danger-signs.yaml: ${sign.id} is defined twice`);
+    signIds.add(sign.id);
+    sign.anywhere = sign.anywhere !== false;
+    if (sign.anywhere && sign.patterns.length === 0) {
+      problems.push(`danger-signs.yaml: ${sign.id} is read anywhere but has no patterns`);
+    }
+  }
+  for (const id of settings.generalScreen.signs) {
+    if (!signIds.has(id)) problems.push(`settings.yaml: general screen names unknown sign ${id}`);
+  }
+  const sourceIds = new Set(settings.sources.map((s) => s.id));
+  const complaintIds = new Set<string>();
+  for (const { file, data: c } of complaints) {
+    if (complaintIds.has(c.id)) problems.push(`${file}: complaint ${c.id} is defined twice`);
+    complaintIds.add(c.id);
+  }
+  for (const { file, data: c } of complaints) {
+    if (new Set(c.dangerSigns).size !== c.dangerSigns.length) {
+      problems.push(`${file}: a danger sign is listed twice`);
+    }
+    const symptoms: string[] = [];
+    const named: string[] = [...c.dangerSigns];
+    for (const r of c.urgencyRules) conditionIds(r.when, symptoms, named);
+    for (const h of c.hypotheses)
+      for (const b of h.boosts ?? []) conditionIds(b.when, symptoms, named);
+    for (const a of [...c.advice, ...c.emergency.firstAid]) conditionIds(a.when, symptoms, named);
+    for (const id of named) {
+      if (!signIds.has(id)) problems.push(`${file}: unknown danger sign ${id}`);
+    }
+    const asked = c.asks.flatMap((a) => (typeof a === 'string' ? [] : [a.symptom]));
+    for (const s of symptoms) {
+      if (!asked.includes(s) && !signIds.has(s)) {
+        problems.push(`${file}: a rule looks at ${s}, which the complaint never asks about`);
+      }
+    }
+    for (const s of asked) {
+      if (signIds.has(s)) problems.push(`${file}: question ${s} has a danger sign's id`);
+    }
+    for (const id of c.review.sources) {
+      if (!sourceIds.has(id)) problems.push(`${file}: unknown source ${id}`);
+    }
+    for (const target of [...(c.switchTo ?? []).map((s) => s.complaint), ...(c.supersedes ?? [])]) {
+      if (!complaintIds.has(target)) problems.push(`${file}: unknown complaint ${target}`);
+    }
+    const expected = `${c.id.replace(/_/g, '-')}.yaml`;
+    if (!file.endsWith(expected))
+      problems.push(`${file}: complaint ${c.id} belongs in ${expected}`);
+  }
+
+  if (problems.length > 0) return { knowledge: null, problems };
+  return {
+    knowledge: {
+      settings,
+      lexicon,
+      dangerSigns: signs,
+      complaints: complaints.map((c) => c.data).sort((a, b) => a.id.localeCompare(b.id)),
+    },
+    problems,
+  };
+}
+
+const say = (w: Words) => `| ${w.en.replace(/\|/g, '/')} | ${w.bn.replace(/\|/g, '/')} |`;
+
+function conditionText(c: Condition): string {
+  const parts: string[] = [];
+  for (const [slot, values] of Object.entries(c.slots ?? {})) {
+    parts.push(`${slot} is ${values.join(' or ')}`);
+  }
+  if (c.ageBelow !== undefined) parts.push(`age under ${c.ageBelow}`);
+  if (c.ageAtLeast !== undefined) parts.push(`age ${c.ageAtLeast} or over`);
+  if (c.monthsBelow !== undefined) parts.push(`younger than ${c.monthsBelow} months`);
+  if (c.pregnant !== undefined) parts.push(c.pregnant ? 'pregnant' : 'not pregnant');
+  if (c.chronic) parts.push(`has ${c.chronic.join(' or ')}`);
+  if (c.takesMedicines !== undefined)
+    parts.push(c.takesMedicines ? 'takes medicines' : 'takes no medicines');
+  if (c.allergic !== undefined)
+    parts.push(c.allergic ? 'has a medicine allergy' : 'no medicine allergy');
+  if (c.symptom) parts.push(`has ${c.symptom.replace(/_/g, ' ')}`);
+  if (c.anySymptom) parts.push(`has ${c.anySymptom.map((s) => s.replace(/_/g, ' ')).join(' or ')}`);
+  if (c.anySign) parts.push(`shows ${c.anySign.map((s) => s.replace(/_/g, ' ')).join(' or ')}`);
+  if (c.child !== undefined) parts.push(c.child ? 'a child' : 'not a child');
+  if (c.not) parts.push(`not (${conditionText(c.not)})`);
+  return parts.join(', ') || 'always';
+}
+
+const URGENCY_WORDS: Record<string, string> = {
+  self_care: 'safe to manage at home',
+  routine: 'an ordinary appointment',
+  urgent: 'see a doctor today',
+  emergency: 'get help now (999)',
+};
+
+/** A complaint's review sheet: plain prose, English and Bangla side by side, for a clinician to sign. */
+export function reviewSheet(c: ComplaintSource, knowledge: Knowledge): string {
+  const signs = new Map(knowledge.dangerSigns.map((s) => [s.id, s]));
+  const sources = new Map(knowledge.settings.sources.map((s) => [s.id, s]));
+  const lines: string[] = [
+    `<!-- Generated by scripts/compile-knowledge.mjs from complaints/${c.id.replace(/_/g, '-')}.yaml. Do not edit. -->`,
+    `# ${c.name.en} / ${c.name.bn}`,
+    '',
+    `Starting urgency: ${URGENCY_WORDS[c.baseUrgency]}.`,
+    '',
+    '## Danger signs: any one of them is an emergency',
+    '',
+    `Asked as: "${c.dangerQuestion.en}" / "${c.dangerQuestion.bn}"`,
+    '',
+    '| English | বাংলা |',
+    '|---|---|',
+    ...c.dangerSigns.map((id) => say(signs.get(id)!.label)),
+    '',
+    '## Questions, in the order asked',
+    '',
+    ...c.asks.map((a) =>
+      typeof a === 'string' ? `- the ${a}` : `- "${a.question.en}" / "${a.question.bn}"`,
+    ),
+    '',
+    '## Urgency rules',
+    '',
+    ...c.urgencyRules.map(
+      (r) =>
+        `- When ${conditionText(r.when)}: at least ${URGENCY_WORDS[r.atLeast]}.` +
+        (r.because ? ` Because: "${r.because.en}" / "${r.because.bn}"` : ''),
+    ),
+    '',
+    '## Possible causes',
+    '',
+    '| English | বাংলা |',
+    '|---|---|',
+    ...c.hypotheses.map((h) =>
+      say({
+        en: `${h.mustNotMiss ? '(must not miss) ' : ''}**${h.name.en}**: ${h.description.en}`,
+        bn: `**${h.name.bn}**: ${h.description.bn}`,
+      }),
+    ),
+    '',
+    '## Advice (never a medicine or a dose)',
+    '',
+    '| English | বাংলা |',
+    '|---|---|',
+    ...c.advice.map((a) =>
+      say({ en: `${a.when ? `(only when ${conditionText(a.when)}) ` : ''}${a.en}`, bn: a.bn }),
+    ),
+    '',
+    '## See a doctor if',
+    '',
+    '| English | বাংলা |',
+    '|---|---|',
+    ...c.seeDoctorIf.map(say),
+    '',
+    '## In an emergency',
+    '',
+    '| English | বাংলা |',
+    '|---|---|',
+    say(c.emergency.label),
+    say(c.emergency.advice),
+    ...c.emergency.firstAid.map((a) =>
+      say({ en: `${a.when ? `(only when ${conditionText(a.when)}) ` : ''}${a.en}`, bn: a.bn }),
+    ),
+    '',
+    '## Sources',
+    '',
+    ...c.review.sources.map((id) => {
+      const s = sources.get(id)!;
+      return `- ${s.title}. ${s.publisher}, ${s.year}.`;
+    }),
+    '',
+    '## Review',
+    '',
+    `Reviewed by: ${c.review.reviewedBy || '____________________ (not yet reviewed)'}`,
+    '',
+    `On: ${c.review.reviewedOn || '____________'}`,
+    '',
+  ];
+  return lines.join('\n');
+}
