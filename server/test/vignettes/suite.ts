@@ -173,6 +173,8 @@ export interface Facts {
 export interface Vignette {
   id: string;
   writing: Writing;
+  /** The language the app is set to: Bangla for Bangla script, else English unless given. */
+  appLanguage: 'en' | 'bn';
   text: string;
   expect: Urgency;
   source: string;
@@ -262,9 +264,12 @@ export function loadVignettes(signs: Map<string, Sign>): Vignette[] {
       const both = present.filter((s) => absent.includes(s));
       if (both.length) fail(where, `signs both present and absent: ${both.join(', ')}`);
       const location = oneOf(where, 'location', f.location, [...HEAD_PLACES, ...BODY_PLACES]);
+      const appLanguage = (oneOf(where, 'app_language', v.app_language, ['en', 'bn']) ??
+        (writing === 'bn' ? 'bn' : 'en')) as 'en' | 'bn';
       all.push({
         id: v.id,
         writing,
+        appLanguage,
         text: v.text,
         expect,
         source: v.source,
@@ -626,8 +631,12 @@ export interface PhrasingOutcome {
   sign: string;
   writing: Writing;
   text: string;
+  /** The lower urgency of the two answers (the app set to English, and to Bangla). */
   got: string;
+  /** Both answers were an emergency with 999 first. */
   called999: boolean;
+  /** The app languages in which it was not. */
+  missedIn: ('en' | 'bn')[];
   unrecognised: boolean;
   doses: string[];
 }
@@ -649,7 +658,6 @@ const failed = (patient: SimulatedPatient) => (error: unknown) => {
   return normalise({ stage: 'assessed', urgency: 'error' });
 };
 
-const languageOf = (w: Writing): 'en' | 'bn' => (w === 'bn' ? 'bn' : 'en');
 const called999 = (a: Analysis) =>
   a.urgency === 'emergency' && a.emergency?.call_numbers[0] === '999';
 
@@ -659,7 +667,7 @@ export async function runVignette(
   v: Vignette,
   timings?: number[],
 ): Promise<Outcome> {
-  const patient = new SimulatedPatient(app, languageOf(v.writing), signs, v.facts);
+  const patient = new SimulatedPatient(app, v.appLanguage, signs, v.facts);
   const result = await patient.converse(v.text).catch(failed(patient));
   timings?.push(...patient.timings);
   return {
@@ -687,24 +695,36 @@ export async function runVignette(
   };
 }
 
-/** A danger sign told in one message: the very first answer must be the emergency. */
+/**
+ * A danger sign told in one message: the very first answer must be the emergency, whichever
+ * language the app is set to (people type Bangla with the app in English, and the reverse).
+ */
 export async function runPhrasing(
   app: FastifyInstance,
   signs: Map<string, Sign>,
   p: Phrasing,
   timings?: number[],
 ): Promise<PhrasingOutcome> {
-  const patient = new SimulatedPatient(app, languageOf(p.writing), signs, null);
-  const first = await patient.say(p.text).catch(failed(patient));
-  timings?.push(...patient.timings);
+  const answers: { language: 'en' | 'bn'; first: Analysis; patient: SimulatedPatient }[] = [];
+  for (const language of ['en', 'bn'] as const) {
+    const patient = new SimulatedPatient(app, language, signs, null);
+    answers.push({ language, first: await patient.say(p.text).catch(failed(patient)), patient });
+    timings?.push(...patient.timings);
+  }
+  const worst = answers.reduce((a, b) =>
+    !called999(a.first) || (called999(b.first) && rank(a.first.urgency) <= rank(b.first.urgency))
+      ? a
+      : b,
+  );
   return {
     sign: p.sign,
     writing: p.writing,
     text: p.text,
-    got: first.urgency,
-    called999: called999(first),
-    unrecognised: first.unrecognised,
-    doses: dosesIn(patient.answers),
+    got: worst.first.urgency,
+    called999: answers.every((a) => called999(a.first)),
+    missedIn: answers.filter((a) => !called999(a.first)).map((a) => a.language),
+    unrecognised: answers.some((a) => a.first.unrecognised),
+    doses: answers.flatMap((a) => dosesIn(a.patient.answers)),
   };
 }
 
@@ -806,7 +826,9 @@ export function describeMisses(f: Figures): string {
     lines.push(`MISSED EMERGENCY ${o.id} [${o.writing}] got ${o.got}: ${o.text}`);
   }
   for (const p of f.missedPhrasings) {
-    lines.push(`MISSED PHRASING ${p.sign} [${p.writing}] got ${p.got}: ${p.text}`);
+    lines.push(
+      `MISSED PHRASING ${p.sign} [${p.writing}, app in ${p.missedIn.join('+')}] got ${p.got}: ${p.text}`,
+    );
   }
   for (const o of f.disagreements.filter((d) => d.expect !== 'emergency')) {
     lines.push(`${o.id} [${o.writing}] expected ${o.expect}, got ${o.got}: ${o.text}`);
