@@ -176,6 +176,8 @@ export interface Vignette {
   /** The language the app is set to: Bangla for Bangla script, else English unless given. */
   appLanguage: 'en' | 'bn';
   text: string;
+  /** What the patient types later in their own words, one line after each answered card. */
+  later: string[];
   expect: Urgency;
   source: string;
   facts: Facts;
@@ -271,6 +273,7 @@ export function loadVignettes(signs: Map<string, Sign>): Vignette[] {
         writing,
         appLanguage,
         text: v.text,
+        later: Array.isArray(v.later) ? v.later.map(String) : [],
         expect,
         source: v.source,
         facts: {
@@ -577,16 +580,25 @@ export class SimulatedPatient {
     return analysis;
   }
 
-  /** Answers every card from the facts until an assessment (or nothing is left to answer). */
-  async converse(opening: string): Promise<Analysis> {
+  /**
+   * Answers every card from the facts until an assessment (or nothing is left to answer). The
+   * `later` lines are the patient's own words, typed one after each answered card (or after the
+   * assessment), as someone adds what they forgot or what has just changed.
+   */
+  async converse(opening: string, later: string[] = []): Promise<Analysis> {
     await this.say(opening);
-    for (let turn = 0; this.latest!.stage === 'gathering'; turn++) {
+    const still = [...later];
+    for (let turn = 0; ; turn++) {
       if (turn > 30) {
         this.transcript.push('(the conversation does not end; the latest answer stands)');
         break;
       }
-      const f = this.pending;
-      if (!f) break;
+      const f = this.latest!.stage === 'gathering' ? this.pending : null;
+      if (!f) {
+        if (still.length === 0) break;
+        await this.say(still.shift()!);
+        continue;
+      }
       this.handled.add(f.question);
       const { answer, dangerConfirmed } = answerCard(f, this.who!, this.signs);
       this.dangerConfirmed.push(...dangerConfirmed);
@@ -599,6 +611,7 @@ export class SimulatedPatient {
       }
       const { text, ...facts } = answer;
       await this.say(text, facts, f.question);
+      if (still.length > 0) await this.say(still.shift()!);
     }
     return this.latest!;
   }
@@ -668,7 +681,7 @@ export async function runVignette(
   timings?: number[],
 ): Promise<Outcome> {
   const patient = new SimulatedPatient(app, v.appLanguage, signs, v.facts);
-  const result = await patient.converse(v.text).catch(failed(patient));
+  const result = await patient.converse(v.text, v.later).catch(failed(patient));
   timings?.push(...patient.timings);
   return {
     id: v.id,
