@@ -686,7 +686,7 @@ export async function runVignette(
   return {
     id: v.id,
     writing: v.writing,
-    text: v.text,
+    text: [v.text, ...v.later].join(' … '),
     expect: v.expect,
     got: result.urgency,
     called999: called999(result),
