@@ -7,6 +7,7 @@ process.env.TZ ??= 'Asia/Dhaka';
 const core = fileURLToPath(new URL('./core/src/index.ts', import.meta.url));
 const alias = { '@vantra/core': core };
 const esbuild = { jsx: 'automatic' as const, jsxImportSource: 'preact' };
+const setupFiles = ['./vitest.texts-setup.ts'];
 
 export default defineConfig({
   test: {
@@ -14,7 +15,7 @@ export default defineConfig({
       {
         resolve: { alias },
         esbuild,
-        test: { name: 'core', environment: 'node', include: ['core/src/**/*.test.ts'] },
+        test: { name: 'core', environment: 'node', include: ['core/src/**/*.test.ts'], setupFiles },
       },
       {
         resolve: { alias },
@@ -23,12 +24,13 @@ export default defineConfig({
           name: 'views',
           environment: 'jsdom',
           include: ['core/src/**/*.test.tsx', 'app/src/**/*.test.tsx'],
+          setupFiles,
         },
       },
       {
         resolve: { alias },
         esbuild,
-        test: { name: 'app', environment: 'node', include: ['app/src/**/*.test.ts'] },
+        test: { name: 'app', environment: 'node', include: ['app/src/**/*.test.ts'], setupFiles },
       },
       {
         test: { name: 'contract', environment: 'node', include: ['contract/src/**/*.test.ts'] },
@@ -47,6 +49,7 @@ export default defineConfig({
           name: 'dates-west',
           environment: 'node',
           include: ['core/src/util/when.test.ts'],
+          setupFiles,
           env: { TZ: 'America/New_York' },
         },
       },

@@ -10,6 +10,26 @@ export default defineConfig({
   resolve: {
     alias: { '@vantra/core': fileURLToPath(new URL('../core/src/index.ts', import.meta.url)) },
   },
-  build: { outDir: 'dist', emptyOutDir: true, sourcemap: false, target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    sourcemap: false,
+    target: 'es2022',
+    rolldownOptions: {
+      output: {
+        // The Bangla texts shown before sign-in (each feature's texts.bn.ts) come in one request,
+        // made only when Bangla is in use.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'texts-bn',
+              includeDependenciesRecursively: false,
+              test: /[\\/][\w-]*texts\.bn\.ts$/,
+            },
+          ],
+        },
+      },
+    },
+  },
   server: { proxy: { '/api': apiTarget } },
 });

@@ -5,6 +5,7 @@ import {
   ApiConfig,
   AuthController,
   AuthRepository,
+  LanguageController,
   Platform,
   SecureTokenStore,
   type ThemeController,
@@ -16,6 +17,8 @@ export class AppDeps {
     readonly api: ApiClient,
     readonly auth: AuthController,
     readonly theme: ThemeController,
+    /** The patient's language (the settings change it; everything worded follows it). */
+    readonly language: LanguageController = new LanguageController(),
   ) {
     Object.freeze(this);
   }
@@ -27,7 +30,7 @@ export class AppDeps {
    */
   static build(
     theme: ThemeController,
-    options: { config?: ApiConfig; http?: typeof fetch } = {},
+    options: { config?: ApiConfig; http?: typeof fetch; language?: LanguageController } = {},
   ): AppDeps {
     const tokenStore = new SecureTokenStore(Platform.secureStorage);
     const config = options.config ?? ApiConfig.fromEnvironment();
@@ -37,7 +40,7 @@ export class AppDeps {
       void auth?.signOut().catch(() => undefined);
     });
     auth = new AuthController(new AuthRepository(api, tokenStore));
-    return new AppDeps(api, auth, theme);
+    return new AppDeps(api, auth, theme, options.language);
   }
 }
 

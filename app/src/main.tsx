@@ -1,6 +1,8 @@
 import { render } from 'preact';
 import {
   AppRelease,
+  Language,
+  LanguageController,
   Platform,
   ThemeController,
   WebAppLifecycle,
@@ -8,7 +10,9 @@ import {
   WebPreferences,
   WebSecureStorage,
   WebUrlLauncher,
+  bindLanguage,
   bindTheme,
+  loadTexts,
   patientAppRelease,
 } from '@vantra/core';
 import { AppDeps } from './app-scope';
@@ -18,6 +22,18 @@ import { VantraUserApp, type PushWiringLoader } from './vantra-user-app';
 function registerWorker(): Promise<ServiceWorkerRegistration | null> {
   if (!('serviceWorker' in navigator) || !window.isSecureContext) return Promise.resolve(null);
   return navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => null);
+}
+
+/**
+ * What a language needs before it is shown: its texts, and for Bangla a font that can draw it
+ * (text drawn while the font is still on its way can stay as empty boxes in Chromium).
+ */
+async function loadLanguage(language: Language): Promise<void> {
+  const font =
+    language === Language.bn
+      ? import('./bengali-font').then((m) => m.bengaliFontReady(language))
+      : null;
+  await Promise.all([loadTexts(language), font]);
 }
 
 async function main(): Promise<void> {
@@ -35,9 +51,18 @@ async function main(): Promise<void> {
   const push: PushWiringLoader = () =>
     import('./web-notifications').then((m) => m.startWebNotifications(worker));
 
-  const theme = await ThemeController.load();
+  // The language's texts for the sign-in screen are fetched while the appearance settings are read.
+  const [theme, language] = await Promise.all([
+    ThemeController.load(),
+    LanguageController.load(
+      navigator.languages ?? [navigator.language],
+      () => Platform.preferences,
+      loadLanguage,
+    ),
+  ]);
   bindTheme(theme);
-  const deps = AppDeps.build(theme);
+  bindLanguage(language);
+  const deps = AppDeps.build(theme, { language });
   render(<VantraUserApp deps={deps} theme={theme} push={push} />, document.getElementById('app')!);
 }
 

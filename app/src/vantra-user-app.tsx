@@ -1,14 +1,12 @@
 import type { ComponentType, JSX } from 'preact';
 import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
-import { AuthScreen, AuthStage, Platform, type ThemeController } from '@vantra/core';
+import { AuthScreen, AuthStage, Platform, useTexts, type ThemeController } from '@vantra/core';
 import { AppScope, type AppDeps } from './app-scope';
 import { LazyView } from './lazy-view';
 import type { PushWiring } from './push-wiring';
+import { startTexts } from './start-texts';
 
 const downloadProps = { onDownload: openDownload };
-
-export const signInTagline =
-  'Check symptoms, look up medicines, and book a doctor. Your number is your account — there is no password.';
 
 /**
  * Opens a download address from the update check. Only `https:` addresses are handed to the
@@ -37,7 +35,10 @@ const loadSignedIn: SignedInLoader = () => {
   // Home is the first thing a signed-in patient sees: its code is fetched beside the shell's,
   // not after the shell has started.
   void import('./features/home/home-screen').catch(() => undefined);
-  return import('./features/shell/signed-in-app').then((m) => m.SignedInApp);
+  return Promise.all([
+    import('./features/shell/signed-in-app'),
+    import('./bengali-font').then((m) => m.signedInFontReady()),
+  ]).then(([m]) => m.SignedInApp);
 };
 
 /** Fetches push (and the notification services it needs); only ever called for a subject. */
@@ -74,6 +75,7 @@ export function VantraUserApp({
   push = loadPushWiring,
 }: VantraUserAppProps): JSX.Element {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const t = useTexts(startTexts);
   const lastSubjectId = useRef<string | null>(null);
   // Push is fetched once; its calls are chained on the one promise, so they run in order.
   const wiring = useRef<Promise<PushWiring | null> | null>(null);
@@ -131,6 +133,6 @@ export function VantraUserApp({
   let home: JSX.Element;
   if (stage === AuthStage.checking) home = <div aria-busy="true" />;
   else if (stage === AuthStage.signedIn) home = <LazyView load={loadApp} props={downloadProps} />;
-  else home = <AuthScreen controller={deps.auth} tagline={signInTagline} />;
+  else home = <AuthScreen controller={deps.auth} tagline={t.signInTagline} />;
   return <AppScope deps={deps}>{home}</AppScope>;
 }

@@ -1,5 +1,6 @@
 export * from './platform/index';
 export * from './util/index';
+export * from './i18n/index';
 export * from './network/index';
 export * from './storage/index';
 export * from './auth/index';

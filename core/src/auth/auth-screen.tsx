@@ -19,10 +19,15 @@ import {
   Hint,
   Note,
   TextButton,
+  asciiDigits,
   digitsOnly,
   lengthLimit,
 } from './auth-views';
 import { OtpBoxes, type OtpBoxesHandle } from './otp-boxes';
+import { useTexts } from '../i18n/catalogue';
+import { toAsciiDigits } from '../i18n/format';
+import type { AuthTexts } from './texts.en';
+import { authTexts } from './texts';
 import css from './auth-screen.module.css';
 
 /** What the sign-in screen needs of the auth controller. */
@@ -47,20 +52,26 @@ const Mode = {
 } as const;
 type Mode = (typeof Mode)[keyof typeof Mode];
 
-const titles: Record<Mode, string> = {
-  signIn: 'Welcome back',
-  register: 'Create your account',
-  forgot: 'Reset your password',
-  recovery: 'Use a recovery code',
+const titles: Record<Mode, keyof AuthTexts> = {
+  signIn: 'welcomeBack',
+  register: 'createYourAccount',
+  forgot: 'resetYourPassword',
+  recovery: 'useARecoveryCode',
 };
 
-const subheads: Record<Exclude<Mode, 'signIn'>, string> = {
-  register: 'Your mobile number is your Vantra account.',
-  forgot: 'We will text a code to the number on your account.',
-  recovery: 'Nothing is sent. Type one of the codes you saved, and choose a new password.',
+const subheads: Record<Exclude<Mode, 'signIn'>, keyof AuthTexts> = {
+  register: 'registerSubhead',
+  forgot: 'forgotSubhead',
+  recovery: 'recoverySubhead',
 };
 
-const phoneFilters = [digitsOnly, lengthLimit(11)];
+// Digits typed on a Bangla keyboard are the same number.
+const phoneFilters = [asciiDigits, digitsOnly, lengthLimit(11)];
+
+/** A notice on the screen: one of its own texts (reworded when the language changes), or the
+ * controller's one-time notice as it was given. */
+type Info =
+  { key: 'codeOnItsWay' | 'passwordChanged' | 'passwordChangedCodeUsed' } | { text: string };
 
 /** Bumped on every keystroke; only the primary button follows it. */
 class Keystrokes extends ChangeNotifier {
@@ -77,20 +88,25 @@ export interface AuthScreenProps {
 /** The screen of a patient who is not signed in: sign in, register, reset, or use a recovery code. */
 export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Element {
   useListenable(controller);
+  const t = useTexts(authTexts);
   const mounted = useMounted();
   const fields = useRef({ phone: '', password: '', code: '', name: '' });
   const keystrokes = useRef(new Keystrokes()).current;
   const boxes = useRef<OtpBoxesHandle>(null);
   const [mode, setMode] = useState<Mode>(Mode.signIn);
   const [codeSent, setCodeSent] = useState(false);
-  const [info, setInfo] = useState<string | null>(() => controller.takeNotice());
+  const [info, setInfo] = useState<Info | null>(() => {
+    const notice = controller.takeNotice();
+    return notice === null ? null : { text: notice };
+  });
   const [, rebuild] = useState(0);
 
   useEffect(() => () => keystrokes.dispose(), [keystrokes]);
 
   const f = fields.current;
   const typed = (key: keyof typeof f) => (text: string) => {
-    f[key] = text;
+    // A number typed in Bangla digits is the same number, in every field that takes one.
+    f[key] = key === 'phone' ? toAsciiDigits(text) : text;
     keystrokes.bump();
   };
 
@@ -129,7 +145,7 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
       const sent = await controller.forgotPassword(phone);
       if (sent && mounted()) {
         setCodeSent(true);
-        setInfo('If that number has an account, a code is on its way.');
+        setInfo({ key: 'codeOnItsWay' });
       }
     }
   };
@@ -140,7 +156,7 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
     const changed = await controller.resetPassword(f.code.trim(), f.password);
     if (!changed || !mounted()) return;
     switchTo(Mode.signIn);
-    setInfo('Password changed. Sign in with it.');
+    setInfo({ key: 'passwordChanged' });
   };
 
   const finishRecovery = async () => {
@@ -148,7 +164,7 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
     const changed = await controller.redeemRecoveryCode(f.code.trim(), f.password, f.phone.trim());
     if (!changed || !mounted()) return;
     switchTo(Mode.signIn);
-    setInfo('Password changed, and that code is now used up. Sign in with your new password.');
+    setInfo({ key: 'passwordChangedCodeUsed' });
   };
 
   const primary = (): { label: string; enabled: boolean; action: () => void; arrow: boolean } => {
@@ -157,34 +173,34 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
     const longEnough = textLength(f.password) >= PASSWORD_MIN;
     if (codeSent && mode === Mode.register)
       return {
-        label: 'Create my account',
+        label: t.createMyAccount,
         enabled: code.length === 6 && longEnough && f.name.trim() !== '',
         action: finishRegister,
         arrow: false,
       };
     if (codeSent)
       return {
-        label: 'Set new password',
+        label: t.setNewPassword,
         enabled: code.length === 6 && longEnough,
         action: () => void finishReset(),
         arrow: false,
       };
     if (mode === Mode.signIn)
       return {
-        label: 'Sign in',
+        label: t.signIn,
         enabled: f.phone.trim() !== '' && f.password !== '',
         action: signIn,
         arrow: true,
       };
     if (mode === Mode.recovery)
       return {
-        label: 'Set new password',
+        label: t.setNewPassword,
         enabled: f.phone.trim().length === 11 && code !== '' && longEnough,
         action: () => void finishRecovery(),
         arrow: true,
       };
     return {
-      label: 'Send me a code',
+      label: t.sendMeACode,
       enabled: f.phone.trim().length === 11,
       action: () => void sendCode(),
       arrow: true,
@@ -199,7 +215,7 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
   const phoneField = (filtered: boolean) => (
     <AuthField
       value={f.phone}
-      hint="01XXXXXXXXX"
+      hint={t.phoneHint}
       icon={callSvg}
       keyboard="phone"
       autoComplete="tel-national"
@@ -224,7 +240,7 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
           {mode === Mode.register ? (
             <AuthField
               value={f.name}
-              hint="Your name"
+              hint={t.yourName}
               icon={personSvg}
               autoComplete="name"
               onChange={typed('name')}
@@ -232,13 +248,13 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
           ) : null}
           <AuthField
             value={f.password}
-            hint={mode === Mode.register ? 'Choose a password' : 'Your new password'}
+            hint={mode === Mode.register ? t.chooseAPassword : t.yourNewPassword}
             icon={lockSvg}
             secret
             autoComplete="new-password"
             onChange={typed('password')}
           />
-          <Hint text="At least 10 characters. You will sign in with this from now on." />
+          <Hint text={t.passwordRule} />
         </>
       );
     if (mode === Mode.recovery)
@@ -247,20 +263,20 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
           {phoneField(false)}
           <AuthField
             value={f.code}
-            hint="Recovery code"
+            hint={t.recoveryCode}
             icon={keySvg}
             autoComplete="off"
             onChange={typed('code')}
           />
           <AuthField
             value={f.password}
-            hint="Your new password"
+            hint={t.yourNewPassword}
             icon={lockSvg}
             secret
             autoComplete="new-password"
             onChange={typed('password')}
           />
-          <Hint text="At least 10 characters. Each recovery code works once, and this one is spent when the password changes." />
+          <Hint text={t.recoveryRule} />
         </>
       );
     return (
@@ -269,7 +285,7 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
         {mode === Mode.signIn ? (
           <AuthField
             value={f.password}
-            hint="Password"
+            hint={t.password}
             icon={lockSvg}
             secret
             autoComplete="current-password"
@@ -287,10 +303,10 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
       case Mode.signIn:
         return (
           <div class={css.links}>
-            <TextButton label="Forgotten your password?" onPress={() => switchTo(Mode.forgot)} />
+            <TextButton label={t.forgottenYourPassword} onPress={() => switchTo(Mode.forgot)} />
             <BottomLink
-              prompt="First time here?"
-              label="Create an account"
+              prompt={t.firstTimeHere}
+              label={t.createAnAccount}
               onPress={() => switchTo(Mode.register)}
             />
           </div>
@@ -299,8 +315,8 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
         return (
           <div class={css.links}>
             <BottomLink
-              prompt="No way to receive a text?"
-              label="Use a recovery code"
+              prompt={t.noWayToReceiveAText}
+              label={t.useARecoveryCode}
               onPress={() => switchTo(Mode.recovery)}
             />
           </div>
@@ -309,8 +325,8 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
         return (
           <div class={css.links}>
             <BottomLink
-              prompt="Have your number?"
-              label="Send a code instead"
+              prompt={t.haveYourNumber}
+              label={t.sendACodeInstead}
               onPress={() => switchTo(Mode.forgot)}
             />
           </div>
@@ -319,8 +335,8 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
         return (
           <div class={css.links}>
             <BottomLink
-              prompt="Already registered?"
-              label="Sign in"
+              prompt={t.alreadyRegistered}
+              label={t.signIn}
               onPress={() => switchTo(Mode.signIn)}
             />
           </div>
@@ -331,21 +347,23 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
   const phone = f.phone.trim();
   const subhead = codeSent
     ? phone !== ''
-      ? `We sent a six-digit code to ${phone}.`
-      : 'Enter the six-digit code we sent you.'
+      ? t.weSentACodeTo(phone)
+      : t.enterTheCode
     : mode === Mode.signIn
       ? tagline
-      : subheads[mode];
+      : (t[subheads[mode]] as string);
 
   return (
     <AuthScaffold
       headerIcon={codeSent ? smsSvg : shieldSvg}
-      title={codeSent ? 'Check your messages' : titles[mode]}
+      title={codeSent ? t.checkYourMessages : (t[titles[mode]] as string)}
       subhead={subhead}
       onBack={codeSent || mode !== Mode.signIn ? goBack : null}
-      footer={codeSent ? null : 'Information and triage only. Never a prescription.'}
+      footer={codeSent ? null : t.footer}
     >
-      {info !== null ? <Note text={info} tone="info" /> : null}
+      {info !== null ? (
+        <Note text={'key' in info ? (t[info.key] as string) : info.text} tone="info" />
+      ) : null}
       {fieldViews()}
       {controller.error !== null ? <Note text={controller.error} tone="problem" /> : null}
       <PrimaryButton keystrokes={keystrokes} controller={controller} describe={primary} />

@@ -7,6 +7,9 @@ import errorSvg from '@material-symbols/svg-400/rounded/error.svg?raw';
 import infoSvg from '@material-symbols/svg-400/rounded/info.svg?raw';
 import css from './auth-screen.module.css';
 import { Icon } from '../views/icon';
+import { useTexts } from '../i18n/catalogue';
+import { toAsciiDigits } from '../i18n/format';
+import { authTexts } from './texts';
 
 export interface AuthScaffoldProps {
   headerIcon: string;
@@ -19,13 +22,14 @@ export interface AuthScaffoldProps {
 
 /** The sign-in page frame: a tinted band at the top, a centred column at most 420 wide. */
 export function AuthScaffold(props: AuthScaffoldProps): JSX.Element {
+  const t = useTexts(authTexts);
   return (
     <div class={css.page}>
       <div class={css.band} />
       <main class={css.scroll}>
         <div class={css.column}>
           {props.onBack ? (
-            <RoundIconButton icon={arrowBackSvg} label="Back" onPress={props.onBack} />
+            <RoundIconButton icon={arrowBackSvg} label={t.back} onPress={props.onBack} />
           ) : null}
           <div class={css.badge}>
             <Icon svg={props.headerIcon} size={32} />
@@ -52,6 +56,8 @@ function RoundIconButton(props: { icon: string; label: string; onPress: () => vo
 export type InputFilter = (text: string) => string;
 
 export const digitsOnly: InputFilter = (text) => text.replace(/\D+/g, '');
+/** Bangla digits (০–৯) as the ASCII digits they stand for. */
+export const asciiDigits: InputFilter = toAsciiDigits;
 export const lengthLimit =
   (max: number): InputFilter =>
   (text) =>
@@ -73,6 +79,7 @@ export interface AuthFieldProps {
 /** One rounded input row; a secret field hides its text and offers Show / Hide. */
 export function AuthField(props: AuthFieldProps): JSX.Element {
   const [hidden, setHidden] = useState(true);
+  const t = useTexts(authTexts);
   const secret = props.secret === true;
   const onInput = (event: TargetedEvent<HTMLInputElement>) => {
     const input = event.currentTarget;
@@ -112,8 +119,8 @@ export function AuthField(props: AuthFieldProps): JSX.Element {
         <button
           type="button"
           class={css.eye}
-          title={hidden ? 'Show' : 'Hide'}
-          aria-label={hidden ? 'Show' : 'Hide'}
+          title={hidden ? t.show : t.hide}
+          aria-label={hidden ? t.show : t.hide}
           onClick={() => setHidden((h) => !h)}
         >
           <Icon svg={hidden ? visibilitySvg : visibilityOffSvg} size={24} />

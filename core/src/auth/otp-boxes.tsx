@@ -1,6 +1,9 @@
 import type { JSX, Ref, TargetedEvent, TargetedKeyboardEvent } from 'preact';
 import { useEffect, useImperativeHandle, useRef, useState } from 'preact/hooks';
 import css from './auth-screen.module.css';
+import { useTexts } from '../i18n/catalogue';
+import { toAsciiDigits } from '../i18n/format';
+import { authTexts } from './texts';
 
 /** What the sign-in screen can do with the code boxes. */
 export interface OtpBoxesHandle {
@@ -19,6 +22,7 @@ export interface OtpBoxesProps {
  * over this box and the ones after it; backspace in an empty box empties the one before it.
  */
 export function OtpBoxes({ length = 6, onChange, handle }: OtpBoxesProps): JSX.Element {
+  const t = useTexts(authTexts);
   const [digits, setDigits] = useState<string[]>(() => Array.from({ length }, () => ''));
   const current = useRef(digits);
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
@@ -54,7 +58,8 @@ export function OtpBoxes({ length = 6, onChange, handle }: OtpBoxesProps): JSX.E
 
   const onInput = (index: number, event: TargetedEvent<HTMLInputElement>) => {
     const input = event.currentTarget;
-    const text = input.value;
+    // A code typed or pasted in Bangla digits is the same code.
+    const text = toAsciiDigits(input.value);
     const next = [...current.current];
     if ([...text].length >= 2) {
       const found = text.replace(/\D+/g, '').split('');
@@ -95,7 +100,7 @@ export function OtpBoxes({ length = 6, onChange, handle }: OtpBoxesProps): JSX.E
   };
 
   return (
-    <div class={css.otp} role="group" aria-label="Six-digit code">
+    <div class={css.otp} role="group" aria-label={t.sixDigitCode}>
       {digits.map((digit, index) => (
         <input
           key={index}
@@ -106,7 +111,7 @@ export function OtpBoxes({ length = 6, onChange, handle }: OtpBoxesProps): JSX.E
           defaultValue={digit}
           inputmode="numeric"
           autocomplete={index === 0 ? 'one-time-code' : 'off'}
-          aria-label={`Digit ${index + 1}`}
+          aria-label={t.digit(index + 1)}
           onInput={(e) => onInput(index, e)}
           onKeyDown={(e) => onKeyDown(index, e)}
         />

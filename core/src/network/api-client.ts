@@ -1,4 +1,5 @@
 import type { TokenStore } from '../storage/token-store';
+import { ActiveLanguage } from '../i18n/language';
 import { debugLog } from '../util/debug-log';
 import { isJsonObject, textOf, type JsonMap } from '../util/json';
 import { ApiConfig, type QueryMap } from './api-config';
@@ -6,13 +7,16 @@ import { ApiException } from './api-exception';
 import { ApiPaths } from './api-paths';
 import { SseEvent } from './sse-event';
 import { SseFramer } from './sse-framer';
+import en from './failure-texts';
 
-const TIMEOUT_TEXT = 'That took too long to come back. Check your connection and try again.';
-const NO_RESPONSE_TEXT = 'Could not reach the server.';
-const UNEXPECTED_TEXT = 'The server sent something unexpected.';
-const REQUEST_FAILED_TEXT = 'Request failed.';
-const FILE_FAILED_TEXT = 'That file could not be loaded.';
-const FILE_SESSION_ENDED_TEXT = 'Your session has ended.';
+// The client's own failure texts are English in `message` (for logs); `userMessage` words them in
+// the patient's language.
+const TIMEOUT_TEXT = en.timedOut;
+const NO_RESPONSE_TEXT = en.noResponse;
+const UNEXPECTED_TEXT = en.unexpected;
+const REQUEST_FAILED_TEXT = en.requestFailed;
+const FILE_FAILED_TEXT = en.fileFailed;
+const FILE_SESSION_ENDED_TEXT = en.fileSessionEnded;
 
 const LONG_BUDGET_MS = 60_000;
 const DEFAULT_BUDGET_MS = 20_000;
@@ -234,6 +238,9 @@ export class ApiClient {
     const headers: Record<string, string> = {};
     if (json) headers['Content-Type'] = 'application/json';
     headers['Accept'] = 'application/json';
+    // The server answers in the patient's language (the symptom conversation, medicines, doctors'
+    // specialties); it is read at each request, so a change of language applies to the next one.
+    headers['Accept-Language'] = ActiveLanguage.current;
     // The token only ever goes to the API's own origin, never to an outside address.
     if (this.config.isOwnOrigin(url)) {
       let token = '';

@@ -1,11 +1,13 @@
-/** The patient-facing text of a failure without any answer from the server. */
-export const UNREACHABLE_TEXT =
-  'Cannot reach Vantra. Please check your internet connection and try again.';
-/** The patient-facing text of a session the server no longer accepts. */
-export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
-/** The patient-facing text of a server fault. */
-export const SERVER_FAULT_TEXT =
-  'Something went wrong on our side. If this is urgent, call 999 or speak to a pharmacist.';
+import { ActiveLanguage } from '../i18n/language';
+import en, { type NetworkTexts } from './failure-texts';
+import { networkTexts } from './texts';
+
+/** The patient-facing text of a failure without any answer from the server (in English). */
+export const UNREACHABLE_TEXT = en.unreachable;
+/** The patient-facing text of a session the server no longer accepts (in English). */
+export const SESSION_ENDED_TEXT = en.sessionEnded;
+/** The patient-facing text of a server fault (in English). */
+export const SERVER_FAULT_TEXT = en.serverFault;
 
 /**
  * Every failure of a server call. `message` is the server's message or one of the client's fixed
@@ -36,12 +38,18 @@ export class ApiException extends Error {
     this.sessionLost = status === 401 && sessionLost;
   }
 
-  /** The failure in words for the patient. */
+  /**
+   * The failure in words for the patient, in the language in use: the client's own fixed texts are
+   * worded in it (the server words its own messages after the request's language).
+   */
   get userMessage(): string {
-    if (this.status === 0) return UNREACHABLE_TEXT;
-    if (this.sessionLost) return SESSION_ENDED_TEXT;
-    if (this.status >= 500) return SERVER_FAULT_TEXT;
-    return this.message;
+    const language = ActiveLanguage.current;
+    const words = networkTexts.has(language) ? networkTexts.get(language) : en;
+    if (this.status === 0) return words.unreachable;
+    if (this.sessionLost) return words.sessionEnded;
+    if (this.status >= 500) return words.serverFault;
+    const key = (Object.keys(en) as (keyof NetworkTexts)[]).find((k) => en[k] === this.message);
+    return key ? words[key] : this.message;
   }
 
   override toString(): string {

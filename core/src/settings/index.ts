@@ -1,1 +1,2 @@
-export {};
+export { LanguageChoice } from './language-choice';
+export { settingsTexts } from './texts';

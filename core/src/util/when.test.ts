@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ActiveLanguage, Language } from '../i18n/language';
 import { ClockFlag } from '../theme/clock-flag';
 import { clock, dayAndTime, dayLabel, formatTimeOfDay, isSameDay } from './when';
 
@@ -77,5 +78,46 @@ describe('isSameDay', () => {
   ])('%s', (_, a, b, expected) => {
     expect(isSameDay(a, b)).toBe(expected);
     expect(isSameDay(b, a)).toBe(expected);
+  });
+});
+
+describe('in Bangla', () => {
+  beforeEach(() => {
+    ActiveLanguage.current = Language.bn;
+  });
+
+  it.each([
+    ['today', at(2026, 3, 11, 23, 59), 'আজ'],
+    ['tomorrow', at(2026, 3, 12, 0, 1), 'আগামীকাল'],
+    ['yesterday', at(2026, 3, 10, 23, 59), 'গতকাল'],
+    ['two days ahead', at(2026, 3, 13, 8, 0), 'শুক্রবার'],
+    ['six days ahead', at(2026, 3, 17, 23, 0), 'মঙ্গলবার'],
+    ['seven days ahead', at(2026, 3, 18, 0, 0), '১৮ মার্চ'],
+    ['two days back, just after midnight', at(2026, 3, 9, 0, 5), '৯ মার্চ'],
+    ['another year', at(2027, 1, 2, 23, 50), '২ জানুয়ারি'],
+  ])('%s', (_, instant, expected) => {
+    expect(dayLabel(instant, now)).toBe(expected);
+  });
+
+  it.each([
+    [0, 0, '০০:০০', 'রাত ১২:০০'],
+    [4, 30, '০৪:৩০', 'ভোর ৪:৩০'],
+    [9, 5, '০৯:০৫', 'সকাল ৯:০৫'],
+    [12, 0, '১২:০০', 'দুপুর ১২:০০'],
+    [16, 45, '১৬:৪৫', 'বিকাল ৪:৪৫'],
+    [18, 30, '১৮:৩০', 'সন্ধ্যা ৬:৩০'],
+    [23, 45, '২৩:৪৫', 'রাত ১১:৪৫'],
+  ])(
+    '%i:%i reads %s / %s, in Bangla digits, the clock choice still holding',
+    (hour, minute, h24, h12) => {
+      expect(formatTimeOfDay({ hour, minute }, true)).toBe(h24);
+      expect(formatTimeOfDay({ hour, minute }, false)).toBe(h12);
+      ClockFlag.use24Hour = false;
+      expect(clock(at(2026, 3, 11, hour, minute))).toBe(h12);
+    },
+  );
+
+  it('joins day and time like the English wording', () => {
+    expect(dayAndTime(at(2026, 3, 12, 9, 30), now)).toBe('আগামীকাল · ০৯:৩০');
   });
 });

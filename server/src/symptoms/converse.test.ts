@@ -171,6 +171,11 @@ describe('danger signs', () => {
     ['The baby refuses to breastfeed and has a fever', 'fever_child'],
     ['My son has a fever and his chest pulls in when he breathes', 'fever_child'],
     ['My son has a fever and a rash that does not fade', 'fever_child'],
+    ['শ্বাসকষ্ট হচ্ছে', null],
+    ['shash kosto hocche', null],
+    ['রক্ত বন্ধ হচ্ছে না', null],
+    ['I am diabetic and have been vomiting all day', null],
+    ['my 3 week old is not feeding', null],
   ])('in the patient’s own words: "%s"', async (text, id) => {
     const result = await new Patient(app).say(text);
     expectEmergency(result);
@@ -462,7 +467,7 @@ describe('Bangla', () => {
     ['পাতলা পায়খানা হচ্ছে', 'diarrhoea'],
     ['বমি হচ্ছে', 'vomiting'],
     ['বুকে ব্যথা', 'chest_pain'],
-    ['শ্বাসকষ্ট হচ্ছে', 'breathlessness'],
+    ['হাঁপানির টান উঠেছে', 'breathlessness'],
     ['হাত কেটে গেছে', 'cut_bleeding'],
     ['হাত পুড়ে গেছে', 'burn'],
     ['গায়ে চুলকানি হচ্ছে', 'rash_itching'],
@@ -487,7 +492,7 @@ describe('Bangla', () => {
     ['patla paikhana', 'diarrhoea'],
     ['bomi hocche', 'vomiting'],
     ['buke betha', 'chest_pain'],
-    ['shash kosto', 'breathlessness'],
+    ['hapani uthse', 'breathlessness'],
     ['dat betha', 'toothache'],
     ['kan betha', 'ear_pain'],
     ['komor betha', 'back_pain'],

@@ -33,7 +33,7 @@ import type {
   Words,
 } from './knowledge/index';
 import { cardSentenceForms, cardSentences } from '@vantra/contract';
-import { foldBangla, hasBangla, matchesPlainly, mentions, normalise } from './text';
+import { foldBangla, hasBangla, matchesPlainly, mentions, normalise, pattern } from './text';
 
 export interface HistoryLine {
   role: 'user' | 'assistant';
@@ -124,6 +124,14 @@ const SIGN_SOURCES = new Map(
     ];
   }),
 );
+
+// Every pattern is compiled when the engine loads, so that no patient's answer pays for it.
+for (const c of COMPLAINTS) {
+  for (const alternative of c.recognise) for (const source of alternative) pattern(source);
+}
+for (const sources of SIGN_SOURCES.values()) {
+  for (const source of [...sources.anywhere, ...sources.inContext]) pattern(source);
+}
 
 let guard: ConverseOptions = {};
 

@@ -8,7 +8,7 @@ describe('normalise', () => {
     // Joiners go, and spellings patients use interchangeably fold to one form.
     ['র\u200D্যাশ', 'র্যাস'],
     ['খিঁচুনী', 'খিচুনি'],
-    ['শ্বাসকষ্ট', 'স্বাসকস্ট'],
+    ['শ্বাসকষ্ট', 'সাসকস্ট'],
     ['Fully-widthａｂｃ１２', 'fully-widthabc12'],
     // Slips in longer words are read as the word meant; short words are left alone.
     ['he is unconcious and brething fast', 'he is unconscious and breathing fast'],

@@ -21,6 +21,7 @@ export function foldBangla(text: string): string {
     .replace(/ী/g, 'ি')
     .replace(/ূ/g, 'ু')
     .replace(/[শষ]/g, 'স')
+    .replace(/স্ব/g, 'স')
     .replace(/ণ/g, 'ন');
 }
 

@@ -15,37 +15,43 @@ import {
   PushService,
   pageRoute,
   useMounted,
+  useTexts,
   type AppShellState,
   type AppTab,
 } from '@vantra/core';
 import type { HomeScreenHandle, HomeScreenProps } from '../home/home-screen';
 import { LazyView } from '../../lazy-view';
 import { NotYetAvailable } from './plain-page';
+import { shellTexts } from './texts';
 
-/** The tab labels, in order; a tab's index is its place in this list. */
-export const tabLabels = ['Home', 'Symptoms', 'Doctors', 'Messages', 'Settings'] as const;
-const index = (label: (typeof tabLabels)[number]) => tabLabels.indexOf(label);
-const HOME = index('Home');
-const SYMPTOMS = index('Symptoms');
-const DOCTORS = index('Doctors');
+/** The tabs, in order; a tab's index is its place in this list. */
+const tabKeys = ['home', 'symptoms', 'doctors', 'messages', 'settings'] as const;
+const index = (key: (typeof tabKeys)[number]) => tabKeys.indexOf(key);
+const HOME = index('home');
+const SYMPTOMS = index('symptoms');
+const DOCTORS = index('doctors');
 
 const loadHome = () => import('../home/home-screen').then((m) => m.HomeScreen);
 const loadSymptoms = () => import('../symptoms/symptom-screen').then((m) => m.SymptomScreen);
 const loadSettings = () => import('./settings-tab').then((m) => m.SettingsTab);
+
+function ConversationStandIn(): JSX.Element {
+  const t = useTexts(shellTexts);
+  return <NotYetAvailable title={t.conversation} />;
+}
 
 /** The signed-in frame: five tabs, wired to one another and to taps on push notifications. */
 export function HomeShell(): JSX.Element {
   const shell = useRef<AppShellState | null>(null);
   const home = useRef<HomeScreenHandle>(null);
   const mounted = useMounted();
+  const t = useTexts(shellTexts);
 
   const go = (i: number) => shell.current?.goTo(i);
 
   const openThread = (threadId: string) => {
     if (!mounted() || !shell.current) return;
-    void shell.current.pushInTab(
-      pageRoute(() => <NotYetAvailable title="Conversation" key={threadId} />),
-    );
+    void shell.current.pushInTab(pageRoute(() => <ConversationStandIn key={threadId} />));
   };
 
   useEffect(() => {
@@ -62,32 +68,33 @@ export function HomeShell(): JSX.Element {
     };
     return [
       {
-        item: { label: 'Home', icon: homeSvg, selectedIcon: homeFillSvg },
+        item: { label: t.home, icon: homeSvg, selectedIcon: homeFillSvg },
         root: <LazyView load={loadHome} props={homeProps} />,
         popToRootOnEnter: true,
       },
       {
-        item: { label: 'Symptoms', icon: heartSvg, selectedIcon: heartFillSvg },
+        item: { label: t.symptoms, icon: heartSvg, selectedIcon: heartFillSvg },
         root: <LazyView load={loadSymptoms} props={{}} />,
         popToRootOnEnter: true,
       },
       {
-        item: { label: 'Doctors', icon: searchSvg, selectedIcon: searchFillSvg },
-        root: <NotYetAvailable title="Doctors" />,
+        item: { label: t.doctors, icon: searchSvg, selectedIcon: searchFillSvg },
+        root: <NotYetAvailable title={t.doctors} />,
         popToRootOnEnter: true,
       },
       {
-        item: { label: 'Messages', icon: forumSvg, selectedIcon: forumFillSvg },
-        root: <NotYetAvailable title="Messages" />,
+        item: { label: t.messages, icon: forumSvg, selectedIcon: forumFillSvg },
+        root: <NotYetAvailable title={t.messages} />,
         popToRootOnEnter: false,
       },
       {
-        item: { label: 'Settings', icon: tuneSvg, selectedIcon: tuneFillSvg },
+        item: { label: t.settings, icon: tuneSvg, selectedIcon: tuneFillSvg },
         root: <LazyView load={loadSettings} props={{}} />,
         popToRootOnEnter: true,
       },
     ];
-  }, []);
+    // Rebuilt when the language changes so the tab names follow; each tab keeps its screens.
+  }, [t]);
 
   // The shell also announces the tab it starts on; home loads itself after its first frame, so
   // only a later return to Home reloads it (else a home whose code was fetched early loads twice).

@@ -1,0 +1,108 @@
+/**
+ * The one word list behind the app's Bangla: each English term and the Bangla word every screen
+ * uses for it, so that a patient meets the same word on every screen. Plain everyday Bangla as
+ * spoken in Bangladesh comes first; where patients say the English word (in Bangla letters), so do
+ * we. A new text uses these words; a new term is added here first.
+ */
+export interface GlossaryEntry {
+  readonly en: string;
+  readonly bn: string;
+  /** Why this word, or how not to use it. */
+  readonly note?: string;
+}
+
+export const GLOSSARY: readonly GlossaryEntry[] = [
+  // The app and the account
+  { en: 'sign in', bn: 'লগ ইন', note: 'the button reads "লগ ইন"; never "প্রবেশ" or "সাইন ইন"' },
+  { en: 'sign out', bn: 'লগ আউট' },
+  { en: 'account', bn: 'অ্যাকাউন্ট' },
+  { en: 'create an account', bn: 'অ্যাকাউন্ট খুলুন' },
+  { en: 'password', bn: 'পাসওয়ার্ড' },
+  { en: 'mobile number', bn: 'মোবাইল নম্বর' },
+  { en: 'code (sent by text)', bn: 'কোড' },
+  { en: 'six-digit code', bn: '৬ সংখ্যার কোড' },
+  { en: 'recovery code', bn: 'রিকভারি কোড' },
+  { en: 'text message', bn: 'এসএমএস' },
+  { en: 'session', bn: 'সেশন' },
+  { en: 'settings', bn: 'সেটিংস' },
+  {
+    en: 'appearance',
+    bn: 'দেখতে কেমন',
+    note: 'the settings page for language, brightness and colour',
+  },
+  { en: 'language', bn: 'ভাষা' },
+  { en: 'Bangla', bn: 'বাংলা' },
+  { en: 'English', bn: 'English', note: 'a language is named in its own script on the choice' },
+  { en: 'home', bn: 'হোম' },
+  { en: 'messages', bn: 'মেসেজ' },
+  { en: 'notification', bn: 'নোটিফিকেশন' },
+  { en: 'update', bn: 'আপডেট' },
+  { en: 'try again', bn: 'আবার চেষ্টা করুন' },
+  { en: 'back', bn: 'পেছনে' },
+  { en: 'cancel', bn: 'বাতিল' },
+  { en: 'done', bn: 'হয়ে গেছে' },
+  { en: 'send', bn: 'পাঠান' },
+  { en: 'skip', bn: 'বাদ দিন' },
+  { en: 'loading', bn: 'লোড হচ্ছে' },
+  { en: 'internet connection', bn: 'ইন্টারনেট সংযোগ' },
+  { en: 'server', bn: 'সার্ভার' },
+  { en: 'coming soon', bn: 'শিগগিরই আসছে' },
+  // Care
+  { en: 'symptom', bn: 'লক্ষণ', note: 'everyday word; "উপসর্গ" is bookish' },
+  { en: 'symptom check', bn: 'লক্ষণ যাচাই' },
+  { en: 'doctor', bn: 'ডাক্তার' },
+  { en: 'medicine', bn: 'ওষুধ' },
+  { en: 'prescription', bn: 'প্রেসক্রিপশন' },
+  { en: 'pharmacist', bn: 'ফার্মাসিস্ট' },
+  { en: 'appointment', bn: 'অ্যাপয়েন্টমেন্ট' },
+  { en: 'serial (place in the queue)', bn: 'সিরিয়াল' },
+  { en: 'chamber', bn: 'চেম্বার' },
+  { en: 'fee', bn: 'ফি' },
+  { en: 'taka', bn: 'টাকা', note: 'amounts are written ৳ and Bangla digits: ৳৫০০' },
+  { en: 'hospital', bn: 'হাসপাতাল' },
+  { en: 'emergency', bn: 'জরুরি অবস্থা' },
+  { en: 'emergency department', bn: 'জরুরি বিভাগ' },
+  { en: 'ambulance', bn: 'অ্যাম্বুলেন্স' },
+  { en: 'call 999', bn: '৯৯৯-এ কল করুন', note: 'the number in Bangla digits; the dialler gets 999' },
+  { en: 'urgent', bn: 'জরুরি' },
+  { en: 'triage (how urgent it is)', bn: 'কতটা জরুরি তার বিচার' },
+  { en: 'self care', bn: 'নিজের যত্ন' },
+  { en: 'see a doctor today', bn: 'আজই ডাক্তার দেখান' },
+  { en: 'possible causes', bn: 'সম্ভাব্য কারণ' },
+  { en: 'danger sign', bn: 'বিপদের লক্ষণ' },
+  { en: 'pregnant', bn: 'গর্ভবতী' },
+  { en: 'allergy', bn: 'অ্যালার্জি' },
+  { en: 'fever', bn: 'জ্বর' },
+  { en: 'pain', bn: 'ব্যথা' },
+  { en: 'headache', bn: 'মাথাব্যথা' },
+  { en: 'cough', bn: 'কাশি' },
+  { en: 'vomiting', bn: 'বমি' },
+  { en: 'diarrhoea', bn: 'ডায়রিয়া' },
+  { en: 'breathing difficulty', bn: 'শ্বাসকষ্ট' },
+  { en: 'chest pain', bn: 'বুকে ব্যথা' },
+  { en: 'mild', bn: 'হালকা' },
+  { en: 'moderate', bn: 'মাঝারি' },
+  { en: 'severe', bn: 'তীব্র' },
+  { en: 'suddenly', bn: 'হঠাৎ করে' },
+  { en: 'gradually', bn: 'ধীরে ধীরে' },
+  { en: 'history (past checks)', bn: 'আগের যাচাই' },
+  { en: 'it does not diagnose or prescribe', bn: 'এটি রোগ নির্ণয় করে না, ওষুধও লিখে দেয় না' },
+];
+
+/**
+ * Latin-script words that may stand in a Bangla screen: names (the product, the services it
+ * credits) and a language named in its own script. Anything else in Latin letters on a Bangla
+ * screen is English left untranslated.
+ */
+export const ALLOWED_LATIN_TERMS: readonly string[] = [
+  'Vantra',
+  'English',
+  'OpenStreetMap',
+  'Nominatim',
+  'ODbL',
+  'Google',
+  'Gemini',
+  'Telegram',
+  'Preact',
+  'TypeScript',
+];
