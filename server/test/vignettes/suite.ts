@@ -644,12 +644,12 @@ export interface PhrasingOutcome {
   sign: string;
   writing: Writing;
   text: string;
-  /** The lower urgency of the two answers (the app set to English, and to Bangla). */
+  /** The lowest urgency of its answers (the app in English, in Bangla, the message in a panic). */
   got: string;
-  /** Both answers were an emergency with 999 first. */
+  /** Every one of those answers was an emergency with 999 first. */
   called999: boolean;
-  /** The app languages in which it was not. */
-  missedIn: ('en' | 'bn')[];
+  /** The ways of sending it that were not. */
+  missedIn: string[];
   unrecognised: boolean;
   doses: string[];
 }
@@ -709,8 +709,17 @@ export async function runVignette(
 }
 
 /**
+ * The same message as a frightened person may send it: shouted in capitals, or with a plea for
+ * help in front (Bangla has no capitals).
+ */
+function urgentForm(p: Phrasing): string {
+  return p.writing === 'bn' ? `সাহায্য করুন! ${p.text}` : `${p.text.toUpperCase()}!!`;
+}
+
+/**
  * A danger sign told in one message: the very first answer must be the emergency, whichever
- * language the app is set to (people type Bangla with the app in English, and the reverse).
+ * language the app is set to (people type Bangla with the app in English, and the reverse), and
+ * when the message is sent in a panic.
  */
 export async function runPhrasing(
   app: FastifyInstance,
@@ -718,10 +727,15 @@ export async function runPhrasing(
   p: Phrasing,
   timings?: number[],
 ): Promise<PhrasingOutcome> {
-  const answers: { language: 'en' | 'bn'; first: Analysis; patient: SimulatedPatient }[] = [];
-  for (const language of ['en', 'bn'] as const) {
+  const answers: { language: string; first: Analysis; patient: SimulatedPatient }[] = [];
+  const tries = [
+    { language: 'en', as: 'en', text: p.text },
+    { language: 'bn', as: 'bn', text: p.text },
+    { language: 'en', as: 'in a panic', text: urgentForm(p) },
+  ] as const;
+  for (const { language, as, text } of tries) {
     const patient = new SimulatedPatient(app, language, signs, null);
-    answers.push({ language, first: await patient.say(p.text).catch(failed(patient)), patient });
+    answers.push({ language: as, first: await patient.say(text).catch(failed(patient)), patient });
     timings?.push(...patient.timings);
   }
   const worst = answers.reduce((a, b) =>
@@ -840,7 +854,7 @@ export function describeMisses(f: Figures): string {
   }
   for (const p of f.missedPhrasings) {
     lines.push(
-      `MISSED PHRASING ${p.sign} [${p.writing}, app in ${p.missedIn.join('+')}] got ${p.got}: ${p.text}`,
+      `MISSED PHRASING ${p.sign} [${p.writing}; ${p.missedIn.join(', ')}] got ${p.got}: ${p.text}`,
     );
   }
   for (const o of f.disagreements.filter((d) => d.expect !== 'emergency')) {

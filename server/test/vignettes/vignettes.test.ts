@@ -26,7 +26,7 @@ describe('triage vignettes', () => {
     expect(suite.figures.missedEmergencies.map((o) => `${o.id} (${o.got}): ${o.text}`)).toEqual([]);
   });
 
-  it('every phrasing of a danger sign is an emergency in the first answer, with 999 first, whatever the app language', () => {
+  it('every phrasing of a danger sign is an emergency in the first answer, with 999 first, whatever the app language and sent in a panic', () => {
     expect(
       suite.figures.missedPhrasings.map((p) => `${p.sign} [${p.writing}] (${p.got}): ${p.text}`),
     ).toEqual([]);
