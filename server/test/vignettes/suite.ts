@@ -11,27 +11,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import {
-  ALLERGIES_NONE,
-  ApiPaths,
-  BODY_PLACES as BODY_SENTENCES,
-  CONDITIONS_NONE,
-  DANGER_NONE,
-  DANGER_ONE,
-  DURATIONS as DURATION_SENTENCES,
-  HEAD_PLACES as HEAD_SENTENCES,
-  MEDICINE_ANSWERS,
-  NO,
-  ONSETS,
-  PAIN_CHARACTERS,
-  PREGNANCY_ANSWERS,
-  SEVERITIES as SEVERITY_SENTENCES,
-  affirmAnswer,
-  ageAnswer,
-  allergiesAnswer,
-  conditionAnswer,
-  pickedAnswer,
-} from '@vantra/contract';
+import * as contract from '@vantra/contract';
+import { ApiPaths } from '@vantra/contract';
 import { parse } from 'yaml';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -329,6 +310,91 @@ export interface Answer {
 }
 
 const HEAD = /headache|head\b|মাথা/i;
+
+/** The follow-up card's sentences in one language. */
+interface CardWords {
+  dangerNone: string;
+  dangerOne: string;
+  no: string;
+  allergiesNone: string;
+  conditionsNone: string;
+  headPlaces: readonly string[];
+  bodyPlaces: readonly string[];
+  characters: readonly string[];
+  onsets: readonly string[];
+  severities: readonly string[];
+  pregnancy: readonly string[];
+  durations: readonly string[];
+  medicines: readonly string[];
+  picked: (labels: readonly string[]) => string;
+  allergies: (names: readonly string[]) => string;
+  age: (years: number) => string;
+  condition: (name: string) => string;
+  affirm: (question: string) => string;
+}
+
+export const ENGLISH_CARD: CardWords = {
+  dangerNone: contract.DANGER_NONE,
+  dangerOne: contract.DANGER_ONE,
+  no: contract.NO,
+  allergiesNone: contract.ALLERGIES_NONE,
+  conditionsNone: contract.CONDITIONS_NONE,
+  headPlaces: contract.HEAD_PLACES,
+  bodyPlaces: contract.BODY_PLACES,
+  characters: contract.PAIN_CHARACTERS,
+  onsets: contract.ONSETS,
+  severities: contract.SEVERITIES,
+  pregnancy: contract.PREGNANCY_ANSWERS,
+  durations: contract.DURATIONS,
+  medicines: contract.MEDICINE_ANSWERS,
+  picked: contract.pickedAnswer,
+  allergies: contract.allergiesAnswer,
+  age: contract.ageAnswer,
+  condition: contract.conditionAnswer,
+  affirm: contract.affirmAnswer,
+};
+
+const CONDITION_NAMES_BN: Record<string, string> = {
+  'stomach ulcer': 'পেটের আলসার',
+  asthma: 'হাঁপানি',
+  'kidney disease': 'কিডনির রোগ',
+  'liver disease': 'লিভারের রোগ',
+};
+
+/**
+ * The card's Bangla sentences, which the app sends when it is set to Bangla, once the wire
+ * contract carries them; until then the app sends the English ones in either language.
+ */
+export const BANGLA_CARD: CardWords = (() => {
+  const c = contract as Record<string, unknown>;
+  const text = (name: string) => (typeof c[name] === 'string' ? (c[name] as string) : null);
+  const list = (name: string) => (Array.isArray(c[name]) ? (c[name] as string[]) : null);
+  const fn = <A>(name: string) =>
+    typeof c[name] === 'function' ? (c[name] as (a: A) => string) : null;
+  const words = {
+    dangerNone: text('DANGER_NONE_BN'),
+    dangerOne: text('DANGER_ONE_BN'),
+    no: text('NO_BN'),
+    allergiesNone: text('ALLERGIES_NONE_BN'),
+    conditionsNone: text('CONDITIONS_NONE_BN'),
+    headPlaces: list('HEAD_PLACES_BN'),
+    bodyPlaces: list('BODY_PLACES_BN'),
+    characters: list('PAIN_CHARACTERS_BN'),
+    onsets: list('ONSETS_BN'),
+    severities: list('SEVERITIES_BN'),
+    pregnancy: list('PREGNANCY_ANSWERS_BN'),
+    durations: list('DURATIONS_BN'),
+    medicines: list('MEDICINE_ANSWERS_BN'),
+    picked: fn<readonly string[]>('pickedAnswerBn'),
+    allergies: fn<readonly string[]>('allergiesAnswerBn'),
+    age: fn<number>('ageAnswerBn'),
+    condition: fn<string>('conditionAnswerBn'),
+    affirm: fn<string>('affirmAnswerBn'),
+  };
+  if (Object.values(words).some((w) => w === null)) return ENGLISH_CARD;
+  const bn = words as CardWords;
+  return { ...bn, condition: (name) => bn.condition(CONDITION_NAMES_BN[name] ?? name) };
+})();
 const CARD_CONDITIONS = ['stomach ulcer', 'asthma', 'kidney disease', 'liver disease'];
 
 export const SKIP = Symbol('skip');
@@ -398,6 +464,7 @@ export function answerCard(
   f: FollowUp,
   who: Facts,
   signs: Map<string, Sign>,
+  card: CardWords = ENGLISH_CARD,
 ): { answer: Answer | typeof SKIP; dangerConfirmed: string[] } {
   const dangerConfirmed: string[] = [];
   const answer = ((): Answer | typeof SKIP => {
@@ -407,18 +474,18 @@ export function answerCard(
           f.symptom_labels.length > 0 && f.symptom_labels.length === f.symptom_ids.length;
         if (!pickForm) {
           return has([...f.symptom_ids, f.question], 'facts', who, signs)
-            ? { text: DANGER_ONE, dangerScreenPositive: true }
-            : { text: DANGER_NONE, denied: f.symptom_ids };
+            ? { text: card.dangerOne, dangerScreenPositive: true }
+            : { text: card.dangerNone, denied: f.symptom_ids };
         }
         // A sign on the list is ticked when the patient has it, or when it is a fact about them
         // ("younger than 2 months", "pregnant"); ordinary symptoms are never ticked here.
         const picked = f.symptom_ids.filter(
           (id, i) => has([id, f.symptom_labels[i]], 'facts', who, signs) === true,
         );
-        if (picked.length === 0) return { text: DANGER_NONE, denied: f.symptom_ids };
+        if (picked.length === 0) return { text: card.dangerNone, denied: f.symptom_ids };
         dangerConfirmed.push(...picked);
         return {
-          text: pickedAnswer(f.symptom_labels.filter((_, i) => picked.includes(f.symptom_ids[i]))),
+          text: card.picked(f.symptom_labels.filter((_, i) => picked.includes(f.symptom_ids[i]))),
           confirmed: picked,
           denied: f.symptom_ids.filter((id) => !picked.includes(id)),
         };
@@ -430,43 +497,43 @@ export function answerCard(
         let at = places.indexOf(who.location);
         // A head place asked as a body question (or the reverse) is told as "all over".
         if (at < 0) at = 5;
-        return { text: (head ? HEAD_SENTENCES : BODY_SENTENCES)[at] };
+        return { text: (head ? card.headPlaces : card.bodyPlaces)[at] };
       }
       case 'character':
-        return who.character ? { text: PAIN_CHARACTERS[CHARACTERS.indexOf(who.character)] } : SKIP;
+        return who.character ? { text: card.characters[CHARACTERS.indexOf(who.character)] } : SKIP;
       case 'onset':
-        return who.onset ? { text: ONSETS[who.onset === 'sudden' ? 0 : 1] } : SKIP;
+        return who.onset ? { text: card.onsets[who.onset === 'sudden' ? 0 : 1] } : SKIP;
       case 'severity':
-        return who.severity ? { text: SEVERITY_SENTENCES[SEVERITIES.indexOf(who.severity)] } : SKIP;
+        return who.severity ? { text: card.severities[SEVERITIES.indexOf(who.severity)] } : SKIP;
       case 'duration':
-        return who.duration ? { text: DURATION_SENTENCES[DURATIONS.indexOf(who.duration)] } : SKIP;
+        return who.duration ? { text: card.durations[DURATIONS.indexOf(who.duration)] } : SKIP;
       case 'age':
-        return { text: ageAnswer(who.age), ageYears: who.age };
+        return { text: card.age(who.age), ageYears: who.age };
       case 'pregnancy':
         return who.pregnant
-          ? { text: PREGNANCY_ANSWERS[0], isPregnant: true }
-          : { text: PREGNANCY_ANSWERS[1], isPregnant: false };
+          ? { text: card.pregnancy[0], isPregnant: true }
+          : { text: card.pregnancy[1], isPregnant: false };
       case 'allergies':
         return who.allergies.length === 0
-          ? { text: ALLERGIES_NONE, allergies: [] }
-          : { text: allergiesAnswer(who.allergies), allergies: who.allergies };
+          ? { text: card.allergiesNone, allergies: [] }
+          : { text: card.allergies(who.allergies), allergies: who.allergies };
       case 'medicines':
-        return { text: MEDICINE_ANSWERS[0], currentGenericIds: [] };
+        return { text: card.medicines[0], currentGenericIds: [] };
       case 'conditions': {
         if (who.conditions.length === 0) {
-          return { text: CONDITIONS_NONE, chronicConditions: [] };
+          return { text: card.conditionsNone, chronicConditions: [] };
         }
         const listed = who.conditions.find((c) => CARD_CONDITIONS.includes(c));
         // A condition the card does not offer cannot be tapped; the patient skips instead.
-        return listed ? { text: conditionAnswer(listed), chronicConditions: [listed] } : SKIP;
+        return listed ? { text: card.condition(listed), chronicConditions: [listed] } : SKIP;
       }
       default: {
         const texts = [f.symptom_id ?? '', f.question];
         if (has(texts, 'all', who, signs) !== true) {
-          return { text: NO, denied: f.symptom_id ? [f.symptom_id] : [] };
+          return { text: card.no, denied: f.symptom_id ? [f.symptom_id] : [] };
         }
         if (f.symptom_id && asksDanger(texts, who, signs)) dangerConfirmed.push(f.symptom_id);
-        return { text: affirmAnswer(f.question), confirmed: f.symptom_id ? [f.symptom_id] : [] };
+        return { text: card.affirm(f.question), confirmed: f.symptom_id ? [f.symptom_id] : [] };
       }
     }
   })();
@@ -600,7 +667,12 @@ export class SimulatedPatient {
         continue;
       }
       this.handled.add(f.question);
-      const { answer, dangerConfirmed } = answerCard(f, this.who!, this.signs);
+      const { answer, dangerConfirmed } = answerCard(
+        f,
+        this.who!,
+        this.signs,
+        this.language === 'bn' ? BANGLA_CARD : ENGLISH_CARD,
+      );
       this.dangerConfirmed.push(...dangerConfirmed);
       if (answer === SKIP) {
         this.transcript.push(`patient skips: ${f.question}`);
