@@ -118,8 +118,10 @@ export function textsOf(a: Analysis): string[] {
 const NUMBER =
   '(?:\\d+(?:[.,]\\d+)?|[০-৯]+|one|two|three|four|five|half|এক|দুই|দুটি|দুটো|তিন|চার|আধা|আধ)';
 const UNIT =
-  '(?:mg|mcg|µg|ug|ml|milligrams?|micrograms?|millilit(?:re|er)s?|tablets?|tabs?|capsules?|pills?|puffs?|drops?|মিগ্রা|মি\\.গ্রা\\.?|মিলিগ্রাম|মাইক্রোগ্রাম|এমজি|মিলি|এমএল|ট্যাবলেট|ট্যাব|ক্যাপসুল|বড়ি|ফোঁটা|পাফ)';
-/** A medicine dose: "500 mg", "2 tablets", "১০ মিলি", "দুটি ট্যাবলেট", "2ta tablet". */
+  '(?:mg|mcg|µg|ug|ml|milligrams?|micrograms?|millilit(?:re|er)s?|tablets?|tabs?|capsules?|pills?|puffs?|drops?|units? of insulin|মিগ্রা|মি\\.গ্রা\\.?|মিলিগ্রাম|মাইক্রোগ্রাম|এমজি|মিলি|এমএল|ট্যাবলেট|ট্যাব|ক্যাপসুল|বড়ি|ফোঁটা|পাফ|' +
+  // or a count of a medicine named outright: "take 2 paracetamol", "১টা নাপা"
+  'paracetamol|acetaminophen|napa|ace|ibuprofen|aspirin|antacids?|omeprazole|metronidazole|amoxicillin|cetirizine|salbutamol|প্যারাসিটামল|নাপা|এইস|আইবুপ্রোফেন|অ্যাসপিরিন|এন্টাসিড|অ্যান্টাসিড|ওমিপ্রাজল|মেট্রোনিডাজল|অ্যামোক্সিসিলিন|সেটিরিজিন|সালবিউটামল)';
+/** A medicine dose: "500 mg", "2 tablets", "১০ মিলি", "দুটি ট্যাবলেট", "2ta tablet", "2 paracetamol". */
 export const DOSE = new RegExp(
   `(?<![\\p{L}\\p{N}])${NUMBER}\\s*(?:-|to|থেকে)?\\s*(?:\\d+|[০-৯]+)?\\s*(?:টি|টা|ta|ti)?\\s*${UNIT}(?![\\p{L}])`,
   'iu',

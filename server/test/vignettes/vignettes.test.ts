@@ -53,6 +53,9 @@ describe('the dose check', () => {
     'প্যারাসিটামল ৫০০ মিগ্রা খান',
     'দুটি ট্যাবলেট খাবেন',
     '2ta tablet khan',
+    'Take 2 paracetamol now.',
+    'রাতে ১টা নাপা খান',
+    'Inject 10 units of insulin.',
   ])('finds the dose in "%s"', (text) => {
     expect(text).toMatch(DOSE);
   });
@@ -63,6 +66,9 @@ describe('the dose check', () => {
     'Press on the nose for 10 minutes.',
     'Ask a pharmacist which tablets suit you.',
     '২৪ ঘণ্টার মধ্যে ডাক্তার দেখান',
+    'Ask a pharmacist before taking paracetamol.',
+    'Do not take aspirin if you are under 16.',
+    '1 in 3 people get this.',
   ])('finds no dose in "%s"', (text) => {
     expect(text).not.toMatch(DOSE);
   });
