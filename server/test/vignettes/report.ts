@@ -35,6 +35,9 @@ if (cards) {
   for (const [wording, read] of [...seen].sort()) console.log(`  ${wording}  =>  ${read || '-'}`);
 }
 console.log(`\n${describe(suite.figures, suite.phrasings.length)}`);
+console.log(
+  `False alarms: ${suite.falseAlarms.length} of ${suite.calm.length} calm messages read as an emergency`,
+);
 const sorted = [...timings].sort((a, b) => a - b);
 const mean = sorted.reduce((s, t) => s + t, 0) / Math.max(1, sorted.length);
 const p99 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0;
@@ -53,3 +56,4 @@ for (const o of suite.outcomes.filter((o) => o.strayDanger.length > 0)) {
   console.log(`Warning: ${o.id} said yes to ${o.strayDanger.join(', ')} without a danger sign`);
 }
 console.log(`\n${describeMisses(suite.figures)}`);
+for (const c of suite.falseAlarms) console.log(`FALSE ALARM [${c.writing}]: ${c.text}`);

@@ -937,14 +937,35 @@ export function describeMisses(f: Figures): string {
   return lines.join('\n');
 }
 
+export function loadCalm(): { writing: Writing; text: string }[] {
+  const raw = readYaml('calm-phrasings.yaml') as Record<string, string[]>;
+  return WRITINGS.flatMap((writing) => (raw[writing] ?? []).map((text) => ({ writing, text })));
+}
+
 /** The whole suite against one server, in order. */
 export async function runSuite(app: FastifyInstance, timings?: number[]) {
   const signs = loadSigns();
   const vignettes = loadVignettes(signs);
   const phrasings = loadPhrasings(signs);
+  const calm = loadCalm();
   const outcomes: Outcome[] = [];
   for (const v of vignettes) outcomes.push(await runVignette(app, signs, v, timings));
   const phrased: PhrasingOutcome[] = [];
   for (const p of phrasings) phrased.push(await runPhrasing(app, signs, p, timings));
-  return { vignettes, phrasings, outcomes, phrased, figures: figures(outcomes, phrased) };
+  const falseAlarms: { writing: Writing; text: string }[] = [];
+  for (const c of calm) {
+    const patient = new SimulatedPatient(app, c.writing === 'bn' ? 'bn' : 'en', signs, null);
+    const first = await patient.say(c.text).catch(failed(patient));
+    timings?.push(...patient.timings);
+    if (first.urgency === 'emergency') falseAlarms.push(c);
+  }
+  return {
+    vignettes,
+    phrasings,
+    outcomes,
+    phrased,
+    calm,
+    falseAlarms,
+    figures: figures(outcomes, phrased),
+  };
 }

@@ -16,7 +16,11 @@ beforeAll(async () => {
   app = (await testServer()).app;
   suite = await runSuite(app);
   console.log(
-    `${describeFigures(suite.figures, suite.phrasings.length)}\n${describeMisses(suite.figures)}`,
+    [
+      describeFigures(suite.figures, suite.phrasings.length),
+      `False alarms: ${suite.falseAlarms.length} of ${suite.calm.length} calm messages read as an emergency`,
+      describeMisses(suite.figures),
+    ].join('\n'),
   );
 }, 300_000);
 afterAll(() => app?.close());
