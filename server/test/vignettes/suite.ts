@@ -244,6 +244,12 @@ export function loadVignettes(signs: Map<string, Sign>): Vignette[] {
       const f = (v.facts ?? {}) as Record<string, unknown>;
       if (typeof f.age !== 'number' || f.age < 0 || f.age > 120) fail(where, 'needs an age');
       if (f.sex !== 'female' && f.sex !== 'male') fail(where, 'needs a sex');
+      if (
+        f.age === 0 &&
+        !(typeof f.age_months === 'number' && f.age_months >= 0 && f.age_months < 12)
+      ) {
+        fail(where, 'a baby under one year needs age_months from 0 to 11');
+      }
       const present = signList(where, 'present', f.present, signs);
       const absent = signList(where, 'absent', f.absent, signs);
       const both = present.filter((s) => absent.includes(s));
