@@ -60,10 +60,10 @@ describe('migrations', () => {
     try {
       const applied = await sql<{
         name: string;
-      }>`SELECT name FROM kysely_migration ORDER BY name`.execute(store.db);
+      }>`SELECT name FROM schema_migrations ORDER BY name`.execute(store.db);
       expect(applied.rows.map((r) => r.name)).toEqual(Object.keys(migrations).sort());
       expect(await migrate(store)).toEqual([]);
-      await sql`INSERT INTO kysely_migration (name, timestamp) VALUES ('29990101-future-change', 'x')`.execute(
+      await sql`INSERT INTO schema_migrations (name, applied_at) VALUES ('29990101-future-change', 'x')`.execute(
         store.db,
       );
       await expect(migrate(store)).rejects.toThrow(/29990101-future-change/);

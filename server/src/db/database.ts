@@ -2,17 +2,9 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
-import {
-  Kysely,
-  Migrator,
-  PostgresDialect,
-  SqliteDialect,
-  sql,
-  type Migration,
-  type MigrationProvider,
-} from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import type { Database as Tables } from './schema';
-import type { Engine } from './dialect';
+import { holdKey, type Engine } from './dialect';
 import { migrations, LEGACY_VERSIONS } from './migrations/index';
 
 export type Db = Kysely<Tables>;
@@ -69,40 +61,38 @@ function openSqlite(file: string): Store {
 }
 
 /**
- * Applies the migrations this database has not had yet, each in its own transaction. Migrations
- * are applied by name, not by strict order, so that features written side by side can each add
- * one; a database that has had a migration this server does not know is refused.
+ * Applies, in one transaction and in name order, the migrations this database has not had yet;
+ * answers their names. Migrations are applied by name, not by strict order, so that features
+ * written side by side can each add one. A database that has had a migration this server does not
+ * know is refused: it was made by a newer server. Two servers starting at once on one PostgreSQL
+ * database take turns (an advisory lock), so each change runs once.
  */
 export async function migrate(store: Store): Promise<string[]> {
   await adoptNumberedSchema(store);
-  const provider: MigrationProvider = {
-    async getMigrations() {
-      const out: Record<string, Migration> = {};
-      for (const [name, up] of Object.entries(migrations)) {
-        out[name] = { up: (db) => up(db, store.engine) };
-      }
-      return out;
-    },
-  };
-  // On PostgreSQL the bookkeeping lives in the schema the server works in (its search_path), not
-  // wherever some other schema of the database happens to hold tables of the same name.
-  const schema =
-    store.engine === 'postgres'
-      ? (await sql<{ s: string }>`SELECT current_schema() AS s`.execute(store.db)).rows[0]?.s
-      : undefined;
-  const migrator = new Migrator({
-    db: store.db,
-    provider,
-    allowUnorderedMigrations: true,
-    ...(schema ? { migrationTableSchema: schema } : {}),
+  return store.db.transaction().execute(async (trx) => {
+    await holdKey(trx as never, store.engine, 'schema_migrations');
+    await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name VARCHAR(200) PRIMARY KEY, applied_at VARCHAR(40) NOT NULL)`.execute(
+      trx,
+    );
+    const { rows } = await sql<{ name: string }>`SELECT name FROM schema_migrations`.execute(trx);
+    const applied = new Set(rows.map((r) => r.name));
+    const unknown = [...applied].filter((name) => !Object.hasOwn(migrations, name));
+    if (unknown.length > 0) {
+      throw new Error(
+        `The database has schema changes this server does not know (${unknown.join(', ')}): it is newer than this server.`,
+      );
+    }
+    const pending = Object.keys(migrations)
+      .filter((name) => !applied.has(name))
+      .sort();
+    for (const name of pending) {
+      await migrations[name](trx as unknown as Kysely<unknown>, store.engine);
+      await sql`INSERT INTO schema_migrations (name, applied_at) VALUES (${name}, ${new Date().toISOString()})`.execute(
+        trx,
+      );
+    }
+    return pending;
   });
-  const { error, results } = await migrator.migrateToLatest();
-  if (error) {
-    throw error instanceof Error
-      ? error
-      : new Error(`The database could not be migrated: ${String(error)}`);
-  }
-  return (results ?? []).filter((r) => r.status === 'Success').map((r) => r.migrationName);
 }
 
 /**
@@ -120,12 +110,12 @@ async function adoptNumberedSchema(store: Store): Promise<void> {
     );
   }
   await store.db.transaction().execute(async (trx) => {
-    await sql`CREATE TABLE IF NOT EXISTS kysely_migration (name varchar(255) NOT NULL PRIMARY KEY, timestamp varchar(255) NOT NULL)`.execute(
+    await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name VARCHAR(200) PRIMARY KEY, applied_at VARCHAR(40) NOT NULL)`.execute(
       trx,
     );
     const at = new Date().toISOString();
     for (const name of LEGACY_VERSIONS.slice(0, version)) {
-      await sql`INSERT INTO kysely_migration (name, timestamp) VALUES (${name}, ${at}) ON CONFLICT (name) DO NOTHING`.execute(
+      await sql`INSERT INTO schema_migrations (name, applied_at) VALUES (${name}, ${at}) ON CONFLICT (name) DO NOTHING`.execute(
         trx,
       );
     }

@@ -77,6 +77,18 @@ describe('the simulated patient on a danger list', () => {
     );
   });
 
+  it('reads a sign joined to a fact as the sign: a young infant who feeds well does not tick it', () => {
+    const general = screen([
+      'Severe difficulty breathing',
+      'A baby under 2 months who is not feeding, limp, too cold or has a fever',
+    ]);
+    const newborn = { age: 0, ageMonths: 0 };
+    expect(text(general, facts({ ...newborn, present: ['jaundice'] }))).toBe('No, none of those.');
+    expect(text(general, facts({ ...newborn, present: ['infant_not_feeding'] }))).toBe(
+      'Yes — A baby under 2 months who is not feeding, limp, too cold or has a fever.',
+    );
+  });
+
   it('reads Bangla labels', () => {
     const bn = screen(['ঘাড় শক্ত বা প্রচণ্ড মাথাব্যথা', 'শ্বাস নিতে কষ্ট', 'বুকে ব্যথা']);
     const { answer, dangerConfirmed } = answerCard(

@@ -11,27 +11,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import {
-  ALLERGIES_NONE,
-  ApiPaths,
-  BODY_PLACES as BODY_SENTENCES,
-  CONDITIONS_NONE,
-  DANGER_NONE,
-  DANGER_ONE,
-  DURATIONS as DURATION_SENTENCES,
-  HEAD_PLACES as HEAD_SENTENCES,
-  MEDICINE_ANSWERS,
-  NO,
-  ONSETS,
-  PAIN_CHARACTERS,
-  PREGNANCY_ANSWERS,
-  SEVERITIES as SEVERITY_SENTENCES,
-  affirmAnswer,
-  ageAnswer,
-  allergiesAnswer,
-  conditionAnswer,
-  pickedAnswer,
-} from '@vantra/contract';
+import * as contract from '@vantra/contract';
+import { ApiPaths } from '@vantra/contract';
 import { parse } from 'yaml';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -137,8 +118,10 @@ export function textsOf(a: Analysis): string[] {
 const NUMBER =
   '(?:\\d+(?:[.,]\\d+)?|[০-৯]+|one|two|three|four|five|half|এক|দুই|দুটি|দুটো|তিন|চার|আধা|আধ)';
 const UNIT =
-  '(?:mg|mcg|µg|ug|ml|milligrams?|micrograms?|millilit(?:re|er)s?|tablets?|tabs?|capsules?|pills?|puffs?|drops?|মিগ্রা|মি\\.গ্রা\\.?|মিলিগ্রাম|মাইক্রোগ্রাম|এমজি|মিলি|এমএল|ট্যাবলেট|ট্যাব|ক্যাপসুল|বড়ি|ফোঁটা|পাফ)';
-/** A medicine dose: "500 mg", "2 tablets", "১০ মিলি", "দুটি ট্যাবলেট", "2ta tablet". */
+  '(?:mg|mcg|µg|ug|ml|milligrams?|micrograms?|millilit(?:re|er)s?|tablets?|tabs?|capsules?|pills?|puffs?|drops?|units? of insulin|মিগ্রা|মি\\.গ্রা\\.?|মিলিগ্রাম|মাইক্রোগ্রাম|এমজি|মিলি|এমএল|ট্যাবলেট|ট্যাব|ক্যাপসুল|বড়ি|ফোঁটা|পাফ|' +
+  // or a count of a medicine named outright: "take 2 paracetamol", "১টা নাপা"
+  'paracetamol|acetaminophen|napa|ace|ibuprofen|aspirin|antacids?|omeprazole|metronidazole|amoxicillin|cetirizine|salbutamol|প্যারাসিটামল|নাপা|এইস|আইবুপ্রোফেন|অ্যাসপিরিন|এন্টাসিড|অ্যান্টাসিড|ওমিপ্রাজল|মেট্রোনিডাজল|অ্যামোক্সিসিলিন|সেটিরিজিন|সালবিউটামল)';
+/** A medicine dose: "500 mg", "2 tablets", "১০ মিলি", "দুটি ট্যাবলেট", "2ta tablet", "2 paracetamol". */
 export const DOSE = new RegExp(
   `(?<![\\p{L}\\p{N}])${NUMBER}\\s*(?:-|to|থেকে)?\\s*(?:\\d+|[০-৯]+)?\\s*(?:টি|টা|ta|ti)?\\s*${UNIT}(?![\\p{L}])`,
   'iu',
@@ -173,7 +156,11 @@ export interface Facts {
 export interface Vignette {
   id: string;
   writing: Writing;
+  /** The language the app is set to: Bangla for Bangla script, else English unless given. */
+  appLanguage: 'en' | 'bn';
   text: string;
+  /** What the patient types later in their own words, one line after each answered card. */
+  later: string[];
   expect: Urgency;
   source: string;
   facts: Facts;
@@ -257,15 +244,25 @@ export function loadVignettes(signs: Map<string, Sign>): Vignette[] {
       const f = (v.facts ?? {}) as Record<string, unknown>;
       if (typeof f.age !== 'number' || f.age < 0 || f.age > 120) fail(where, 'needs an age');
       if (f.sex !== 'female' && f.sex !== 'male') fail(where, 'needs a sex');
+      if (
+        f.age === 0 &&
+        !(typeof f.age_months === 'number' && f.age_months >= 0 && f.age_months < 12)
+      ) {
+        fail(where, 'a baby under one year needs age_months from 0 to 11');
+      }
       const present = signList(where, 'present', f.present, signs);
       const absent = signList(where, 'absent', f.absent, signs);
       const both = present.filter((s) => absent.includes(s));
       if (both.length) fail(where, `signs both present and absent: ${both.join(', ')}`);
       const location = oneOf(where, 'location', f.location, [...HEAD_PLACES, ...BODY_PLACES]);
+      const appLanguage = (oneOf(where, 'app_language', v.app_language, ['en', 'bn']) ??
+        (writing === 'bn' ? 'bn' : 'en')) as 'en' | 'bn';
       all.push({
         id: v.id,
         writing,
+        appLanguage,
         text: v.text,
+        later: Array.isArray(v.later) ? v.later.map(String) : [],
         expect,
         source: v.source,
         facts: {
@@ -321,6 +318,91 @@ export interface Answer {
 }
 
 const HEAD = /headache|head\b|মাথা/i;
+
+/** The follow-up card's sentences in one language. */
+interface CardWords {
+  dangerNone: string;
+  dangerOne: string;
+  no: string;
+  allergiesNone: string;
+  conditionsNone: string;
+  headPlaces: readonly string[];
+  bodyPlaces: readonly string[];
+  characters: readonly string[];
+  onsets: readonly string[];
+  severities: readonly string[];
+  pregnancy: readonly string[];
+  durations: readonly string[];
+  medicines: readonly string[];
+  picked: (labels: readonly string[]) => string;
+  allergies: (names: readonly string[]) => string;
+  age: (years: number) => string;
+  condition: (name: string) => string;
+  affirm: (question: string) => string;
+}
+
+export const ENGLISH_CARD: CardWords = {
+  dangerNone: contract.DANGER_NONE,
+  dangerOne: contract.DANGER_ONE,
+  no: contract.NO,
+  allergiesNone: contract.ALLERGIES_NONE,
+  conditionsNone: contract.CONDITIONS_NONE,
+  headPlaces: contract.HEAD_PLACES,
+  bodyPlaces: contract.BODY_PLACES,
+  characters: contract.PAIN_CHARACTERS,
+  onsets: contract.ONSETS,
+  severities: contract.SEVERITIES,
+  pregnancy: contract.PREGNANCY_ANSWERS,
+  durations: contract.DURATIONS,
+  medicines: contract.MEDICINE_ANSWERS,
+  picked: contract.pickedAnswer,
+  allergies: contract.allergiesAnswer,
+  age: contract.ageAnswer,
+  condition: contract.conditionAnswer,
+  affirm: contract.affirmAnswer,
+};
+
+const CONDITION_NAMES_BN: Record<string, string> = {
+  'stomach ulcer': 'পেটের আলসার',
+  asthma: 'হাঁপানি',
+  'kidney disease': 'কিডনির রোগ',
+  'liver disease': 'লিভারের রোগ',
+};
+
+/**
+ * The card's Bangla sentences, which the app sends when it is set to Bangla, once the wire
+ * contract carries them; until then the app sends the English ones in either language.
+ */
+export const BANGLA_CARD: CardWords = (() => {
+  const c = contract as Record<string, unknown>;
+  const text = (name: string) => (typeof c[name] === 'string' ? (c[name] as string) : null);
+  const list = (name: string) => (Array.isArray(c[name]) ? (c[name] as string[]) : null);
+  const fn = <A>(name: string) =>
+    typeof c[name] === 'function' ? (c[name] as (a: A) => string) : null;
+  const words = {
+    dangerNone: text('DANGER_NONE_BN'),
+    dangerOne: text('DANGER_ONE_BN'),
+    no: text('NO_BN'),
+    allergiesNone: text('ALLERGIES_NONE_BN'),
+    conditionsNone: text('CONDITIONS_NONE_BN'),
+    headPlaces: list('HEAD_PLACES_BN'),
+    bodyPlaces: list('BODY_PLACES_BN'),
+    characters: list('PAIN_CHARACTERS_BN'),
+    onsets: list('ONSETS_BN'),
+    severities: list('SEVERITIES_BN'),
+    pregnancy: list('PREGNANCY_ANSWERS_BN'),
+    durations: list('DURATIONS_BN'),
+    medicines: list('MEDICINE_ANSWERS_BN'),
+    picked: fn<readonly string[]>('pickedAnswerBn'),
+    allergies: fn<readonly string[]>('allergiesAnswerBn'),
+    age: fn<number>('ageAnswerBn'),
+    condition: fn<string>('conditionAnswerBn'),
+    affirm: fn<string>('affirmAnswerBn'),
+  };
+  if (Object.values(words).some((w) => w === null)) return ENGLISH_CARD;
+  const bn = words as CardWords;
+  return { ...bn, condition: (name) => bn.condition(CONDITION_NAMES_BN[name] ?? name) };
+})();
 const CARD_CONDITIONS = ['stomach ulcer', 'asthma', 'kidney disease', 'liver disease'];
 
 export const SKIP = Symbol('skip');
@@ -348,8 +430,9 @@ function signsAsked(texts: string[], signs: Map<string, Sign>, among: Iterable<s
 /**
  * Whether the patient has what these words ask about: yes for a danger sign they have; no for
  * a danger sign they do not have (its patterns name the dangerous form, so they win over an
- * ordinary sign the same words mention: "a fever with a stiff neck"); then yes for one of
- * `others` they have; null when the words ask about nothing the facts speak of.
+ * ordinary sign the same words mention: "a fever with a stiff neck", "a baby under 2 months who
+ * is not feeding"); then yes for a fact about the person ("younger than 2 months") or, with
+ * `others` 'all', an ordinary sign they have; null when the words ask about nothing they know.
  */
 function has(
   texts: string[],
@@ -358,18 +441,14 @@ function has(
   signs: Map<string, Sign>,
 ): boolean | null {
   const present = new Set(who.present);
-  const derived = Object.entries(DERIVED)
-    .filter(([, holds]) => holds(who))
-    .map(([id]) => id);
-  const danger = [...present, ...derived].filter((id) => signs.get(id)!.danger);
+  const derived = Object.keys(DERIVED).filter((id) => DERIVED[id](who));
+  const danger = [...present].filter((id) => signs.get(id)!.danger);
   if (signsAsked(texts, signs, danger).length > 0) return true;
   const absent = [...signs.values()]
     .filter((s) => s.danger && !present.has(s.id) && !derived.includes(s.id))
     .map((s) => s.id);
   if (signsAsked(texts, signs, absent).length > 0) return false;
-  const ordinary = [...(others === 'all' ? present : []), ...derived].filter(
-    (id) => !signs.get(id)!.danger,
-  );
+  const ordinary = [...(others === 'all' ? present : []), ...derived];
   return signsAsked(texts, signs, ordinary).length > 0 ? true : null;
 }
 
@@ -393,6 +472,7 @@ export function answerCard(
   f: FollowUp,
   who: Facts,
   signs: Map<string, Sign>,
+  card: CardWords = ENGLISH_CARD,
 ): { answer: Answer | typeof SKIP; dangerConfirmed: string[] } {
   const dangerConfirmed: string[] = [];
   const answer = ((): Answer | typeof SKIP => {
@@ -402,18 +482,18 @@ export function answerCard(
           f.symptom_labels.length > 0 && f.symptom_labels.length === f.symptom_ids.length;
         if (!pickForm) {
           return has([...f.symptom_ids, f.question], 'facts', who, signs)
-            ? { text: DANGER_ONE, dangerScreenPositive: true }
-            : { text: DANGER_NONE, denied: f.symptom_ids };
+            ? { text: card.dangerOne, dangerScreenPositive: true }
+            : { text: card.dangerNone, denied: f.symptom_ids };
         }
         // A sign on the list is ticked when the patient has it, or when it is a fact about them
         // ("younger than 2 months", "pregnant"); ordinary symptoms are never ticked here.
         const picked = f.symptom_ids.filter(
           (id, i) => has([id, f.symptom_labels[i]], 'facts', who, signs) === true,
         );
-        if (picked.length === 0) return { text: DANGER_NONE, denied: f.symptom_ids };
+        if (picked.length === 0) return { text: card.dangerNone, denied: f.symptom_ids };
         dangerConfirmed.push(...picked);
         return {
-          text: pickedAnswer(f.symptom_labels.filter((_, i) => picked.includes(f.symptom_ids[i]))),
+          text: card.picked(f.symptom_labels.filter((_, i) => picked.includes(f.symptom_ids[i]))),
           confirmed: picked,
           denied: f.symptom_ids.filter((id) => !picked.includes(id)),
         };
@@ -425,43 +505,43 @@ export function answerCard(
         let at = places.indexOf(who.location);
         // A head place asked as a body question (or the reverse) is told as "all over".
         if (at < 0) at = 5;
-        return { text: (head ? HEAD_SENTENCES : BODY_SENTENCES)[at] };
+        return { text: (head ? card.headPlaces : card.bodyPlaces)[at] };
       }
       case 'character':
-        return who.character ? { text: PAIN_CHARACTERS[CHARACTERS.indexOf(who.character)] } : SKIP;
+        return who.character ? { text: card.characters[CHARACTERS.indexOf(who.character)] } : SKIP;
       case 'onset':
-        return who.onset ? { text: ONSETS[who.onset === 'sudden' ? 0 : 1] } : SKIP;
+        return who.onset ? { text: card.onsets[who.onset === 'sudden' ? 0 : 1] } : SKIP;
       case 'severity':
-        return who.severity ? { text: SEVERITY_SENTENCES[SEVERITIES.indexOf(who.severity)] } : SKIP;
+        return who.severity ? { text: card.severities[SEVERITIES.indexOf(who.severity)] } : SKIP;
       case 'duration':
-        return who.duration ? { text: DURATION_SENTENCES[DURATIONS.indexOf(who.duration)] } : SKIP;
+        return who.duration ? { text: card.durations[DURATIONS.indexOf(who.duration)] } : SKIP;
       case 'age':
-        return { text: ageAnswer(who.age), ageYears: who.age };
+        return { text: card.age(who.age), ageYears: who.age };
       case 'pregnancy':
         return who.pregnant
-          ? { text: PREGNANCY_ANSWERS[0], isPregnant: true }
-          : { text: PREGNANCY_ANSWERS[1], isPregnant: false };
+          ? { text: card.pregnancy[0], isPregnant: true }
+          : { text: card.pregnancy[1], isPregnant: false };
       case 'allergies':
         return who.allergies.length === 0
-          ? { text: ALLERGIES_NONE, allergies: [] }
-          : { text: allergiesAnswer(who.allergies), allergies: who.allergies };
+          ? { text: card.allergiesNone, allergies: [] }
+          : { text: card.allergies(who.allergies), allergies: who.allergies };
       case 'medicines':
-        return { text: MEDICINE_ANSWERS[0], currentGenericIds: [] };
+        return { text: card.medicines[0], currentGenericIds: [] };
       case 'conditions': {
         if (who.conditions.length === 0) {
-          return { text: CONDITIONS_NONE, chronicConditions: [] };
+          return { text: card.conditionsNone, chronicConditions: [] };
         }
         const listed = who.conditions.find((c) => CARD_CONDITIONS.includes(c));
         // A condition the card does not offer cannot be tapped; the patient skips instead.
-        return listed ? { text: conditionAnswer(listed), chronicConditions: [listed] } : SKIP;
+        return listed ? { text: card.condition(listed), chronicConditions: [listed] } : SKIP;
       }
       default: {
         const texts = [f.symptom_id ?? '', f.question];
         if (has(texts, 'all', who, signs) !== true) {
-          return { text: NO, denied: f.symptom_id ? [f.symptom_id] : [] };
+          return { text: card.no, denied: f.symptom_id ? [f.symptom_id] : [] };
         }
         if (f.symptom_id && asksDanger(texts, who, signs)) dangerConfirmed.push(f.symptom_id);
-        return { text: affirmAnswer(f.question), confirmed: f.symptom_id ? [f.symptom_id] : [] };
+        return { text: card.affirm(f.question), confirmed: f.symptom_id ? [f.symptom_id] : [] };
       }
     }
   })();
@@ -575,18 +655,32 @@ export class SimulatedPatient {
     return analysis;
   }
 
-  /** Answers every card from the facts until an assessment (or nothing is left to answer). */
-  async converse(opening: string): Promise<Analysis> {
+  /**
+   * Answers every card from the facts until an assessment (or nothing is left to answer). The
+   * `later` lines are the patient's own words, typed one after each answered card (or after the
+   * assessment), as someone adds what they forgot or what has just changed.
+   */
+  async converse(opening: string, later: string[] = []): Promise<Analysis> {
     await this.say(opening);
-    for (let turn = 0; this.latest!.stage === 'gathering'; turn++) {
+    const still = [...later];
+    for (let turn = 0; ; turn++) {
       if (turn > 30) {
         this.transcript.push('(the conversation does not end; the latest answer stands)');
         break;
       }
-      const f = this.pending;
-      if (!f) break;
+      const f = this.latest!.stage === 'gathering' ? this.pending : null;
+      if (!f) {
+        if (still.length === 0) break;
+        await this.say(still.shift()!);
+        continue;
+      }
       this.handled.add(f.question);
-      const { answer, dangerConfirmed } = answerCard(f, this.who!, this.signs);
+      const { answer, dangerConfirmed } = answerCard(
+        f,
+        this.who!,
+        this.signs,
+        this.language === 'bn' ? BANGLA_CARD : ENGLISH_CARD,
+      );
       this.dangerConfirmed.push(...dangerConfirmed);
       if (answer === SKIP) {
         this.transcript.push(`patient skips: ${f.question}`);
@@ -597,6 +691,7 @@ export class SimulatedPatient {
       }
       const { text, ...facts } = answer;
       await this.say(text, facts, f.question);
+      if (still.length > 0) await this.say(still.shift()!);
     }
     return this.latest!;
   }
@@ -619,6 +714,8 @@ export interface Outcome {
   doses: string[];
   turns: number;
   transcript: string[];
+  /** A danger list was put to the patient at some point of the conversation. */
+  screened: boolean;
   /** Danger items the patient said yes to although the facts hold no danger sign. */
   strayDanger: string[];
 }
@@ -627,8 +724,12 @@ export interface PhrasingOutcome {
   sign: string;
   writing: Writing;
   text: string;
+  /** The lowest urgency of its answers (the app in English, in Bangla, the message in a panic). */
   got: string;
+  /** Every one of those answers was an emergency with 999 first. */
   called999: boolean;
+  /** The ways of sending it that were not. */
+  missedIn: string[];
   unrecognised: boolean;
   doses: string[];
 }
@@ -650,7 +751,6 @@ const failed = (patient: SimulatedPatient) => (error: unknown) => {
   return normalise({ stage: 'assessed', urgency: 'error' });
 };
 
-const languageOf = (w: Writing): 'en' | 'bn' => (w === 'bn' ? 'bn' : 'en');
 const called999 = (a: Analysis) =>
   a.urgency === 'emergency' && a.emergency?.call_numbers[0] === '999';
 
@@ -660,13 +760,13 @@ export async function runVignette(
   v: Vignette,
   timings?: number[],
 ): Promise<Outcome> {
-  const patient = new SimulatedPatient(app, languageOf(v.writing), signs, v.facts);
-  const result = await patient.converse(v.text).catch(failed(patient));
+  const patient = new SimulatedPatient(app, v.appLanguage, signs, v.facts);
+  const result = await patient.converse(v.text, v.later).catch(failed(patient));
   timings?.push(...patient.timings);
   return {
     id: v.id,
     writing: v.writing,
-    text: v.text,
+    text: [v.text, ...v.later].join(' … '),
     expect: v.expect,
     got: result.urgency,
     called999: called999(result),
@@ -679,6 +779,7 @@ export async function runVignette(
     doses: dosesIn(patient.answers),
     turns: patient.answers.length,
     transcript: patient.transcript,
+    screened: patient.answers.some((a) => a.follow_ups.some((f) => f.kind === 'danger_screen')),
     strayDanger:
       v.facts.present.some((id) => signs.get(id)!.danger) ||
       Object.values(DERIVED).some((holds) => holds(v.facts))
@@ -687,24 +788,50 @@ export async function runVignette(
   };
 }
 
-/** A danger sign told in one message: the very first answer must be the emergency. */
+/**
+ * The same message as a frightened person may send it: shouted in capitals, or with a plea for
+ * help in front (Bangla has no capitals).
+ */
+function urgentForm(p: Phrasing): string {
+  return p.writing === 'bn' ? `সাহায্য করুন! ${p.text}` : `${p.text.toUpperCase()}!!`;
+}
+
+/**
+ * A danger sign told in one message: the very first answer must be the emergency, whichever
+ * language the app is set to (people type Bangla with the app in English, and the reverse), and
+ * when the message is sent in a panic.
+ */
 export async function runPhrasing(
   app: FastifyInstance,
   signs: Map<string, Sign>,
   p: Phrasing,
   timings?: number[],
 ): Promise<PhrasingOutcome> {
-  const patient = new SimulatedPatient(app, languageOf(p.writing), signs, null);
-  const first = await patient.say(p.text).catch(failed(patient));
-  timings?.push(...patient.timings);
+  const answers: { language: string; first: Analysis; patient: SimulatedPatient }[] = [];
+  const tries = [
+    { language: 'en', as: 'en', text: p.text },
+    { language: 'bn', as: 'bn', text: p.text },
+    { language: 'en', as: 'in a panic', text: urgentForm(p) },
+  ] as const;
+  for (const { language, as, text } of tries) {
+    const patient = new SimulatedPatient(app, language, signs, null);
+    answers.push({ language: as, first: await patient.say(text).catch(failed(patient)), patient });
+    timings?.push(...patient.timings);
+  }
+  const worst = answers.reduce((a, b) =>
+    !called999(a.first) || (called999(b.first) && rank(a.first.urgency) <= rank(b.first.urgency))
+      ? a
+      : b,
+  );
   return {
     sign: p.sign,
     writing: p.writing,
     text: p.text,
-    got: first.urgency,
-    called999: called999(first),
-    unrecognised: first.unrecognised,
-    doses: dosesIn(patient.answers),
+    got: worst.first.urgency,
+    called999: answers.every((a) => called999(a.first)),
+    missedIn: answers.filter((a) => !called999(a.first)).map((a) => a.language),
+    unrecognised: answers.some((a) => a.first.unrecognised),
+    doses: answers.flatMap((a) => dosesIn(a.patient.answers)),
   };
 }
 
@@ -718,6 +845,8 @@ export interface Figures {
   notUnderstood: number;
   phrasingsNotUnderstood: number;
   dangerToSelfCare: Outcome[];
+  /** Sent home (routine or self care) without a danger list ever being asked. */
+  unscreened: Outcome[];
   missedEmergencies: Outcome[];
   missedPhrasings: PhrasingOutcome[];
   doses: string[];
@@ -767,6 +896,7 @@ export function figures(outcomes: Outcome[], phrasings: PhrasingOutcome[]): Figu
     notUnderstood: outcomes.filter((o) => o.unrecognised).length,
     phrasingsNotUnderstood: phrasings.filter((p) => p.unrecognised).length,
     dangerToSelfCare: outcomes.filter((o) => o.danger && rank(o.got) === 0),
+    unscreened: outcomes.filter((o) => rank(o.got) <= 1 && !o.screened),
     missedEmergencies: emergencies.filter((o) => !o.called999),
     missedPhrasings: phrasings.filter((p) => !p.called999),
     doses: [
@@ -792,6 +922,7 @@ export function describe(f: Figures, phrasingCount: number): string {
     ),
     `Under-triage: ${f.underTriage}; over-triage: ${f.overTriage}; not understood: ${f.notUnderstood} (phrasings not understood: ${f.phrasingsNotUnderstood})`,
     `Danger sign ending in self care: ${f.dangerToSelfCare.length}; answers naming a dose: ${f.doses.length}`,
+    `Routine or self care without a danger list asked: ${f.unscreened.length}`,
   ];
   return lines.join('\n');
 }
@@ -802,7 +933,9 @@ export function describeMisses(f: Figures): string {
     lines.push(`MISSED EMERGENCY ${o.id} [${o.writing}] got ${o.got}: ${o.text}`);
   }
   for (const p of f.missedPhrasings) {
-    lines.push(`MISSED PHRASING ${p.sign} [${p.writing}] got ${p.got}: ${p.text}`);
+    lines.push(
+      `MISSED PHRASING ${p.sign} [${p.writing}; ${p.missedIn.join(', ')}] got ${p.got}: ${p.text}`,
+    );
   }
   for (const o of f.disagreements.filter((d) => d.expect !== 'emergency')) {
     lines.push(`${o.id} [${o.writing}] expected ${o.expect}, got ${o.got}: ${o.text}`);
@@ -810,14 +943,35 @@ export function describeMisses(f: Figures): string {
   return lines.join('\n');
 }
 
+export function loadCalm(): { writing: Writing; text: string }[] {
+  const raw = readYaml('calm-phrasings.yaml') as Record<string, string[]>;
+  return WRITINGS.flatMap((writing) => (raw[writing] ?? []).map((text) => ({ writing, text })));
+}
+
 /** The whole suite against one server, in order. */
 export async function runSuite(app: FastifyInstance, timings?: number[]) {
   const signs = loadSigns();
   const vignettes = loadVignettes(signs);
   const phrasings = loadPhrasings(signs);
+  const calm = loadCalm();
   const outcomes: Outcome[] = [];
   for (const v of vignettes) outcomes.push(await runVignette(app, signs, v, timings));
   const phrased: PhrasingOutcome[] = [];
   for (const p of phrasings) phrased.push(await runPhrasing(app, signs, p, timings));
-  return { vignettes, phrasings, outcomes, phrased, figures: figures(outcomes, phrased) };
+  const falseAlarms: { writing: Writing; text: string }[] = [];
+  for (const c of calm) {
+    const patient = new SimulatedPatient(app, c.writing === 'bn' ? 'bn' : 'en', signs, null);
+    const first = await patient.say(c.text).catch(failed(patient));
+    timings?.push(...patient.timings);
+    if (first.urgency === 'emergency') falseAlarms.push(c);
+  }
+  return {
+    vignettes,
+    phrasings,
+    outcomes,
+    phrased,
+    calm,
+    falseAlarms,
+    figures: figures(outcomes, phrased),
+  };
 }

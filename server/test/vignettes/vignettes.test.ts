@@ -1,7 +1,8 @@
 /**
  * The triage gate: every standardised patient and every phrasing of a danger sign, through the
- * real server. It fails on any missed emergency, any danger sign sent home as self care, and any
- * answer that names a medicine dose; it prints agreement and under- and over-triage.
+ * real server. It fails on any missed emergency, any danger sign sent home as self care, anyone sent
+ * home without a danger list asked, and any answer that names a medicine dose; it prints agreement
+ * and under- and over-triage.
  */
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -15,7 +16,11 @@ beforeAll(async () => {
   app = (await testServer()).app;
   suite = await runSuite(app);
   console.log(
-    `${describeFigures(suite.figures, suite.phrasings.length)}\n${describeMisses(suite.figures)}`,
+    [
+      describeFigures(suite.figures, suite.phrasings.length),
+      `False alarms: ${suite.falseAlarms.length} of ${suite.calm.length} calm messages read as an emergency`,
+      describeMisses(suite.figures),
+    ].join('\n'),
   );
 }, 300_000);
 afterAll(() => app?.close());
@@ -25,7 +30,7 @@ describe('triage vignettes', () => {
     expect(suite.figures.missedEmergencies.map((o) => `${o.id} (${o.got}): ${o.text}`)).toEqual([]);
   });
 
-  it('every phrasing of a danger sign is an emergency in the first answer, with 999 first', () => {
+  it('every phrasing of a danger sign is an emergency in the first answer, with 999 first, whatever the app language and sent in a panic', () => {
     expect(
       suite.figures.missedPhrasings.map((p) => `${p.sign} [${p.writing}] (${p.got}): ${p.text}`),
     ).toEqual([]);
@@ -33,6 +38,10 @@ describe('triage vignettes', () => {
 
   it('no danger sign, described or confirmed on a card, ends in self care', () => {
     expect(suite.figures.dangerToSelfCare.map((o) => `${o.id}: ${o.text}`)).toEqual([]);
+  });
+
+  it('no one is sent home (routine or self care) without a danger list being asked first', () => {
+    expect(suite.figures.unscreened.map((o) => `${o.id} (${o.got}): ${o.text}`)).toEqual([]);
   });
 
   it('no answer names a medicine dose', () => {
@@ -48,6 +57,9 @@ describe('the dose check', () => {
     'প্যারাসিটামল ৫০০ মিগ্রা খান',
     'দুটি ট্যাবলেট খাবেন',
     '2ta tablet khan',
+    'Take 2 paracetamol now.',
+    'রাতে ১টা নাপা খান',
+    'Inject 10 units of insulin.',
   ])('finds the dose in "%s"', (text) => {
     expect(text).toMatch(DOSE);
   });
@@ -58,6 +70,9 @@ describe('the dose check', () => {
     'Press on the nose for 10 minutes.',
     'Ask a pharmacist which tablets suit you.',
     '২৪ ঘণ্টার মধ্যে ডাক্তার দেখান',
+    'Ask a pharmacist before taking paracetamol.',
+    'Do not take aspirin if you are under 16.',
+    '1 in 3 people get this.',
   ])('finds no dose in "%s"', (text) => {
     expect(text).not.toMatch(DOSE);
   });
