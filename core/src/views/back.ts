@@ -32,27 +32,46 @@ function indexOf(state: unknown): number {
  */
 class BrowserBackSync {
   private root: BackNode | null = null;
+  /** Open dialogs and sheets, newest last: back closes them before anything behind them. */
+  private overlays: (() => void)[] = [];
   private entries = 0;
   private pending: number | null = null;
   private scheduled = false;
+  private listening = false;
 
   attach(node: BackNode): () => void {
     if (typeof window === 'undefined') return () => {};
     this.root = node;
-    this.entries = indexOf(history.state);
-    this.pending = null;
-    window.addEventListener('popstate', this.onPop);
+    this.listen();
     this.sync();
     return () => {
       if (this.root !== node) return;
       this.root = null;
-      window.removeEventListener('popstate', this.onPop);
+      this.schedule();
+    };
+  }
+
+  /**
+   * Holds one back press for an open dialog or sheet: back runs `close` first. The returned
+   * function lets go of it (call it when the overlay closes by any other way).
+   */
+  holdOverlay(close: () => void): () => void {
+    if (typeof window === 'undefined') return () => {};
+    const entry = () => close();
+    this.overlays.push(entry);
+    this.listen();
+    this.schedule();
+    return () => {
+      const at = this.overlays.indexOf(entry);
+      if (at < 0) return;
+      this.overlays.splice(at, 1);
+      this.schedule();
     };
   }
 
   /** Re-counts after a change of any navigator or tab, once per task. */
   schedule(): void {
-    if (this.root === null || this.scheduled) return;
+    if (this.scheduled || typeof window === 'undefined') return;
     this.scheduled = true;
     queueMicrotask(() => {
       this.scheduled = false;
@@ -60,9 +79,21 @@ class BrowserBackSync {
     });
   }
 
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.entries = indexOf(history.state);
+    this.pending = null;
+    window.addEventListener('popstate', this.onPop);
+  }
+
+  private wanted(): number {
+    return (this.root?.backCount() ?? 0) + this.overlays.length;
+  }
+
   private sync(): void {
-    if (this.root === null || this.pending !== null) return;
-    const wanted = this.root.backCount();
+    if (!this.listening || this.pending !== null) return;
+    const wanted = this.wanted();
     if (wanted > this.entries) {
       for (let i = this.entries + 1; i <= wanted; i++) {
         history.pushState({ ...(history.state as object | null), [KEY]: i }, '');
@@ -72,6 +103,13 @@ class BrowserBackSync {
       this.pending = wanted;
       history.go(wanted - this.entries);
     }
+  }
+
+  /** One back press: the newest overlay closes, else the root's back rule runs. */
+  private backOnce(): void {
+    const overlay = this.overlays.pop();
+    if (overlay) overlay();
+    else this.root?.handleBack();
   }
 
   private readonly onPop = (event: PopStateEvent): void => {
@@ -85,10 +123,10 @@ class BrowserBackSync {
         return;
       }
     }
-    if (index < this.entries && this.root !== null) {
+    if (index < this.entries) {
       let steps = this.entries - index;
       this.entries = index;
-      while (steps-- > 0) this.root.handleBack();
+      while (steps-- > 0) this.backOnce();
     } else {
       this.entries = index;
     }
