@@ -1,6 +1,6 @@
 import { PASSWORD_MIN, textLength } from '@vantra/contract';
 import type { JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import smsSvg from '@material-symbols/svg-400/rounded/sms.svg?raw';
 import shieldSvg from '@material-symbols/svg-400/rounded/health_and_safety.svg?raw';
 import callSvg from '@material-symbols/svg-400/rounded/call.svg?raw';
@@ -146,7 +146,7 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
     },
   }));
   useBackNode(backNode);
-  useEffect(() => BrowserBack.schedule(), [codeSent, mode]);
+  useLayoutEffect(() => BrowserBack.schedule(), [codeSent, mode]);
 
   const signIn = () => void controller.logIn(f.phone.trim(), f.password);
 

@@ -98,7 +98,7 @@ export function BottomSheet({
   }, [open]);
 
   // Back closes the sheet before anything behind it.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     return BrowserBack.holdOverlay(() => dismiss());
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { useEffect, useId, useRef } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { BrowserBack } from './back';
 import { Button } from './button';
 import styles from './confirm-dialog.module.css';
@@ -39,7 +39,7 @@ export function ConfirmDialog({
     }
   }, [open]);
   // Back closes the question (as "no") before anything behind it.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     return BrowserBack.holdOverlay(() => result.current(false));
   }, [open]);
