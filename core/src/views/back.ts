@@ -56,22 +56,19 @@ class BrowserBackSync {
    * function lets go of it (call it when the overlay closes by any other way).
    */
   holdOverlay(close: () => void): () => void {
-    if (typeof window === 'undefined') return () => {};
-    const entry = () => close();
-    this.overlays.push(entry);
+    this.overlays.push(close);
     this.listen();
     this.schedule();
     return () => {
-      const at = this.overlays.indexOf(entry);
-      if (at < 0) return;
-      this.overlays.splice(at, 1);
+      const at = this.overlays.indexOf(close);
+      if (at >= 0) this.overlays.splice(at, 1);
       this.schedule();
     };
   }
 
   /** Re-counts after a change of any navigator or tab, once per task. */
   schedule(): void {
-    if (this.scheduled || typeof window === 'undefined') return;
+    if (this.scheduled) return;
     this.scheduled = true;
     queueMicrotask(() => {
       this.scheduled = false;
@@ -87,13 +84,9 @@ class BrowserBackSync {
     window.addEventListener('popstate', this.onPop);
   }
 
-  private wanted(): number {
-    return (this.root?.backCount() ?? 0) + this.overlays.length;
-  }
-
   private sync(): void {
     if (!this.listening || this.pending !== null) return;
-    const wanted = this.wanted();
+    const wanted = (this.root?.backCount() ?? 0) + this.overlays.length;
     if (wanted > this.entries) {
       for (let i = this.entries + 1; i <= wanted; i++) {
         history.pushState({ ...(history.state as object | null), [KEY]: i }, '');
@@ -103,13 +96,6 @@ class BrowserBackSync {
       this.pending = wanted;
       history.go(wanted - this.entries);
     }
-  }
-
-  /** One back press: the newest overlay closes, else the root's back rule runs. */
-  private backOnce(): void {
-    const overlay = this.overlays.pop();
-    if (overlay) overlay();
-    else this.root?.handleBack();
   }
 
   private readonly onPop = (event: PopStateEvent): void => {
@@ -126,7 +112,8 @@ class BrowserBackSync {
     if (index < this.entries) {
       let steps = this.entries - index;
       this.entries = index;
-      while (steps-- > 0) this.backOnce();
+      // Each press closes the newest overlay, else runs the root's back rule.
+      while (steps-- > 0) (this.overlays.pop() ?? (() => this.root?.handleBack()))();
     } else {
       this.entries = index;
     }
