@@ -1,5 +1,6 @@
 import type { ApiClient } from '../network/api-client';
 import { ApiPaths } from '../network/api-paths';
+import { AccountData } from '../storage/account-data';
 import { Session } from '../storage/session';
 import type { TokenStore } from '../storage/token-store';
 import { isJsonObject, requireObject, textOf, type JsonMap } from '../util/json';
@@ -98,9 +99,14 @@ export class AuthRepository {
     }
   }
 
-  /** Deletes the account; the stored session is cleared only when that succeeded. */
+  /**
+   * Deletes the account; the stored session, and what this phone kept for the account, are
+   * cleared only when that succeeded.
+   */
   async deleteAccount(): Promise<void> {
+    const subject = (await this.tokenStore.read())?.subjectId ?? null;
     await this.api.delete(ApiPaths.account);
+    if (subject !== null) await AccountData.forget(subject);
     await this.tokenStore.clear();
   }
 

@@ -1,2 +1,3 @@
 export * from './session';
 export * from './token-store';
+export * from './account-data';
