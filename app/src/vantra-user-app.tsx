@@ -1,13 +1,6 @@
 import type { ComponentType, JSX } from 'preact';
 import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
-import {
-  AccountData,
-  AuthScreen,
-  AuthStage,
-  Platform,
-  useTexts,
-  type ThemeController,
-} from '@vantra/core';
+import { AuthScreen, AuthStage, Platform, useTexts, type ThemeController } from '@vantra/core';
 import { AppScope, type AppDeps } from './app-scope';
 import { LazyView } from './lazy-view';
 import type { PushWiring } from './push-wiring';
@@ -114,7 +107,6 @@ export function VantraUserApp({
 
     const onAuth = () => {
       const subject = deps.auth.session?.subjectId ?? null;
-      AccountData.signedIn(subject);
       if (subject !== null && subject !== lastSubjectId.current) {
         lastSubjectId.current = subject;
         void pushWiring().then((w) => w?.signedIn(deps.api));

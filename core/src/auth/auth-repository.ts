@@ -1,6 +1,5 @@
 import type { ApiClient } from '../network/api-client';
 import { ApiPaths } from '../network/api-paths';
-import { AccountData } from '../storage/account-data';
 import { Session } from '../storage/session';
 import type { TokenStore } from '../storage/token-store';
 import { isJsonObject, requireObject, textOf, type JsonMap } from '../util/json';
@@ -11,6 +10,12 @@ const ROLE = 'patient';
 
 /** The auth and account endpoints; keeps the token store in step with the server. */
 export class AuthRepository {
+  /**
+   * Told of a deleted account, so that what the phone kept for it goes with it (the signed-in
+   * app sets `forgetAccount` here; the sign-in screen never needs it).
+   */
+  onAccountDeleted: ((subjectId: string) => Promise<void>) | null = null;
+
   constructor(
     readonly api: ApiClient,
     readonly tokenStore: TokenStore,
@@ -106,7 +111,7 @@ export class AuthRepository {
   async deleteAccount(): Promise<void> {
     const subject = (await this.tokenStore.read())?.subjectId ?? null;
     await this.api.delete(ApiPaths.account);
-    if (subject !== null) await AccountData.forget(subject);
+    if (subject !== null) await this.onAccountDeleted?.(subject).catch(() => undefined);
     await this.tokenStore.clear();
   }
 

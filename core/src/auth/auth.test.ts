@@ -6,6 +6,7 @@ import { reply, startLocalServer, type LocalServer } from '../network/local-serv
 import { MemorySecureStorage } from '../platform/secure-storage';
 import { Platform } from '../platform/platform';
 import { MemoryPreferences } from '../platform/preferences';
+import { forgetAccount } from '../storage/forget-account';
 import { Session } from '../storage/session';
 import { SESSION_KEY, SecureTokenStore } from '../storage/token-store';
 import { AuthController } from './auth-controller';
@@ -364,6 +365,7 @@ describe('account operations', () => {
     const kept = `vantra.symptoms.history.${subject}`;
     await preferences.setString(kept, '[]');
     await preferences.setString('vantra.symptoms.history.someone-else', '[]');
+    repository.onAccountDeleted = forgetAccount;
     server.route('DELETE', '/api/v1/account', fail(500, 'no'));
     await expect(repository.deleteAccount()).rejects.toBeInstanceOf(ApiException);
     expect((await store.read())?.token).toBe('tok-1');

@@ -1,6 +1,3 @@
-import { Platform } from '../platform/platform';
-import { debugLog } from '../util/debug-log';
-
 /**
  * What this phone keeps for one account (past symptom checks, the open conversation, the last
  * home screen seen) lives under keys of that account, so that on a shared phone the next person
@@ -8,13 +5,6 @@ import { debugLog } from '../util/debug-log';
  */
 export class AccountData {
   private static subject: string | null = null;
-
-  /** The preference keys an account keeps its data under, before the account's suffix. */
-  static readonly keys: readonly string[] = [
-    'vantra.symptoms.history',
-    'vantra.symptoms.open',
-    'vantra.home.last-seen',
-  ];
 
   /** Told by the root view whenever the signed-in account changes (null: nobody). */
   static signedIn(subjectId: string | null): void {
@@ -31,16 +21,5 @@ export class AccountData {
    */
   static key(base: string): string {
     return AccountData.subject === null ? base : `${base}.${AccountData.subject}`;
-  }
-
-  /** Deletes everything kept for the account; failures are swallowed. */
-  static async forget(subjectId: string): Promise<void> {
-    for (const base of AccountData.keys) {
-      try {
-        await Platform.preferences.remove(`${base}.${subjectId}`);
-      } catch (error) {
-        debugLog(`Stored data of an account could not be removed: ${String(error)}`);
-      }
-    }
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   AccountData,
   EmergencyNotice,
+  forgetAccount,
   Hypothesis,
   MemoryPreferences,
   Platform,
@@ -268,7 +269,7 @@ describe('SymptomHistory on a phone shared by several accounts', () => {
     AccountData.signedIn('p_karim');
     expect(await saidBy()).toEqual(['Karim: cough']);
 
-    await AccountData.forget('p_karim');
+    await forgetAccount('p_karim');
     expect(await saidBy()).toEqual([]);
     expect(await preferences.getString(`${key}.p_karim`)).toBeNull();
   });
