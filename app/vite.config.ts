@@ -2,11 +2,21 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './build/precompress.ts';
+import { signedInPreload } from './build/signed-in-preload.ts';
+import { SIGNED_IN_HINT_KEY } from './src/signed-in-hint.ts';
 
 const apiTarget = process.env.VANTRA_DEV_API ?? 'http://localhost:8080';
 
 export default defineConfig({
-  plugins: [preact(), precompress()],
+  plugins: [
+    preact(),
+    // What the root view loads for a signed-in patient.
+    signedInPreload({
+      hintKey: SIGNED_IN_HINT_KEY,
+      modules: ['src/features/shell/signed-in-app.tsx'],
+    }),
+    precompress(),
+  ],
   resolve: {
     alias: { '@vantra/core': fileURLToPath(new URL('../core/src/index.ts', import.meta.url)) },
   },
