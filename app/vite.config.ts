@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './build/precompress.ts';
-import { signedInPreload } from './build/signed-in-preload.ts';
+import { startPreloads } from './build/start-preloads.ts';
 import { SIGNED_IN_HINT_KEY } from './src/signed-in-hint.ts';
 
 const apiTarget = process.env.VANTRA_DEV_API ?? 'http://localhost:8080';
@@ -10,10 +10,11 @@ const apiTarget = process.env.VANTRA_DEV_API ?? 'http://localhost:8080';
 export default defineConfig({
   plugins: [
     preact(),
-    // What the root view loads for a signed-in patient.
-    signedInPreload({
-      hintKey: SIGNED_IN_HINT_KEY,
-      modules: ['src/features/shell/signed-in-app.tsx'],
+    startPreloads({
+      // What the root view loads for a signed-in patient.
+      signedIn: { hintKey: SIGNED_IN_HINT_KEY, modules: ['src/features/shell/signed-in-app.tsx'] },
+      // The theme controller's stored palette ("vantra.theme.palette").
+      palette: { key: 'vantra.theme.palette', moduleDir: 'core/src/theme/palettes/' },
     }),
     precompress(),
   ],
