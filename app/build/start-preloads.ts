@@ -18,6 +18,9 @@ export interface StartPreloadsOptions {
  * signed in, and the stored palette's colours when it is not the default. A first visit fetches
  * none of it. Preferences are stored as JSON in localStorage.
  */
+/** Where index.html wants the script: `<script>` + this + `</script>`, first in its head. */
+const PLACEHOLDER = '/* start preloads */';
+
 export function startPreloads(options: StartPreloadsOptions): Plugin {
   return {
     name: 'vantra-start-preloads',
@@ -26,25 +29,32 @@ export function startPreloads(options: StartPreloadsOptions): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return html;
+        if (!bundle) return html.replace(PLACEHOLDER, '');
         const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
         const entry = chunks.find((c) => c.isEntry);
         const initial = new Set<string>();
         if (entry) follow(bundle, entry.fileName, initial);
 
         const wanted = new Set<string>();
+        const sheets = new Set<string>();
         for (const module of options.signedIn.modules) {
           const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
-          if (!chunk) throw new Error(`start preloads: no chunk for ${module}`);
-          follow(bundle, chunk.fileName, wanted);
+          // A style sheet imported on its own leaves no chunk, only its file.
+          const sheet = Object.values(bundle).find(
+            (o) => o.type === 'asset' && o.originalFileNames.some((n) => n.endsWith(module)),
+          );
+          if (chunk) follow(bundle, chunk.fileName, wanted);
+          else if (sheet) sheets.add(sheet.fileName);
+          else throw new Error(`start preloads: nothing built for ${module}`);
         }
         const signedIn: [string, 0 | 1][] = [];
         for (const file of wanted) {
           if (initial.has(file)) continue;
           signedIn.push(['/' + file, 0]);
           const css = (bundle[file] as OutputChunk).viteMetadata?.importedCss ?? new Set();
-          for (const sheet of css) signedIn.push(['/' + sheet, 1]);
+          for (const sheet of css) sheets.add(sheet);
         }
+        for (const sheet of sheets) signedIn.push(['/' + sheet, 1]);
 
         const palettes: Record<string, string> = {};
         const pattern = new RegExp(
@@ -63,7 +73,11 @@ export function startPreloads(options: StartPreloadsOptions): Plugin {
           `if(typeof p==="string")a(p,0);` +
           `if(g(${JSON.stringify(options.signedIn.hintKey)})===true)` +
           `for(const[f,s]of ${JSON.stringify(signedIn)})a(f,s)}catch(e){}`;
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
+        // In the page's own place for it, first in its head: a script after a style sheet would
+        // wait for that sheet to arrive.
+        if (!html.includes(PLACEHOLDER))
+          throw new Error(`start preloads: no ${PLACEHOLDER} in the page`);
+        return html.replace(PLACEHOLDER, script);
       },
     },
   };

@@ -24,6 +24,18 @@ test('a first visit fetches the sign-in screen and nothing of the signed-in app'
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(asked.sort()).toEqual(['/assets/index.css', '/assets/index.js']);
+  // The tab icon is written into the page, and is a picture a browser can draw.
+  const icon = await page.evaluate(async () => {
+    const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href;
+    const image = new Image();
+    image.src = href;
+    const drawn = await image.decode().then(
+      () => image.naturalWidth > 0,
+      () => false,
+    );
+    return { data: href.startsWith('data:image/svg+xml,'), drawn };
+  });
+  expect(icon).toEqual({ data: true, drawn: true });
 });
 
 test('a signed-in patient who chose a palette: both asked for before the entry script arrives, the palette drawn from the first frame', async ({
