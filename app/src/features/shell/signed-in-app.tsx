@@ -4,6 +4,9 @@ import { AccountData, UpdateGate, forgetAccount } from '@vantra/core';
 import { useAppDeps } from '../../app-scope';
 import { HomeShell } from './home-shell';
 
+// The browser's notification services come with the signed-in app (start-up asks for them here).
+export { startWebNotifications } from '../../web-notifications';
+
 /**
  * What a signed-in patient sees: the update gate with the home shell behind it. While it is
  * shown, what the phone keeps (past checks, last-seen home) is the signed-in account's own.
