@@ -581,7 +581,6 @@ function findDanger(
   complaints: Complaint[],
   facts: Facts,
 ): Danger | null {
-  const owner = (id: string) => complaints.find((c) => c.dangerSigns.some((s) => s.id === id));
   const confirmed = [...facts.confirmed].filter((id) => DANGER_IDS.has(id));
   // A sign the patient describes in their own words counts even after "none of these" on a
   // screen: things change during a conversation, and their own words are the stronger evidence.
@@ -599,10 +598,10 @@ function findDanger(
   for (const sign of spoken) facts.signs.add(sign.id);
   const found = [...confirmed.map((id) => SIGN_BY_ID.get(id)!), ...spoken];
   if (found.length > 0) {
-    // The notice of the complaint that lists the first sign speaks for it, else the general one.
-    const first = found.find((s) => owner(s.id)) ?? found[0];
+    // The notice of the leading complaint that lists a sign found speaks for it, else the general one.
+    const speaker = complaints.find((c) => c.dangerSigns.some((s) => found.includes(s)));
     return {
-      complaint: owner(first.id) ?? (confirmed.length > 0 ? (complaints[0] ?? null) : null),
+      complaint: speaker ?? (confirmed.length > 0 ? (complaints[0] ?? null) : null),
       signs: found,
       because: spoken.map((s) => s.label),
     };
