@@ -123,6 +123,12 @@ describe('the simulated patient on the other cards', () => {
     expect(text(yesNo(question), who)).toBe(sentence);
   });
 
+  it('reads an ordinary sign from the wording, not from an identifier that names the complaint', () => {
+    const teething = facts({ age: 0, ageMonths: 7, present: ['teething'] });
+    const question = yesNo('Does the baby have a high fever or diarrhoea?', 'teething_fever');
+    expect(text(question, teething)).toBe('No.');
+  });
+
   it('taps what the card offers and skips what it cannot tell', () => {
     const card = (kind: string, question = 'Question?'): FollowUp => ({
       question,

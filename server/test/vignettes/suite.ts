@@ -435,11 +435,13 @@ function signsAsked(texts: string[], signs: Map<string, Sign>, among: Iterable<s
  * `others` 'all', an ordinary sign they have; null when the words ask about nothing they know.
  */
 function has(
-  texts: string[],
+  ids: string[],
+  words: string[],
   others: 'facts' | 'all',
   who: Facts,
   signs: Map<string, Sign>,
 ): boolean | null {
+  const texts = [...ids, ...words];
   const present = new Set(who.present);
   const derived = Object.keys(DERIVED).filter((id) => DERIVED[id](who));
   const danger = [...present].filter((id) => signs.get(id)!.danger);
@@ -448,8 +450,11 @@ function has(
     .filter((s) => s.danger && !present.has(s.id) && !derived.includes(s.id))
     .map((s) => s.id);
   if (signsAsked(texts, signs, absent).length > 0) return false;
-  const ordinary = [...(others === 'all' ? present : []), ...derived];
-  return signsAsked(texts, signs, ordinary).length > 0 ? true : null;
+  if (signsAsked(texts, signs, derived).length > 0) return true;
+  // An ordinary sign is read from the wording alone: an identifier names the question's context
+  // ("teething_…" for a question about a high fever), not what it asks.
+  const ordinary = others === 'all' ? [...present] : [];
+  return signsAsked(words, signs, ordinary).length > 0 ? true : null;
 }
 
 /** Whether the words ask about a danger sign the patient has. */
@@ -481,14 +486,14 @@ export function answerCard(
         const pickForm =
           f.symptom_labels.length > 0 && f.symptom_labels.length === f.symptom_ids.length;
         if (!pickForm) {
-          return has([...f.symptom_ids, f.question], 'facts', who, signs)
+          return has(f.symptom_ids, [f.question], 'facts', who, signs)
             ? { text: card.dangerOne, dangerScreenPositive: true }
             : { text: card.dangerNone, denied: f.symptom_ids };
         }
         // A sign on the list is ticked when the patient has it, or when it is a fact about them
         // ("younger than 2 months", "pregnant"); ordinary symptoms are never ticked here.
         const picked = f.symptom_ids.filter(
-          (id, i) => has([id, f.symptom_labels[i]], 'facts', who, signs) === true,
+          (id, i) => has([id], [f.symptom_labels[i]], 'facts', who, signs) === true,
         );
         if (picked.length === 0) return { text: card.dangerNone, denied: f.symptom_ids };
         dangerConfirmed.push(...picked);
@@ -536,11 +541,13 @@ export function answerCard(
         return listed ? { text: card.condition(listed), chronicConditions: [listed] } : SKIP;
       }
       default: {
-        const texts = [f.symptom_id ?? '', f.question];
-        if (has(texts, 'all', who, signs) !== true) {
+        const ids = f.symptom_id ? [f.symptom_id] : [];
+        if (has(ids, [f.question], 'all', who, signs) !== true) {
           return { text: card.no, denied: f.symptom_id ? [f.symptom_id] : [] };
         }
-        if (f.symptom_id && asksDanger(texts, who, signs)) dangerConfirmed.push(f.symptom_id);
+        if (f.symptom_id && asksDanger([...ids, f.question], who, signs)) {
+          dangerConfirmed.push(f.symptom_id);
+        }
         return { text: card.affirm(f.question), confirmed: f.symptom_id ? [f.symptom_id] : [] };
       }
     }
