@@ -123,6 +123,14 @@ describe('the simulated patient on the other cards', () => {
     expect(text(yesNo(question), who)).toBe(sentence);
   });
 
+  it('says no to a particular form of a sign it has, unless the facts give that form', () => {
+    const question = yesNo('Is anyone else at home itchy too, worse at night?');
+    expect(text(question, facts({ present: ['itching', 'haemorrhoids'] }))).toBe('No.');
+    expect(text(question, facts({ present: ['itching', 'household_itch'] }))).toBe('Yes.');
+    const nearEye = yesNo('Is the rash on the forehead, nose or near the eye?');
+    expect(text(nearEye, facts({ age: 60, present: ['rash', 'blister'] }))).toBe('No.');
+  });
+
   it('reads an ordinary sign from the wording, not from an identifier that names the complaint', () => {
     const teething = facts({ age: 0, ageMonths: 7, present: ['teething'] });
     const question = yesNo('Does the baby have a high fever or diarrhoea?', 'teething_fever');

@@ -133,6 +133,8 @@ export const DOSE = new RegExp(
 export interface Sign {
   id: string;
   danger: boolean;
+  /** A particular form of an ordinary sign ("a rash near the eye"): no unless listed present. */
+  specific: boolean;
   /** Patterns (case-insensitive) that recognise a card asking about this sign. */
   match: RegExp[];
 }
@@ -181,7 +183,10 @@ function readYaml(file: string): unknown {
 }
 
 export function loadSigns(): Map<string, Sign> {
-  const raw = readYaml('signs.yaml') as Record<string, { danger?: boolean; match: string[] }>;
+  const raw = readYaml('signs.yaml') as Record<
+    string,
+    { danger?: boolean; specific?: boolean; match: string[] }
+  >;
   const signs = new Map<string, Sign>();
   for (const [id, entry] of Object.entries(raw)) {
     if (!Array.isArray(entry?.match) || entry.match.length === 0) {
@@ -190,6 +195,7 @@ export function loadSigns(): Map<string, Sign> {
     signs.set(id, {
       id,
       danger: entry.danger === true,
+      specific: entry.specific === true,
       match: entry.match.map((p) => new RegExp(p, 'iu')),
     });
   }
@@ -447,7 +453,7 @@ function has(
   const danger = [...present].filter((id) => signs.get(id)!.danger);
   if (signsAsked(texts, signs, danger).length > 0) return true;
   const absent = [...signs.values()]
-    .filter((s) => s.danger && !present.has(s.id) && !derived.includes(s.id))
+    .filter((s) => (s.danger || s.specific) && !present.has(s.id) && !derived.includes(s.id))
     .map((s) => s.id);
   if (signsAsked(texts, signs, absent).length > 0) return false;
   if (signsAsked(texts, signs, derived).length > 0) return true;
