@@ -2,11 +2,31 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './build/precompress.ts';
+import { startPreloads } from './build/start-preloads.ts';
+import { inlineIcon } from './build/inline-icon.ts';
+import { SIGNED_IN_HINT_KEY } from './src/signed-in-hint.ts';
 
 const apiTarget = process.env.VANTRA_DEV_API ?? 'http://localhost:8080';
 
 export default defineConfig({
-  plugins: [preact(), precompress()],
+  plugins: [
+    preact(),
+    inlineIcon('icons/icon.svg'),
+    startPreloads({
+      // What the root view loads for a signed-in patient.
+      signedIn: {
+        hintKey: SIGNED_IN_HINT_KEY,
+        modules: [
+          'src/features/shell/signed-in-app.tsx',
+          'src/bengali-font.ts',
+          'src/fonts/bengali-font.css',
+        ],
+      },
+      // The theme controller's stored palette ("vantra.theme.palette").
+      palette: { key: 'vantra.theme.palette', moduleDir: 'core/src/theme/palettes/' },
+    }),
+    precompress(),
+  ],
   resolve: {
     alias: { '@vantra/core': fileURLToPath(new URL('../core/src/index.ts', import.meta.url)) },
   },

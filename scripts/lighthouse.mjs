@@ -6,6 +6,7 @@
 //   npm run lighthouse               # three runs of each screen
 //   npm run lighthouse -- --runs 5   # more runs
 //   npm run lighthouse -- --json     # the medians as one JSON line
+//   npm run lighthouse -- --save dir # also writes every run's full report (JSON) into dir
 //
 // It starts the real server on a free port (in-memory database with the sample data, the app
 // already built in app/dist) and drives the machine's Chromium (CHROME_PATH, CHROMIUM_PATH or PATH).
@@ -13,7 +14,7 @@ import { existsSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tmpdir } from 'node:os';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from 'playwright-core';
@@ -27,6 +28,10 @@ if (!existsSync(join(root, 'app', 'dist', 'index.html'))) {
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 3) : 3;
 const asJson = process.argv.includes('--json');
+const saveArg = process.argv.indexOf('--save');
+const saveDir = saveArg > 0 ? process.argv[saveArg + 1] : null;
+if (saveDir) mkdirSync(saveDir, { recursive: true });
+let saved = 0;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -52,7 +57,7 @@ const chrome = await chromeLauncher.launch({
 });
 
 /** Runs one Lighthouse pass; storage (the stored session) is kept, the HTTP cache is emptied. */
-async function measure(url) {
+async function measure(url, name) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
   const page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
   const cdp = await browser.contexts()[0].newCDPSession(page);
@@ -69,6 +74,7 @@ async function measure(url) {
     onlyCategories: ['performance'],
     disableStorageReset: true,
   });
+  if (saveDir) writeFileSync(join(saveDir, `${name}-${++saved}.json`), result.report);
   const audits = result.lhr.audits;
   return {
     performance: Math.round(result.lhr.categories.performance.score * 100),
@@ -82,7 +88,7 @@ const report = {};
 try {
   // Sign-in: a first visit, nothing stored.
   const signIn = [];
-  for (let i = 0; i < runs; i++) signIn.push(await measure(server.origin + '/'));
+  for (let i = 0; i < runs; i++) signIn.push(await measure(server.origin + '/', 'sign-in'));
 
   // Home: sign in once through the screen, so that the session is stored in this profile.
   {
@@ -95,7 +101,7 @@ try {
     await browser.close();
   }
   const home = [];
-  for (let i = 0; i < runs; i++) home.push(await measure(server.origin + '/'));
+  for (let i = 0; i < runs; i++) home.push(await measure(server.origin + '/', 'home'));
 
   for (const [name, list] of [
     ['sign-in', signIn],

@@ -49,7 +49,7 @@ async function main(): Promise<void> {
   const worker = registerWorker();
   // Notifications and push are installed with the signed-in app, never for the sign-in screen.
   const push: PushWiringLoader = () =>
-    import('./web-notifications').then((m) => m.startWebNotifications(worker));
+    import('./features/shell/signed-in-app').then((m) => m.startWebNotifications(worker));
 
   // The language's texts for the sign-in screen are fetched while the appearance settings are read.
   const [theme, language] = await Promise.all([

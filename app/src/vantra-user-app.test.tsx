@@ -15,6 +15,7 @@ import {
   patientAppRelease,
 } from '@vantra/core';
 import { AppDeps } from './app-scope';
+import { pushWiring } from './push-wiring';
 import {
   SIGNED_IN_HINT_KEY,
   VantraUserApp,
@@ -53,7 +54,9 @@ const SignedIn: SignedInLoader = async () =>
 async function start() {
   const theme = new ThemeController();
   const deps = AppDeps.build(theme, { config: new ApiConfig('http://vantra.test/api/v1'), http });
-  render(<VantraUserApp deps={deps} theme={theme} signedIn={SignedIn} />);
+  render(
+    <VantraUserApp deps={deps} theme={theme} signedIn={SignedIn} push={async () => pushWiring} />,
+  );
   return { deps, theme };
 }
 

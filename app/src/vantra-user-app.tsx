@@ -4,6 +4,7 @@ import { AuthScreen, AuthStage, Platform, useTexts, type ThemeController } from 
 import { AppScope, type AppDeps } from './app-scope';
 import { LazyView } from './lazy-view';
 import type { PushWiring } from './push-wiring';
+import { SIGNED_IN_HINT_KEY } from './signed-in-hint';
 import { startTexts } from './start-texts';
 
 const downloadProps = { onDownload: openDownload };
@@ -31,36 +32,24 @@ export async function openDownload(url: string): Promise<void> {
 export type SignedInView = ComponentType<{ onDownload: (url: string) => Promise<void> }>;
 export type SignedInLoader = () => Promise<SignedInView>;
 
-const loadSignedIn: SignedInLoader = () => {
-  // Home is the first thing a signed-in patient sees: its code is fetched beside the shell's,
-  // not after the shell has started.
-  void import('./features/home/home-screen').catch(() => undefined);
-  return Promise.all([
+const loadSignedIn: SignedInLoader = () =>
+  Promise.all([
     import('./features/shell/signed-in-app'),
     import('./bengali-font').then((m) => m.signedInFontReady()),
   ]).then(([m]) => m.SignedInApp);
-};
 
 /** Fetches push (and the notification services it needs); only ever called for a subject. */
 export type PushWiringLoader = () => Promise<PushWiring>;
 
-const loadPushWiring: PushWiringLoader = () => import('./push-wiring').then((m) => m.pushWiring);
-
-/**
- * Set while a patient is signed in on this device, removed at sign-out. At the next start it says
- * that a stored session is likely, so the signed-in code is fetched while the session is still
- * being read rather than after; a visitor who is not signed in fetches none of it. Not a secret:
- * the session itself stays in the encrypted store.
- */
-export const SIGNED_IN_HINT_KEY = 'vantra.shell.signedIn';
+export { SIGNED_IN_HINT_KEY };
 
 export interface VantraUserAppProps {
   deps: AppDeps;
   theme: ThemeController;
   /** Loads the signed-in app (tests give a small stand-in). */
   signedIn?: SignedInLoader;
-  /** Loads push; start-up gives one that installs the browser's notification services first. */
-  push?: PushWiringLoader;
+  /** Loads push: at start-up, with the signed-in app, after installing the browser's services. */
+  push: PushWiringLoader;
 }
 
 /**
@@ -72,7 +61,7 @@ export function VantraUserApp({
   deps,
   theme,
   signedIn = loadSignedIn,
-  push = loadPushWiring,
+  push,
 }: VantraUserAppProps): JSX.Element {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const t = useTexts(startTexts);

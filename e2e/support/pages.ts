@@ -76,9 +76,11 @@ export class AppShellPage {
     await expect(this.tab(name)).toHaveAttribute('aria-selected', 'true');
   }
 
-  /** The phone's back gesture: the browser's history back. */
+  /** The phone's back gesture: the browser's history back (which may leave the app). */
   async back(): Promise<void> {
-    await this.page.evaluate(() => history.back());
+    await this.page.evaluate(() => {
+      setTimeout(() => history.back());
+    });
   }
 }
 

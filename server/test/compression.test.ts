@@ -157,6 +157,25 @@ describe('the built app as files', () => {
     expect(decode('br', res.rawPayload).toString('utf8')).toBe(page);
   });
 
+  it('the page and the service worker revalidate by their ETag, one per coding', async () => {
+    for (const url of ['/', '/sw.js']) {
+      const br = await fetchFile(url, 'br');
+      const gzip = await fetchFile(url, 'gzip');
+      const etag = br.headers['etag'];
+      expect(etag, url).toBeTruthy();
+      expect(gzip.headers['etag']).not.toBe(etag);
+      expect(br.headers['last-modified']).toBeUndefined();
+      t ??= await testServer({ env: { APP_DIST: dist } });
+      const again = await t.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': 'br', 'if-none-match': String(etag) },
+      });
+      expect(again.statusCode, url).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+    }
+  });
+
   it('a file without compressed copies goes out as it is', async () => {
     const res = await fetchFile('/icon.png', 'br, gzip');
     expect(res.statusCode).toBe(200);

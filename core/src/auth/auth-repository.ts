@@ -10,6 +10,12 @@ const ROLE = 'patient';
 
 /** The auth and account endpoints; keeps the token store in step with the server. */
 export class AuthRepository {
+  /**
+   * Told of a deleted account, so that what the phone kept for it goes with it (the signed-in
+   * app sets `forgetAccount` here; the sign-in screen never needs it).
+   */
+  onAccountDeleted: ((subjectId: string) => Promise<void>) | null = null;
+
   constructor(
     readonly api: ApiClient,
     readonly tokenStore: TokenStore,
@@ -98,9 +104,14 @@ export class AuthRepository {
     }
   }
 
-  /** Deletes the account; the stored session is cleared only when that succeeded. */
+  /**
+   * Deletes the account; the stored session, and what this phone kept for the account, are
+   * cleared only when that succeeded.
+   */
   async deleteAccount(): Promise<void> {
+    const subject = (await this.tokenStore.read())?.subjectId ?? null;
     await this.api.delete(ApiPaths.account);
+    if (subject !== null) await this.onAccountDeleted?.(subject).catch(() => undefined);
     await this.tokenStore.clear();
   }
 

@@ -1,6 +1,6 @@
 import { PASSWORD_MIN, textLength } from '@vantra/contract';
 import type { JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import smsSvg from '@material-symbols/svg-400/rounded/sms.svg?raw';
 import shieldSvg from '@material-symbols/svg-400/rounded/health_and_safety.svg?raw';
 import callSvg from '@material-symbols/svg-400/rounded/call.svg?raw';
@@ -28,6 +28,7 @@ import { useTexts } from '../i18n/catalogue';
 import { toAsciiDigits } from '../i18n/format';
 import type { AuthTexts } from './texts.en';
 import { authTexts } from './texts';
+import { BrowserBack, useBackNode, type BackNode } from '../views/back';
 import css from './auth-screen.module.css';
 
 /** What the sign-in screen needs of the auth controller. */
@@ -129,6 +130,23 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
       switchTo(Mode.signIn);
     }
   };
+
+  // The phone's back gesture takes the same way back as the screen's own button: out of the
+  // code step, then from any other mode to sign-in; only at sign-in does it leave the app.
+  const backState = useRef({ codeSent, mode, goBack });
+  backState.current = { codeSent, mode, goBack };
+  const [backNode] = useState<BackNode>(() => ({
+    backCount: () =>
+      (backState.current.codeSent ? 1 : 0) + (backState.current.mode !== Mode.signIn ? 1 : 0),
+    handleBack: () => {
+      const { codeSent: inCode, mode: now } = backState.current;
+      if (!inCode && now === Mode.signIn) return false;
+      backState.current.goBack();
+      return true;
+    },
+  }));
+  useBackNode(backNode);
+  useLayoutEffect(() => BrowserBack.schedule(), [codeSent, mode]);
 
   const signIn = () => void controller.logIn(f.phone.trim(), f.password);
 

@@ -4,6 +4,9 @@ import { ApiConfig } from '../network/api-config';
 import { ApiException } from '../network/api-exception';
 import { reply, startLocalServer, type LocalServer } from '../network/local-server.testing';
 import { MemorySecureStorage } from '../platform/secure-storage';
+import { Platform } from '../platform/platform';
+import { MemoryPreferences } from '../platform/preferences';
+import { forgetAccount } from '../storage/forget-account';
 import { Session } from '../storage/session';
 import { SESSION_KEY, SecureTokenStore } from '../storage/token-store';
 import { AuthController } from './auth-controller';
@@ -355,12 +358,23 @@ describe('account operations', () => {
     expect((await store.read())?.token).toBe('tok-1');
   });
 
-  it('deleteAccount clears the session only on success', async () => {
+  it('deleteAccount clears the session and the data kept for the account, only on success', async () => {
+    const preferences = new MemoryPreferences();
+    Platform.install({ preferences });
+    const subject = (await store.read())!.subjectId;
+    const kept = `vantra.symptoms.history.${subject}`;
+    await preferences.setString(kept, '[]');
+    await preferences.setString('vantra.symptoms.history.someone-else', '[]');
+    repository.onAccountDeleted = forgetAccount;
     server.route('DELETE', '/api/v1/account', fail(500, 'no'));
     await expect(repository.deleteAccount()).rejects.toBeInstanceOf(ApiException);
     expect((await store.read())?.token).toBe('tok-1');
+    expect(await preferences.getString(kept)).toBe('[]');
     server.route('DELETE', '/api/v1/account', ok(null));
     await repository.deleteAccount();
     expect(await store.read()).toBeNull();
+    expect(await preferences.getString(kept)).toBeNull();
+    expect(await preferences.getString('vantra.symptoms.history.someone-else')).toBe('[]');
+    Platform.reset();
   });
 });

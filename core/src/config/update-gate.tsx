@@ -3,6 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import updateSvg from '@material-symbols/svg-400/rounded/mobile_arrow_down.svg?raw';
 import { Icon } from '../views/icon';
 import { useMounted } from '../util/use-mounted';
+import { afterNextPaint } from '../util/after-paint';
 import { AppRelease } from './app-release';
 import { UpdateCheck, type AppUpdate, type VersionCheckClient } from './update-check';
 import css from './update-gate.module.css';
@@ -55,8 +56,11 @@ export function UpdateGate({ api, children, onDownload }: UpdateGateProps): JSX.
   const mounted = useMounted();
 
   useEffect(() => {
-    void new UpdateCheck(api).forThisApp().then((found) => {
-      if (found !== null && mounted()) setUpdate(found);
+    // After the first frame: the screen behind the gate is drawn before the check goes out.
+    return afterNextPaint(() => {
+      void new UpdateCheck(api).forThisApp().then((found) => {
+        if (found !== null && mounted()) setUpdate(found);
+      });
     });
     // The check runs once per gate.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -5,8 +5,7 @@ import { isJsonObject, textOf, type JsonMap } from '../util/json';
 import { ApiConfig, type QueryMap } from './api-config';
 import { ApiException } from './api-exception';
 import { ApiPaths } from './api-paths';
-import { SseEvent } from './sse-event';
-import { SseFramer } from './sse-framer';
+import type { SseEvent } from './sse-event';
 import en from './failure-texts';
 
 // The client's own failure texts are English in `message` (for logs); `userMessage` words them in
@@ -148,6 +147,10 @@ export class ApiClient {
     const payload = JSON.stringify(body);
     const abort = new AbortController();
     const http = this.http;
+    // Only the symptom conversation streams: its reader is fetched beside the request, not with
+    // the start-up code.
+    const reading = import('./sse-reader');
+    reading.catch(() => undefined);
     let response: Response;
     try {
       response = await http(url, { method: 'POST', headers, body: payload, signal: abort.signal });
@@ -168,24 +171,7 @@ export class ApiClient {
         throw new ApiException(message, response.status, 'error', response.status === 401);
       }
       if (!response.body) return;
-      const reader = response.body.getReader();
-      const decoder = new TextDecoder('utf-8', { fatal: true });
-      const framer = new SseFramer();
-      try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) {
-            decoder.decode(); // a character cut off at the very end is malformed input
-            break; // whatever is left lacks its blank line and is dropped
-          }
-          for (const fields of framer.push(decoder.decode(value, { stream: true }))) {
-            const event = SseEvent.decode(fields);
-            if (event) yield event;
-          }
-        }
-      } finally {
-        reader.releaseLock();
-      }
+      yield* (await reading).readSseEvents(response.body);
     } finally {
       abort.abort();
     }

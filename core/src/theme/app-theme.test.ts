@@ -4,6 +4,8 @@ import { AppTheme, bottomScrollInsetFor } from './app-theme';
 import { contrastRatio, shade } from './color';
 import { Responsive } from './responsive';
 
+// Every palette's own schemes, as a patient who chose it sees them.
+await Promise.all(AppPalettes.all.map((p) => AppTheme.prepare(p)));
 const both = AppPalettes.all.flatMap((p) => [AppTheme.light(p), AppTheme.dark(p)]);
 
 describe('AppTheme', () => {

@@ -1,7 +1,7 @@
 import type { AppPalette } from './app-palette';
 import type { ColorScheme } from './color-scheme';
 import { contrastRatio, isDarkColor, mix, over, shade } from './color';
-import { GENERATED_SCHEMES } from './palettes.generated';
+import { DEFAULT_SCHEMES, SCHEME_LOADERS, type PaletteSchemes } from './palettes.generated';
 
 export type Brightness = 'light' | 'dark';
 
@@ -85,7 +85,7 @@ function kebab(name: string): string {
 
 function build(brightness: Brightness, palette: AppPalette): AppThemeData {
   const dark = brightness === 'dark';
-  const generated = GENERATED_SCHEMES[palette.id] ?? GENERATED_SCHEMES.plum!;
+  const generated = schemes.get(palette.id) ?? DEFAULT_SCHEMES;
   const primary = dark ? palette.primaryDark : palette.primaryLight;
   const colors: ColorScheme = {
     ...(dark ? generated.dark : generated.light),
@@ -175,6 +175,13 @@ export function bottomScrollInsetFor(bottomInset: number): number {
   return bottomInset + 104;
 }
 
+/**
+ * The tonal schemes at hand: the default palette's from the start, any other once `prepare` has
+ * fetched it. A palette whose schemes are not here yet is drawn with the default's tonal roles
+ * (its own primary, surface and border still apply).
+ */
+const schemes = new Map<string, PaletteSchemes>();
+const fetching = new Map<string, Promise<void>>();
 const cache = new Map<string, AppThemeData>();
 
 function cached(brightness: Brightness, palette: AppPalette): AppThemeData {
@@ -182,12 +189,42 @@ function cached(brightness: Brightness, palette: AppPalette): AppThemeData {
   let theme = cache.get(key);
   if (theme === undefined || theme.palette !== palette) {
     theme = build(brightness, palette);
-    cache.set(key, theme);
+    // A stand-in drawn before the palette's schemes arrived is not kept.
+    if (AppTheme.prepared(palette)) cache.set(key, theme);
   }
   return theme;
+}
+
+/** Fetches a palette's schemes once; a failed fetch may be tried again. */
+function prepare(palette: AppPalette): Promise<void> {
+  const load = SCHEME_LOADERS[palette.id];
+  if (schemes.has(palette.id) || load === undefined) return Promise.resolve();
+  let pending = fetching.get(palette.id);
+  if (pending === undefined) {
+    pending = load().then(
+      (loaded) => {
+        schemes.set(palette.id, loaded);
+        fetching.delete(palette.id);
+      },
+      (error: unknown) => {
+        fetching.delete(palette.id);
+        throw error;
+      },
+    );
+    fetching.set(palette.id, pending);
+  }
+  return pending;
 }
 
 export const AppTheme = {
   light: (palette: AppPalette): AppThemeData => cached('light', palette),
   dark: (palette: AppPalette): AppThemeData => cached('dark', palette),
+  /**
+   * Makes the palette's schemes ready to draw with. Only the default palette ships with the
+   * start-up code; the others are fetched when a patient first uses one.
+   */
+  prepare,
+  /** Whether the palette's own schemes are at hand. */
+  prepared: (palette: AppPalette): boolean =>
+    schemes.has(palette.id) || !(palette.id in SCHEME_LOADERS),
 };

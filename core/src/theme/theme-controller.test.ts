@@ -3,6 +3,7 @@ import { MemoryPreferences, Platform, type Preferences } from '../platform/index
 import { AppPalettes } from './app-palette';
 import { ClockFlag } from './clock-flag';
 import { THEME_KEYS, ThemeController, ThemeMode } from './theme-controller';
+import { AppTheme } from './app-theme';
 
 class FailingPreferences extends MemoryPreferences {
   override async getString(): Promise<string | null> {
@@ -76,8 +77,11 @@ describe('ThemeController.load', () => {
     await prefs.setString(THEME_KEYS.palette, 'forest');
     await prefs.setString(THEME_KEYS.mode, 'dark');
     await prefs.setBool(THEME_KEYS.clock24, false);
+    expect(AppTheme.prepared(AppPalettes.byId('forest'))).toBe(false);
     const theme = await ThemeController.load();
     expect([theme.palette.id, theme.mode, theme.use24Hour]).toEqual(['forest', 'dark', false]);
+    // Its colours were fetched before the first frame is drawn with them.
+    expect(AppTheme.prepared(AppPalettes.byId('forest'))).toBe(true);
     expect(ClockFlag.use24Hour).toBe(false);
   });
 
@@ -111,6 +115,21 @@ describe('ThemeController changes', () => {
     expect(seen).toEqual(['teal stored:0']);
     await write;
     expect(await prefs.getString(THEME_KEYS.palette)).toBe('teal');
+  });
+
+  it('shows a palette not used before at once, and in full when its colours arrive', async () => {
+    const amber = AppPalettes.byId('amber');
+    const plumSecondary = AppTheme.light(AppPalettes.plum).colors.secondary;
+    const theme = await ThemeController.load();
+    const seen: string[] = [];
+    theme.addListener(() => seen.push(AppTheme.light(theme.palette).colors.secondary));
+    const change = theme.setPalette(amber);
+    expect(AppTheme.light(amber).colors.primary).toBe(amber.primaryLight);
+    expect(seen).toEqual([plumSecondary]);
+    await change;
+    const { schemes } = await import('./palettes/amber.generated');
+    expect(seen).toEqual([plumSecondary, schemes.light.secondary]);
+    expect(schemes.light.secondary).not.toBe(plumSecondary);
   });
 
   it('writes each setting under its key', async () => {

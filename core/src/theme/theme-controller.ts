@@ -4,6 +4,7 @@ import { Platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 import { AppPalette, AppPalettes } from './app-palette';
 import { ClockFlag } from './clock-flag';
+import { AppTheme } from './app-theme';
 
 /** The brightness choice: follow the phone, or always light, or always dark. */
 export const ThemeMode = { system: 'system', light: 'light', dark: 'dark' } as const;
@@ -14,6 +15,15 @@ export const THEME_KEYS = {
   mode: 'vantra.theme.mode',
   clock24: 'vantra.theme.clock24',
 } as const;
+
+/** Fetches the palette's colours before it is shown; without them it is drawn as well as it can be. */
+async function ready(palette: AppPalette): Promise<void> {
+  try {
+    await AppTheme.prepare(palette);
+  } catch (error) {
+    debugLog(`palette ${palette.id} could not be fetched: ${String(error)}`);
+  }
+}
 
 /**
  * The patient's appearance settings: palette, brightness and clock format. Each change takes effect
@@ -58,6 +68,7 @@ export class ThemeController extends ChangeNotifier {
           ? storedMode
           : ThemeMode.system;
       const use24Hour = (await prefs.getBool(THEME_KEYS.clock24)) ?? true;
+      await ready(palette);
       return new ThemeController(palette, mode, use24Hour);
     } catch (error) {
       debugLog(`theme settings could not be read: ${String(error)}`);
@@ -69,7 +80,15 @@ export class ThemeController extends ChangeNotifier {
     if (palette.id === this._palette.id) return;
     this._palette = palette;
     this.notifyListeners();
+    // A palette not used before has its colours fetched: it shows at once with its own primary,
+    // surface and borders, and in full as soon as the rest arrives.
+    const full = AppTheme.prepared(palette)
+      ? Promise.resolve()
+      : ready(palette).then(() => {
+          if (this._palette === palette) this.notifyListeners();
+        });
     await this.write((p) => p.setString(THEME_KEYS.palette, palette.id));
+    await full;
   }
 
   async setMode(mode: ThemeMode): Promise<void> {

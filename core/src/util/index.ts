@@ -4,3 +4,4 @@ export * from './json';
 export * from './when';
 export * from './use-listenable';
 export * from './use-mounted';
+export * from './after-paint';

@@ -32,27 +32,43 @@ function indexOf(state: unknown): number {
  */
 class BrowserBackSync {
   private root: BackNode | null = null;
+  /** Open dialogs and sheets, newest last: back closes them before anything behind them. */
+  private overlays: (() => void)[] = [];
   private entries = 0;
   private pending: number | null = null;
   private scheduled = false;
+  private listening = false;
 
   attach(node: BackNode): () => void {
     if (typeof window === 'undefined') return () => {};
     this.root = node;
-    this.entries = indexOf(history.state);
-    this.pending = null;
-    window.addEventListener('popstate', this.onPop);
+    this.listen();
     this.sync();
     return () => {
       if (this.root !== node) return;
       this.root = null;
-      window.removeEventListener('popstate', this.onPop);
+      this.schedule();
+    };
+  }
+
+  /**
+   * Holds one back press for an open dialog or sheet: back runs `close` first. The returned
+   * function lets go of it (call it when the overlay closes by any other way).
+   */
+  holdOverlay(close: () => void): () => void {
+    this.overlays.push(close);
+    this.listen();
+    this.schedule();
+    return () => {
+      const at = this.overlays.indexOf(close);
+      if (at >= 0) this.overlays.splice(at, 1);
+      this.schedule();
     };
   }
 
   /** Re-counts after a change of any navigator or tab, once per task. */
   schedule(): void {
-    if (this.root === null || this.scheduled) return;
+    if (this.scheduled) return;
     this.scheduled = true;
     queueMicrotask(() => {
       this.scheduled = false;
@@ -60,9 +76,17 @@ class BrowserBackSync {
     });
   }
 
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.entries = indexOf(history.state);
+    this.pending = null;
+    window.addEventListener('popstate', this.onPop);
+  }
+
   private sync(): void {
-    if (this.root === null || this.pending !== null) return;
-    const wanted = this.root.backCount();
+    if (!this.listening || this.pending !== null) return;
+    const wanted = (this.root?.backCount() ?? 0) + this.overlays.length;
     if (wanted > this.entries) {
       for (let i = this.entries + 1; i <= wanted; i++) {
         history.pushState({ ...(history.state as object | null), [KEY]: i }, '');
@@ -85,10 +109,11 @@ class BrowserBackSync {
         return;
       }
     }
-    if (index < this.entries && this.root !== null) {
+    if (index < this.entries) {
       let steps = this.entries - index;
       this.entries = index;
-      while (steps-- > 0) this.root.handleBack();
+      // Each press closes the newest overlay, else runs the root's back rule.
+      while (steps-- > 0) (this.overlays.pop() ?? (() => this.root?.handleBack()))();
     } else {
       this.entries = index;
     }

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { BrowserBack } from './back';
 import styles from './bottom-sheet.module.css';
 
 export interface BottomSheetProps {
@@ -93,6 +94,13 @@ export function BottomSheet({
       dismiss(false);
     }
     // The sheet reacts to `open` only; the snap settings are read when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+
+  // Back closes the sheet before anything behind it.
+  useLayoutEffect(() => {
+    if (!open) return;
+    return BrowserBack.holdOverlay(() => dismiss());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
 

@@ -1,5 +1,6 @@
 import { render } from 'preact';
-import { useEffect, useId, useRef } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { BrowserBack } from './back';
 import { Button } from './button';
 import styles from './confirm-dialog.module.css';
 
@@ -36,6 +37,11 @@ export function ConfirmDialog({
       if (typeof el.close === 'function') el.close();
       else el.removeAttribute('open');
     }
+  }, [open]);
+  // Back closes the question (as "no") before anything behind it.
+  useLayoutEffect(() => {
+    if (!open) return;
+    return BrowserBack.holdOverlay(() => result.current(false));
   }, [open]);
   useEffect(() => {
     const el = ref.current;

@@ -279,19 +279,36 @@ const NUMBER_WORDS: Record<string, number> = {
   eight: 8,
   nine: 9,
   ten: 10,
+  ek: 1,
+  dui: 2,
+  du: 2,
+  tin: 3,
+  char: 4,
+  pach: 5,
+  [foldBangla('এক')]: 1,
+  [foldBangla('দুই')]: 2,
+  [foldBangla('দু')]: 2,
+  [foldBangla('তিন')]: 3,
+  [foldBangla('চার')]: 4,
+  [foldBangla('পাঁচ')]: 5,
 };
 
+const DURATION = new RegExp(
+  foldBangla(
+    '(?<![\\w\\u0980-\\u09FF])(\\d{1,4}|a|an|one|two|three|four|five|six|seven|eight|nine|ten|ek|dui|du|tin|char|pach|এক|দুই|দু|তিন|চার|পাঁচ) ?' +
+      '(hours?|ghonta|ঘণ্টা|days?|din|দিন|weeks?|soptah\\w*|shoptah\\w*|সপ্তাহ|months?|mash|mas|মাস)' +
+      '(?! ?(old|বয়স|বয়সী|er baccha|er babu|ের|er\\b))'.normalize('NFC'),
+  ),
+);
+
 function durationFromNumbers(text: string): string | null {
-  const m =
-    /\b(\d{1,4}|a|an|one|two|three|four|five|six|seven|eight|nine|ten) ?(hours?|days?|din|দিন|weeks?|সপ্তাহ|months?|মাস)(?! ?(old|বয়স|er baccha|বয়সী))/.exec(
-      text,
-    );
+  const m = DURATION.exec(text);
   if (!m) return null;
   const count = NUMBER_WORDS[m[1]] ?? Number(m[1]);
   const unit = m[2];
-  const days = /^h/.test(unit)
+  const days = /^(h|g|ঘ)/.test(unit)
     ? 0
-    : /^(w|স)/.test(unit)
+    : /^(w|s|স)/.test(unit)
       ? count * 7
       : /^(m|মা)/.test(unit)
         ? count * 30
@@ -373,6 +390,7 @@ const AGE_PATTERNS: { re: RegExp; unit: AgeUnit }[] = (
     { re: new RegExp(`\\b(\\d{1,2}) ?(?:mash|mas|maser|masher) ?(?:er )?${CHILD_RO}`), unit: 'm' },
     { re: new RegExp(`\\b(\\d{1,2}) ?(?:shoptaher|soptaher|saptaher) ?${CHILD_RO}`), unit: 'w' },
     { re: new RegExp(`\\b(\\d{1,2}) ?(?:diner) ?${CHILD_RO}`), unit: 'd' },
+    { re: /\bboyo(?:s|sh|sher) (\d{1,3})\b(?! ?(?:mash|mas|din|diner|shoptah))/, unit: 'y' },
     { re: /person affected is (\d{1,3}) years old/, unit: 'y' },
   ] as { re: RegExp; unit: AgeUnit }[]
 ).map(({ re, unit }) => ({ re: new RegExp(foldBangla(re.source.normalize('NFC'))), unit }));

@@ -35,6 +35,10 @@ export async function installWeb(app: FastifyInstance, appDist: string): Promise
       cacheControl: false,
       dotfiles: 'ignore',
       preCompressed: true,
+      // The ETag alone answers revalidation; nothing served here is worth a range request. Every
+      // header line is bytes a patient's phone downloads with each file.
+      lastModified: false,
+      acceptRanges: false,
       setHeaders(res, filePath) {
         const rel = path.relative(appDist, filePath).split(path.sep).join('/');
         res.setHeader(

@@ -23,6 +23,7 @@ import {
   pageRoute,
   specialtyLabel,
   useMaybeNavigator,
+  afterNextPaint,
   useMounted,
   type Appointment,
 } from '@vantra/core';
@@ -91,8 +92,7 @@ export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): 
   useImperativeHandle(handle, () => ({ loadAppointments }));
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void loadAppointments());
-    return () => cancelAnimationFrame(frame);
+    return afterNextPaint(() => void loadAppointments());
     // The first load runs once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

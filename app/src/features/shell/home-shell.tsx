@@ -19,7 +19,8 @@ import {
   type AppShellState,
   type AppTab,
 } from '@vantra/core';
-import type { HomeScreenHandle, HomeScreenProps } from '../home/home-screen';
+// Home is the first tab every patient sees: its code comes with the shell's, in one fetch.
+import { HomeScreen, type HomeScreenHandle, type HomeScreenProps } from '../home/home-screen';
 import { LazyView } from '../../lazy-view';
 import { NotYetAvailable } from './plain-page';
 import { shellTexts } from './texts';
@@ -31,7 +32,6 @@ const HOME = index('home');
 const SYMPTOMS = index('symptoms');
 const DOCTORS = index('doctors');
 
-const loadHome = () => import('../home/home-screen').then((m) => m.HomeScreen);
 const loadSymptoms = () => import('../symptoms/symptom-screen').then((m) => m.SymptomScreen);
 const loadSettings = () => import('./settings-tab').then((m) => m.SettingsTab);
 
@@ -69,7 +69,7 @@ export function HomeShell(): JSX.Element {
     return [
       {
         item: { label: t.home, icon: homeSvg, selectedIcon: homeFillSvg },
-        root: <LazyView load={loadHome} props={homeProps} />,
+        root: <HomeScreen {...homeProps} />,
         popToRootOnEnter: true,
       },
       {

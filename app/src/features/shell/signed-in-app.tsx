@@ -1,18 +1,30 @@
 import type { JSX } from 'preact';
-import { UpdateGate } from '@vantra/core';
+import { useEffect } from 'preact/hooks';
+import { AccountData, UpdateGate, forgetAccount } from '@vantra/core';
 import { useAppDeps } from '../../app-scope';
 import { HomeShell } from './home-shell';
 
-/** What a signed-in patient sees: the update gate with the home shell behind it. */
+// The browser's notification services come with the signed-in app (start-up asks for them here).
+export { startWebNotifications } from '../../web-notifications';
+
+/**
+ * What a signed-in patient sees: the update gate with the home shell behind it. While it is
+ * shown, what the phone keeps (past checks, last-seen home) is the signed-in account's own.
+ */
 export function SignedInApp({
   onDownload,
 }: {
   onDownload: (url: string) => Promise<void>;
 }): JSX.Element {
-  const { api } = useAppDeps();
+  const { api, auth } = useAppDeps();
+  const subject = auth.session?.subjectId ?? null;
+  // Set while rendering, so that the screens below read the right account from their first frame.
+  AccountData.signedIn(subject);
+  auth.repository.onAccountDeleted = forgetAccount;
+  useEffect(() => () => AccountData.signedIn(null), []);
   return (
     <UpdateGate api={api} onDownload={onDownload}>
-      <HomeShell />
+      <HomeShell key={subject ?? ''} />
     </UpdateGate>
   );
 }

@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  AccountData,
   EmergencyNotice,
+  forgetAccount,
   Hypothesis,
   MemoryPreferences,
   Platform,
@@ -33,6 +35,7 @@ beforeEach(() => {
   preferences = new MemoryPreferences();
   Platform.install({ preferences });
 });
+afterEach(() => AccountData.signedIn(null));
 
 const record = (
   at: number,
@@ -247,5 +250,36 @@ describe('SymptomHistory.recordFor and answerLines', () => {
         (l) => l.text,
       ),
     ).toEqual(['An ordinary appointment']);
+  });
+});
+
+describe('SymptomHistory on a phone shared by several accounts', () => {
+  const saidBy = async () => (await SymptomHistory.load()).map((r) => r.said);
+
+  it('keeps each account to its own checks, and forgets an account with its data', async () => {
+    AccountData.signedIn('p_rahima');
+    await SymptomHistory.add(record(100, 'Rahima: headache'));
+    AccountData.signedIn('p_karim');
+    expect(await saidBy()).toEqual([]);
+    await SymptomHistory.add(record(200, 'Karim: cough'));
+    expect(await saidBy()).toEqual(['Karim: cough']);
+    AccountData.signedIn('p_rahima');
+    expect(await saidBy()).toEqual(['Rahima: headache']);
+    await SymptomHistory.clear();
+    AccountData.signedIn('p_karim');
+    expect(await saidBy()).toEqual(['Karim: cough']);
+
+    await forgetAccount('p_karim');
+    expect(await saidBy()).toEqual([]);
+    expect(await preferences.getString(`${key}.p_karim`)).toBeNull();
+  });
+
+  it('gives checks kept before accounts had their own to the first account that reads them', async () => {
+    await preferences.setString(key, JSON.stringify([record(100, 'Old check').toJson()]));
+    AccountData.signedIn('p_rahima');
+    expect(await saidBy()).toEqual(['Old check']);
+    expect(await preferences.getString(key)).toBeNull();
+    AccountData.signedIn('p_karim');
+    expect(await saidBy()).toEqual([]);
   });
 });

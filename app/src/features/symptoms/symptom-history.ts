@@ -1,4 +1,5 @@
 import {
+  AccountData,
   type JsonMap,
   Platform,
   type SymptomResult,
@@ -11,8 +12,27 @@ import {
   wholeNumber,
 } from '@vantra/core';
 
-/** Where the past checks are kept: one JSON array of records, newest first. */
+/**
+ * Where the past checks are kept: one JSON array of records, newest first, under a key of the
+ * signed-in account (`AccountData.key`), so that each account sees only its own.
+ */
 const storageKey = 'vantra.symptoms.history';
+
+/**
+ * The stored text of the signed-in account's checks. Checks kept before histories belonged to an
+ * account (under the bare key) pass to the first account that reads them, and leave the bare key.
+ */
+async function storedText(): Promise<string | null> {
+  const prefs = Platform.preferences;
+  const key = AccountData.key(storageKey);
+  const own = await prefs.getString(key);
+  if (own !== null || key === storageKey) return own;
+  const unowned = await prefs.getString(storageKey);
+  if (unowned === null) return null;
+  await prefs.setString(key, unowned);
+  await prefs.remove(storageKey);
+  return unowned;
+}
 /** How many conversations stay stored. */
 const keptRecords = 30;
 
@@ -111,7 +131,7 @@ function serialised<T>(step: () => Promise<T>): Promise<T> {
 
 async function readStored(): Promise<SymptomCheckRecord[]> {
   try {
-    const text = await Platform.preferences.getString(storageKey);
+    const text = await storedText();
     if (text === null || text === '') return [];
     const decoded: unknown = JSON.parse(text);
     if (!Array.isArray(decoded)) return [];
@@ -123,7 +143,10 @@ async function readStored(): Promise<SymptomCheckRecord[]> {
 }
 
 async function writeStored(records: readonly SymptomCheckRecord[]): Promise<void> {
-  await Platform.preferences.setString(storageKey, JSON.stringify(records.map((r) => r.toJson())));
+  await Platform.preferences.setString(
+    AccountData.key(storageKey),
+    JSON.stringify(records.map((r) => r.toJson())),
+  );
 }
 
 /** The patient's past symptom conversations, kept on this phone only. */
@@ -174,7 +197,7 @@ export class SymptomHistory {
   static clear(): Promise<void> {
     return serialised(async () => {
       try {
-        await Platform.preferences.remove(storageKey);
+        await Platform.preferences.remove(AccountData.key(storageKey));
       } catch (error) {
         debugLog(`The symptom history could not be cleared: ${String(error)}`);
       }

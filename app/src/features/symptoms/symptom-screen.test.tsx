@@ -137,7 +137,7 @@ describe('SymptomChat sending', () => {
     expect(client.bodies).toHaveLength(1);
     expect(screen.getByText('Skipped.')).toBeTruthy();
     expect(screen.getByText('Any vomiting?')).toBeTruthy();
-    client.answer(gathering(ask('Is your neck stiff?', { symptom_id: 'stiff_neck' })));
+    client.answer({});
     tap('Yes');
     await settle();
     expect(client.last).toMatchObject({
@@ -270,11 +270,13 @@ describe('SymptomChat answers', () => {
     expect(screen.queryByText('Here is what we found')).toBeNull();
   });
 
-  it('saves the conversation after every answer, replacing its record', async () => {
+  it('saves the conversation once it has a verdict, replacing its record after each one', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_766_400_000_000);
     client.answer(gathering(ask('Do you have a fever?', { symptom_id: 'fever' })));
     await say('Headache');
-    await waitFor(async () => expect(await SymptomHistory.load()).toHaveLength(1));
+    await settle();
+    // Left at its first question, the check has no verdict and is not in the history.
+    expect(await SymptomHistory.load()).toEqual([]);
     client.answer({
       urgency: 'urgent',
       hypotheses: [{ name_en: 'Migraine' }],
@@ -299,6 +301,29 @@ describe('SymptomChat answers', () => {
       [false, '• Rest'],
     ]);
     vi.restoreAllMocks();
+  });
+});
+
+describe('SymptomChat history of unfinished checks', () => {
+  // Each row: the checker's first answer, and the urgency the history then holds (null: none).
+  it.each([
+    ['a question without a verdict', gathering(ask('Any vomiting?')), null],
+    [
+      'a question asked with an emergency notice',
+      {
+        ...gathering(ask('Any vomiting?')),
+        urgency: 'emergency',
+        emergency: { label: 'Call 999 now', call_numbers: ['999'] },
+      },
+      'emergency',
+    ],
+    ['an assessment', { stage: 'assessed', urgency: 'routine' }, 'routine'],
+  ] as const)('after %s', async (_, answer, urgency) => {
+    client.answer(answer);
+    await say('My child has a fever');
+    await settle();
+    const records = await SymptomHistory.load();
+    expect(records.map((r) => r.urgency)).toEqual(urgency === null ? [] : [urgency]);
   });
 });
 

@@ -188,6 +188,20 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
     });
   });
 
+  /** Saves the conversation up to `result` as its newest record, without waiting for the write. */
+  const saveRecord = (now: Conversation, result: SymptomResult, line: string) => {
+    const lines = [
+      ...now.turns.flatMap((turn) =>
+        turn.kind === 'said' ? [new TranscriptLine(turn.text, turn.fromUser)] : [],
+      ),
+      ...SymptomHistory.answerLines(result),
+    ];
+    const record = SymptomHistory.recordFor(now.openingWords ?? line, result, now.startedAt, lines);
+    update((s) => ({ ...s, savedAt: record.at }));
+    // Saving is not awaited: a failed save never touches the conversation.
+    void SymptomHistory.add(record);
+  };
+
   const send = async (text: string, options: SendOptions = {}): Promise<void> => {
     const line = text.trim();
     if (line === '' || live.current.busy) return;
@@ -260,21 +274,10 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
           startedAt: now.startedAt ?? Math.floor(Date.now() / 1000),
         }));
         const now = live.current;
-        const lines = [
-          ...now.turns.flatMap((turn) =>
-            turn.kind === 'said' ? [new TranscriptLine(turn.text, turn.fromUser)] : [],
-          ),
-          ...SymptomHistory.answerLines(result),
-        ];
-        const record = SymptomHistory.recordFor(
-          now.openingWords ?? line,
-          result,
-          now.startedAt,
-          lines,
-        );
-        update((s) => ({ ...s, savedAt: record.at }));
-        // Saving is not awaited: a failed save never touches the conversation.
-        void SymptomHistory.add(record);
+        // Only an answer that says how urgent it is goes into the history: a conversation left
+        // at a question ("gathering") has no verdict, and its provisional urgency would read as
+        // one. An emergency notice is a verdict at any stage.
+        if (result.stage === 'assessed' || result.emergency !== null) saveRecord(now, result, line);
       }
     } catch (error) {
       if (error instanceof ApiException) {
