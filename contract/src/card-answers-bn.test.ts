@@ -39,7 +39,10 @@ describe('the Bangla card sentences', () => {
     ['a Yes to "are you"', bn.affirmAnswerBn('আপনি কি গর্ভবতী?')],
   ])('%s: a built sentence has a shape the reader knows, as written and folded', (_, sentence) => {
     for (const text of [sentence, folded(sentence)])
-      expect(bn.cardSentenceFormsBn.some((form) => form.test(text)), text).toBe(true);
+      expect(
+        bn.cardSentenceFormsBn.some((form) => form.test(text)),
+        text,
+      ).toBe(true);
   });
 
   it.each([

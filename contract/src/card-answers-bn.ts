@@ -103,7 +103,10 @@ const affirmationsBn: readonly [RegExp, string][] = [
 
 /** The patient's Yes to a Bangla yes/no question, in their own voice where the wording allows. */
 export function affirmAnswerBn(question: string): string {
-  const text = question.trim().replace(/[?？]+$/u, '').trim();
+  const text = question
+    .trim()
+    .replace(/[?？]+$/u, '')
+    .trim();
   for (const [pattern, start] of affirmationsBn) {
     const match = pattern.exec(text);
     if (match) return `${start}${match[1]}।`;
