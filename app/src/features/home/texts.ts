@@ -37,10 +37,11 @@ const bn: typeof en = {
   checkASymptomSubtitle: 'কেমন লাগছে লিখুন, বাংলায় বা ইংরেজিতে।',
   findADoctor: 'ডাক্তার খুঁজুন',
   findADoctorSubtitle: 'প্রত্যেকে বিএমডিসি নিবন্ধনের সাথে মিলিয়ে দেখা।',
-  appointments: 'অ্যাপয়েন্টমেন্ট',
+  // The shortcut's one line is narrow: the everyday word for a booked doctor's visit.
+  appointments: 'সিরিয়াল',
   yourBookings: 'আপনার বুকিং',
   medicines: 'ওষুধ',
-  lookUpABrand: 'ওষুধের নাম দিয়ে খুঁজুন',
+  lookUpABrand: 'নাম দিয়ে খুঁজুন',
   someoneInDanger: 'কেউ বিপদে আছেন?',
   doNotWait: 'এখানে উত্তরের জন্য অপেক্ষা করবেন না।',
   emergencyNumber: '৯৯৯',
