@@ -25,7 +25,7 @@ import {
 } from './auth-views';
 import { OtpBoxes, type OtpBoxesHandle } from './otp-boxes';
 import { useTexts } from '../i18n/catalogue';
-import { toAsciiDigits } from '../i18n/format';
+import { localDigits, toAsciiDigits } from '../i18n/format';
 import type { AuthTexts } from './texts.en';
 import { authTexts } from './texts';
 import { BrowserBack, useBackNode, type BackNode } from '../views/back';
@@ -365,7 +365,7 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
   const phone = f.phone.trim();
   const subhead = codeSent
     ? phone !== ''
-      ? t.weSentACodeTo(phone)
+      ? t.weSentACodeTo(localDigits(phone))
       : t.enterTheCode
     : mode === Mode.signIn
       ? tagline

@@ -8,6 +8,7 @@ import { AppRelease } from './app-release';
 import { UpdateCheck, type AppUpdate, type VersionCheckClient } from './update-check';
 import css from './update-gate.module.css';
 import { useTexts } from '../i18n/catalogue';
+import { localDigits } from '../i18n/format';
 import { viewTexts } from '../views/texts';
 
 export interface UpdateBannerProps {
@@ -25,7 +26,7 @@ export function UpdateBanner({ update, onDownload, onDismiss }: UpdateBannerProp
     <section class={css.banner} role="status">
       <Icon svg={updateSvg} size={24} class={css.glyph} />
       <div class={css.text}>
-        <p class={css.headline}>{t.updateIsOut(name, update.version)}</p>
+        <p class={css.headline}>{t.updateIsOut(name, localDigits(update.version))}</p>
         {notes !== '' ? <p class={css.notes}>{notes}</p> : null}
         <div class={css.actions}>
           <button type="button" class={css.download} onClick={onDownload}>
