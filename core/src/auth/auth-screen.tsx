@@ -242,10 +242,7 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
         filtered ? (
           <>
             {/* Drawn, not the flag emoji: a phone without an emoji font would show empty boxes. */}
-            <svg class={css.flag} viewBox="0 0 10 6" aria-hidden="true">
-              <rect width="10" height="6" fill="#006a4e" />
-              <circle cx="4.5" cy="3" r="2" fill="#f42a41" />
-            </svg>
+            <span class={css.flag} aria-hidden="true" />
             <span class={css.divider} />
           </>
         ) : null
