@@ -9,10 +9,11 @@ import { parseConverse } from './request';
 const FAILED = 'The symptom check could not be completed. If this is urgent, call 999.';
 
 /**
- * One answer's share of the processor. The engine needs about a millisecond; the budget is wide
- * so that a busy machine never turns an ordinary answer into a failure.
+ * One answer's share of the processor. The engine needs about a millisecond and its patterns run
+ * in linear time on bounded text, so this is only a backstop; it is wide so that a machine under
+ * heavy load never turns an ordinary answer into a failure.
  */
-export const TIME_BUDGET_MS = 1000;
+export const TIME_BUDGET_MS = 3000;
 
 /** "bn", "bn-BD", "en-GB,en;q=0.8": the language the app asked for, if it is one we answer in. */
 export function requestedLanguage(header: string | string[] | undefined): Language | null {
