@@ -4,7 +4,8 @@
  * offers for the facts it was given.
  */
 import { describe, expect, it } from 'vitest';
-import { SKIP, answerCard, loadSigns, type Facts, type FollowUp } from './suite';
+import { ageAnswerBn, DANGER_NONE_BN, SEVERITIES_BN } from '@vantra/contract';
+import { BANGLA_CARD, SKIP, answerCard, loadSigns, type Facts, type FollowUp } from './suite';
 
 const signs = loadSigns();
 
@@ -157,5 +158,25 @@ describe('the simulated patient on the other cards', () => {
     expect(text(card('pregnancy'), facts({ pregnant: true }))).toBe(
       'Yes, there is a chance I am pregnant or breastfeeding.',
     );
+  });
+});
+
+describe('the simulated patient with the app in Bangla', () => {
+  it("answers with the card's Bangla sentences", () => {
+    const card = (kind: string): FollowUp => ({
+      question: 'প্রশ্ন?',
+      kind,
+      symptom_id: null,
+      symptom_ids: [],
+      symptom_labels: [],
+    });
+    const who = facts({ age: 45, severity: 'moderate', present: ['fever'] });
+    const say = (f: FollowUp) => {
+      const { answer } = answerCard(f, who, signs, BANGLA_CARD);
+      return answer === SKIP ? 'SKIP' : answer.text;
+    };
+    expect(say(card('age'))).toBe(ageAnswerBn(45));
+    expect(say(card('severity'))).toBe(SEVERITIES_BN[1]);
+    expect(say(screen(['ঘাড় শক্ত', 'শ্বাস নিতে কষ্ট']))).toBe(DANGER_NONE_BN);
   });
 });
