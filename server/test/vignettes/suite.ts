@@ -375,40 +375,27 @@ const CONDITION_NAMES_BN: Record<string, string> = {
   'liver disease': 'লিভারের রোগ',
 };
 
-/**
- * The card's Bangla sentences, which the app sends when it is set to Bangla, once the wire
- * contract carries them; until then the app sends the English ones in either language.
- */
-export const BANGLA_CARD: CardWords = (() => {
-  const c = contract as Record<string, unknown>;
-  const text = (name: string) => (typeof c[name] === 'string' ? (c[name] as string) : null);
-  const list = (name: string) => (Array.isArray(c[name]) ? (c[name] as string[]) : null);
-  const fn = <A>(name: string) =>
-    typeof c[name] === 'function' ? (c[name] as (a: A) => string) : null;
-  const words = {
-    dangerNone: text('DANGER_NONE_BN'),
-    dangerOne: text('DANGER_ONE_BN'),
-    no: text('NO_BN'),
-    allergiesNone: text('ALLERGIES_NONE_BN'),
-    conditionsNone: text('CONDITIONS_NONE_BN'),
-    headPlaces: list('HEAD_PLACES_BN'),
-    bodyPlaces: list('BODY_PLACES_BN'),
-    characters: list('PAIN_CHARACTERS_BN'),
-    onsets: list('ONSETS_BN'),
-    severities: list('SEVERITIES_BN'),
-    pregnancy: list('PREGNANCY_ANSWERS_BN'),
-    durations: list('DURATIONS_BN'),
-    medicines: list('MEDICINE_ANSWERS_BN'),
-    picked: fn<readonly string[]>('pickedAnswerBn'),
-    allergies: fn<readonly string[]>('allergiesAnswerBn'),
-    age: fn<number>('ageAnswerBn'),
-    condition: fn<string>('conditionAnswerBn'),
-    affirm: fn<string>('affirmAnswerBn'),
-  };
-  if (Object.values(words).some((w) => w === null)) return ENGLISH_CARD;
-  const bn = words as CardWords;
-  return { ...bn, condition: (name) => bn.condition(CONDITION_NAMES_BN[name] ?? name) };
-})();
+/** The card's Bangla sentences, which the app sends when it is set to Bangla. */
+export const BANGLA_CARD: CardWords = {
+  dangerNone: contract.DANGER_NONE_BN,
+  dangerOne: contract.DANGER_ONE_BN,
+  no: contract.NO_BN,
+  allergiesNone: contract.ALLERGIES_NONE_BN,
+  conditionsNone: contract.CONDITIONS_NONE_BN,
+  headPlaces: contract.HEAD_PLACES_BN,
+  bodyPlaces: contract.BODY_PLACES_BN,
+  characters: contract.PAIN_CHARACTERS_BN,
+  onsets: contract.ONSETS_BN,
+  severities: contract.SEVERITIES_BN,
+  pregnancy: contract.PREGNANCY_ANSWERS_BN,
+  durations: contract.DURATIONS_BN,
+  medicines: contract.MEDICINE_ANSWERS_BN,
+  picked: contract.pickedAnswerBn,
+  allergies: contract.allergiesAnswerBn,
+  age: contract.ageAnswerBn,
+  condition: (name) => contract.conditionAnswerBn(CONDITION_NAMES_BN[name] ?? name),
+  affirm: contract.affirmAnswerBn,
+};
 const CARD_CONDITIONS = ['stomach ulcer', 'asthma', 'kidney disease', 'liver disease'];
 
 export const SKIP = Symbol('skip');
