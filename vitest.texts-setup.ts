@@ -4,6 +4,7 @@ import { afterEach } from 'vitest';
 import { ActiveLanguage, Language, loadTexts } from './core/src/i18n/index';
 import './core/src/auth/texts';
 import './core/src/network/texts';
+import './core/src/views/texts';
 import './app/src/start-texts';
 
 await Promise.all([loadTexts(Language.en), loadTexts(Language.bn)]);

@@ -1,6 +1,6 @@
 import type { ComponentType, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { AppError } from '@vantra/core';
+import { AppError, networkTexts, useTexts } from '@vantra/core';
 
 /**
  * Draws a view whose code is fetched when first shown; blank until it has arrived. When the code
@@ -11,6 +11,7 @@ export function LazyView<P extends object>(props: {
   load: () => Promise<ComponentType<P>>;
   props: P;
 }): JSX.Element {
+  const t = useTexts(networkTexts);
   const [view, setView] = useState<{ View: ComponentType<P> } | null>(null);
   const [failed, setFailed] = useState(false);
   const { load } = props;
@@ -24,12 +25,6 @@ export function LazyView<P extends object>(props: {
       live = false;
     };
   }, [load]);
-  if (failed)
-    return (
-      <AppError
-        message="Cannot reach Vantra. Please check your internet connection and try again."
-        onRetry={() => location.reload()}
-      />
-    );
+  if (failed) return <AppError message={t.unreachable} onRetry={() => location.reload()} />;
   return view ? <view.View {...props.props} /> : <div aria-busy="true" />;
 }

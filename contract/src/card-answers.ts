@@ -5,6 +5,8 @@
 // Each group is its own export (not members of one object) so that the app's bundle carries the
 // sentences alone, as if they were written in the card.
 
+import { cardSentenceFormsBn, cardSentencesBn } from './card-answers-bn';
+
 export const DANGER_NONE = 'No, none of those.';
 export const DANGER_ONE = 'Yes, one of those.';
 export const YES = 'Yes.';
@@ -108,9 +110,10 @@ export function affirmAnswer(question: string): string {
   return YES;
 }
 
-/** Every fixed sentence of the card. */
+/** Every fixed sentence of the card, in English and in Bangla. */
 export function cardSentences(): string[] {
   return [
+    ...cardSentencesBn(),
     DANGER_NONE,
     DANGER_ONE,
     YES,
@@ -131,9 +134,10 @@ export function cardSentences(): string[] {
 
 /**
  * The shapes of the card's built sentences (ticked signs, typed allergies, an age, a Yes in the
- * patient's voice), for text already lower-cased.
+ * patient's voice), in both languages, for text already lower-cased.
  */
 export const cardSentenceForms: readonly RegExp[] = [
+  ...cardSentenceFormsBn,
   /^yes — .+\.$/s,
   /^yes: .+\.$/s,
   /^the person affected is \d{1,3} years old\.$/,

@@ -35,6 +35,30 @@ export {
   conditionAnswer,
   affirmAnswer,
 } from './card-answers';
+export {
+  DANGER_NONE_BN,
+  DANGER_ONE_BN,
+  YES_BN,
+  NO_BN,
+  NOT_SURE_BN,
+  ALLERGIES_NONE_BN,
+  CONDITIONS_NONE_BN,
+  HEAD_PLACES_BN,
+  BODY_PLACES_BN,
+  PAIN_CHARACTERS_BN,
+  ONSETS_BN,
+  SEVERITIES_BN,
+  PREGNANCY_ANSWERS_BN,
+  DURATIONS_BN,
+  MEDICINE_ANSWERS_BN,
+  cardSentencesBn,
+  cardSentenceFormsBn,
+  pickedAnswerBn,
+  allergiesAnswerBn,
+  ageAnswerBn,
+  conditionAnswerBn,
+  affirmAnswerBn,
+} from './card-answers-bn';
 export { ErrorBody, Data, MayBeEmpty, OptionalText, type Wording } from './envelope';
 export {
   LoginBody,

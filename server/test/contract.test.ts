@@ -34,6 +34,7 @@ import { AppUpdate } from '../../core/src/config/update-check';
 import { SymptomResult } from '../../core/src/models/symptom-result';
 import { SseEvent } from '../../core/src/network/sse-event';
 import { DEFAULT_DEMO_PASSWORD, DEMO_PHONE } from '../src/config';
+import { converse } from '../src/symptoms/engine';
 import {
   PASSWORD,
   data,
@@ -291,6 +292,16 @@ describe('answers of every endpoint', () => {
   });
 
   it('POST /symptoms/converse: the analysis event fits its schema and the app reads it', async () => {
+    // The engine builds its patterns on first use, which on a busy machine can outlast one
+    // answer's time budget; this test is about the answer's shape, so that happens first.
+    converse({
+      text: 'warm up',
+      history: [],
+      profile: {},
+      confirmedSymptoms: [],
+      deniedSymptoms: [],
+      dangerScreenPositive: false,
+    });
     const res = await post(t.app, ApiPaths.symptomsConverse, {
       text: 'I have a fever and a cough',
       history: [],

@@ -5,6 +5,7 @@ import { Writable } from 'node:stream';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { sql } from 'kysely';
+import type { SessionAnswer } from '@vantra/contract';
 import pg from 'pg';
 import { buildServer } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
@@ -169,12 +170,7 @@ export async function del(app: FastifyInstance, url: string, token?: string) {
   });
 }
 
-export interface SessionData {
-  token: string;
-  subject_id: string;
-  role: string;
-  expires_at: number;
-}
+export type SessionData = SessionAnswer;
 
 export const PASSWORD = 'correct horse battery';
 

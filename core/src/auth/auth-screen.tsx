@@ -25,7 +25,7 @@ import {
 } from './auth-views';
 import { OtpBoxes, type OtpBoxesHandle } from './otp-boxes';
 import { useTexts } from '../i18n/catalogue';
-import { toAsciiDigits } from '../i18n/format';
+import { localDigits, toAsciiDigits } from '../i18n/format';
 import type { AuthTexts } from './texts.en';
 import { authTexts } from './texts';
 import { BrowserBack, useBackNode, type BackNode } from '../views/back';
@@ -241,7 +241,8 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
       prefix={
         filtered ? (
           <>
-            <span aria-hidden="true">🇧🇩</span>
+            {/* Drawn, not the flag emoji: a phone without an emoji font would show empty boxes. */}
+            <span class={css.flag} aria-hidden="true" />
             <span class={css.divider} />
           </>
         ) : null
@@ -365,7 +366,7 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
   const phone = f.phone.trim();
   const subhead = codeSent
     ? phone !== ''
-      ? t.weSentACodeTo(phone)
+      ? t.weSentACodeTo(localDigits(phone))
       : t.enterTheCode
     : mode === Mode.signIn
       ? tagline

@@ -2,7 +2,7 @@ import type { JSX, Ref, TargetedEvent, TargetedKeyboardEvent } from 'preact';
 import { useEffect, useImperativeHandle, useRef, useState } from 'preact/hooks';
 import css from './auth-screen.module.css';
 import { useTexts } from '../i18n/catalogue';
-import { toAsciiDigits } from '../i18n/format';
+import { localDigits, toAsciiDigits } from '../i18n/format';
 import { authTexts } from './texts';
 
 /** What the sign-in screen can do with the code boxes. */
@@ -111,7 +111,7 @@ export function OtpBoxes({ length = 6, onChange, handle }: OtpBoxesProps): JSX.E
           defaultValue={digit}
           inputmode="numeric"
           autocomplete={index === 0 ? 'one-time-code' : 'off'}
-          aria-label={t.digit(index + 1)}
+          aria-label={t.digit(localDigits(String(index + 1)))}
           onInput={(e) => onInput(index, e)}
           onKeyDown={(e) => onKeyDown(index, e)}
         />

@@ -1,4 +1,3 @@
-import { localDigits } from '../i18n/format';
 import type { AuthTexts } from './texts.en';
 
 /** The sign-in screen's texts in Bangla (terms as in the glossary). */
@@ -35,7 +34,7 @@ const bn: AuthTexts = {
   haveYourNumber: 'নম্বরটি হাতে আছে?',
   sendACodeInstead: 'বরং কোড পাঠান',
   alreadyRegistered: 'আগেই অ্যাকাউন্ট আছে?',
-  weSentACodeTo: (phone) => `${localDigits(phone)} নম্বরে আমরা ৬ সংখ্যার একটি কোড পাঠিয়েছি।`,
+  weSentACodeTo: (phone) => `${phone} নম্বরে আমরা ৬ সংখ্যার একটি কোড পাঠিয়েছি।`,
   enterTheCode: 'আমাদের পাঠানো ৬ সংখ্যার কোডটি লিখুন।',
   checkYourMessages: 'আপনার এসএমএস দেখুন',
   footer: 'শুধু তথ্য আর কতটা জরুরি তার বিচার। কখনো প্রেসক্রিপশন নয়।',
@@ -43,7 +42,7 @@ const bn: AuthTexts = {
   show: 'দেখান',
   hide: 'লুকান',
   sixDigitCode: '৬ সংখ্যার কোড',
-  digit: (position) => `${localDigits(String(position))} নম্বর সংখ্যা`,
+  digit: (position) => `${position} নম্বর সংখ্যা`,
 };
 
 export default bn;

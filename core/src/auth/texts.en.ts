@@ -1,4 +1,7 @@
-/** The sign-in screen's texts in English. */
+/**
+ * The sign-in screen's texts in English. Numbers reach these words already written in the
+ * language's digits (`localDigits`), so that the Bangla texts need no code of their own.
+ */
 const en = {
   welcomeBack: 'Welcome back',
   createYourAccount: 'Create your account',
@@ -39,7 +42,7 @@ const en = {
   show: 'Show',
   hide: 'Hide',
   sixDigitCode: 'Six-digit code',
-  digit: (position: number) => `Digit ${position}`,
+  digit: (position: string) => `Digit ${position}`,
 };
 
 export type AuthTexts = typeof en;

@@ -7,6 +7,9 @@ import { afterNextPaint } from '../util/after-paint';
 import { AppRelease } from './app-release';
 import { UpdateCheck, type AppUpdate, type VersionCheckClient } from './update-check';
 import css from './update-gate.module.css';
+import { useTexts } from '../i18n/catalogue';
+import { localDigits } from '../i18n/format';
+import { viewTexts } from '../views/texts';
 
 export interface UpdateBannerProps {
   update: AppUpdate;
@@ -16,21 +19,22 @@ export interface UpdateBannerProps {
 
 /** Names the newer release, shows its notes, and offers the download (and "Later" unless required). */
 export function UpdateBanner({ update, onDownload, onDismiss }: UpdateBannerProps): JSX.Element {
+  const t = useTexts(viewTexts);
   const notes = update.notes.trim();
   const name = AppRelease.isInstalled ? AppRelease.current.kind.displayName : 'Vantra';
   return (
     <section class={css.banner} role="status">
       <Icon svg={updateSvg} size={24} class={css.glyph} />
       <div class={css.text}>
-        <p class={css.headline}>{`${name} ${update.version} is out`}</p>
+        <p class={css.headline}>{t.updateIsOut(name, localDigits(update.version))}</p>
         {notes !== '' ? <p class={css.notes}>{notes}</p> : null}
         <div class={css.actions}>
           <button type="button" class={css.download} onClick={onDownload}>
-            Download
+            {t.download}
           </button>
           {onDismiss ? (
             <button type="button" class={css.later} onClick={onDismiss}>
-              Later
+              {t.later}
             </button>
           ) : null}
         </div>

@@ -52,7 +52,7 @@ export function lazyTexts<T extends TextShape>(both: {
   const catalogue: Catalogue<T> = {
     get(language) {
       if (language === Language.en) return both.en;
-      if (!bangla) throw new Error(`texts for "${language}" were used before they were loaded`);
+      if (!bangla) throw new Error(`${language} texts used before loading`);
       return bangla;
     },
     load(language) {

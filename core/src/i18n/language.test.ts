@@ -116,7 +116,7 @@ describe('lazyTexts', () => {
     expect(catalogue.get(Language.en).hello).toBe('Hello');
     await catalogue.load(Language.en);
     expect(bn).not.toHaveBeenCalled();
-    expect(() => catalogue.get(Language.bn)).toThrow(/before they were loaded/);
+    expect(() => catalogue.get(Language.bn)).toThrow(/used before loading/);
     await Promise.all([catalogue.load(Language.bn), catalogue.load(Language.bn)]);
     expect(bn).toHaveBeenCalledTimes(1);
     expect(catalogue.get(Language.bn).hello).toBe('নমস্কার');

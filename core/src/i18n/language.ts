@@ -44,10 +44,6 @@ class ActiveLanguageNotifier extends ChangeNotifier {
     this._current = language;
     this.notifyListeners();
   }
-
-  get locale(): string {
-    return LOCALES[this._current];
-  }
 }
 
 export const ActiveLanguage = new ActiveLanguageNotifier();

@@ -19,6 +19,8 @@ export class Appointment {
     /** The fee in whole taka, or null when the server gave none. */
     readonly feeTaka: number | null,
     readonly reason: string,
+    /** The doctor's name in Bangla, shown when the app is in Bangla; empty when none was given. */
+    readonly doctorNameBn: string = '',
   ) {
     Object.freeze(this.doctorSpecialties);
     Object.freeze(this);
@@ -47,6 +49,7 @@ export class Appointment {
       strictWhole(map, 'serial_number'),
       typeof poisha === 'number' && Number.isFinite(poisha) ? roundHalfAway(poisha / 100) : null,
       jsonText(map, 'reason'),
+      jsonText(map, 'doctor_name_bn'),
     );
   }
 

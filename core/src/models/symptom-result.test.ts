@@ -98,7 +98,12 @@ describe('SymptomResult.fromJson', () => {
       }),
     );
     expect(result.hypotheses).toEqual([
-      new Hypothesis({ name: 'Migraine', description: 'd', prominence: 'leading' }),
+      new Hypothesis({
+        name: 'Migraine',
+        nameBn: 'মাইগ্রেন',
+        description: 'd',
+        prominence: 'leading',
+      }),
       new Hypothesis({ name: 'Meningitis', description: '', prominence: 'ruleOut' }),
     ]);
     expect(result.nonDrugAdvice).toEqual(['Rest', 'Drink water']);

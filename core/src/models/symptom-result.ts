@@ -40,18 +40,26 @@ export type Prominence = 'ruleOut' | 'leading' | 'possible';
 /** One possibility the server names. */
 export class Hypothesis {
   readonly name: string;
+  /** The Bangla name, shown when the app is in Bangla; empty when the server gave none. */
+  readonly nameBn: string;
   readonly description: string;
   readonly prominence: Prominence;
 
-  constructor(fields: { name: string; description?: string; prominence?: Prominence }) {
+  constructor(fields: {
+    name: string;
+    nameBn?: string;
+    description?: string;
+    prominence?: Prominence;
+  }) {
     this.name = fields.name;
+    this.nameBn = fields.nameBn ?? '';
     this.description = fields.description ?? '';
     this.prominence = fields.prominence ?? 'possible';
     Object.freeze(this);
   }
 
   /**
-   * Reads a possibility from "name_en", "description" and "prominence". The Bangla name, the
+   * Reads a possibility from "name_en", "name_bn", "description" and "prominence". The
    * likelihood and the must-not-miss flag are read but not kept; "likelihood" must be a number
    * and "prominence" a string when present.
    */
@@ -62,6 +70,7 @@ export class Hypothesis {
       throw new TypeError(`"likelihood" must be a number, not ${kindOf(likelihood)}`);
     return new Hypothesis({
       name: jsonText(map, 'name_en'),
+      nameBn: jsonText(map, 'name_bn'),
       description: jsonText(map, 'description'),
       prominence: Prominence.parse(strictStringOrNull(map, 'prominence')),
     });

@@ -4,3 +4,4 @@ export * from './api-paths';
 export * from './sse-event';
 export * from './sse-framer';
 export * from './api-client';
+export { networkTexts } from './texts';

@@ -1,3 +1,4 @@
+import type { SessionAnswer } from '@vantra/contract';
 import { requireObject, strictString, strictWhole } from '../util/json';
 
 /** A signed-in patient: the bearer token, the subject id, the role and the end of the session. */
@@ -26,7 +27,8 @@ export class Session {
     );
   }
 
-  toJson(): { token: string; subject_id: string; role: string; expires_at: number } {
+  /** The stored record: the server's session answer, as it came (the role as any text). */
+  toJson(): Omit<SessionAnswer, 'role'> & { role: string } {
     return {
       token: this.token,
       subject_id: this.subjectId,

@@ -2,6 +2,8 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { BrowserBack } from './back';
 import styles from './bottom-sheet.module.css';
+import { useTexts } from '../i18n/catalogue';
+import { viewTexts } from './texts';
 
 export interface BottomSheetProps {
   open: boolean;
@@ -42,6 +44,7 @@ export function BottomSheet({
   onSnap,
   children,
 }: BottomSheetProps) {
+  const t = useTexts(viewTexts);
   const dialog = useRef<HTMLDialogElement>(null);
   const sorted = [...snapPoints].sort((a, b) => a - b);
   const min = sorted[0] ?? 0.5;
@@ -184,7 +187,7 @@ export function BottomSheet({
           class={styles.handleArea}
           role="slider"
           tabIndex={0}
-          aria-label={`Resize ${label}`}
+          aria-label={t.resize(label)}
           aria-valuemin={0}
           aria-valuemax={Math.round(max * 100)}
           aria-valuenow={Math.round(fraction.current * 100)}

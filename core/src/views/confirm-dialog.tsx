@@ -3,6 +3,8 @@ import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { BrowserBack } from './back';
 import { Button } from './button';
 import styles from './confirm-dialog.module.css';
+import { useTexts } from '../i18n/catalogue';
+import { viewTexts } from './texts';
 
 export interface ConfirmOptions {
   title: string;
@@ -19,10 +21,13 @@ export function ConfirmDialog({
   onResult,
   title,
   message,
-  confirmLabel = 'OK',
-  cancelLabel = 'Cancel',
+  confirmLabel,
+  cancelLabel,
   destructive = false,
 }: ConfirmOptions & { open: boolean; onResult: (confirmed: boolean) => void }) {
+  const t = useTexts(viewTexts);
+  confirmLabel ??= t.ok;
+  cancelLabel ??= t.cancel;
   const ref = useRef<HTMLDialogElement>(null);
   const id = useId();
   const result = useRef(onResult);

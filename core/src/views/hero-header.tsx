@@ -1,13 +1,19 @@
 import type { ComponentChildren } from 'preact';
 import styles from './hero-header.module.css';
+import { textsNow } from '../i18n/catalogue';
+import { viewTexts } from './texts';
 
-/** "Good morning" before noon, "Good afternoon" before 17:00, "Good evening" before 21:00. */
+/**
+ * "Good morning" before noon, "Good afternoon" before 17:00, "Good evening" before 21:00, in the
+ * language in use.
+ */
 export function greetingForNow(now: Date = new Date()): string {
+  const t = textsNow(viewTexts);
   const hour = now.getHours();
-  if (hour < 12) return 'Good morning';
-  if (hour < 17) return 'Good afternoon';
-  if (hour < 21) return 'Good evening';
-  return 'Good night';
+  if (hour < 12) return t.goodMorning;
+  if (hour < 17) return t.goodAfternoon;
+  if (hour < 21) return t.goodEvening;
+  return t.goodNight;
 }
 
 /** The brand header at the top of a tab's root screen. */

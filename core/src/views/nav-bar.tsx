@@ -1,5 +1,7 @@
 import { Icon } from './icon';
 import styles from './nav-bar.module.css';
+import { useTexts } from '../i18n/catalogue';
+import { viewTexts } from './texts';
 
 /** One button of the navigation bar. */
 export interface AppNavItem {
@@ -20,8 +22,9 @@ export function AppNavBar({
   currentIndex: number;
   onSelect: (index: number) => void;
 }) {
+  const t = useTexts(viewTexts);
   return (
-    <nav class={styles.bar} aria-label="Main">
+    <nav class={styles.bar} aria-label={t.mainNavigation}>
       <div class={styles.row} role="tablist">
         {items.map((item, i) => {
           const selected = i === currentIndex;

@@ -4,6 +4,8 @@ import { Icon } from './icon';
 import { arrowBackIcon } from './icons';
 import { useMaybeNavigator } from './navigator';
 import styles from './page-scaffold.module.css';
+import { useTexts } from '../i18n/catalogue';
+import { viewTexts } from './texts';
 
 /** The bar at the top of a pushed page: back (when there is somewhere to go back to), title, actions. */
 export function AppBar({
@@ -16,6 +18,7 @@ export function AppBar({
   onBack?: () => void;
 }) {
   const nav = useMaybeNavigator();
+  const t = useTexts(viewTexts);
   const back = onBack ?? (nav?.canPop() ? () => nav.pop() : undefined);
   const ref = useRef<HTMLElement>(null);
   // Flat at rest; a faint edge only while content scrolls under the bar.
@@ -34,7 +37,7 @@ export function AppBar({
   return (
     <header ref={ref} class={`${styles.bar} ${under ? styles.under : ''}`}>
       {back && (
-        <button type="button" class={styles.back} aria-label="Back" onClick={back}>
+        <button type="button" class={styles.back} aria-label={t.back} onClick={back}>
           <Icon svg={arrowBackIcon} size={24} />
         </button>
       )}

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { Icon } from './icon';
 import { refreshIcon } from './icons';
 import styles from './pull-to-refresh.module.css';
+import { useTexts } from '../i18n/catalogue';
+import { viewTexts } from './texts';
 
 const TRIGGER = 64;
 const MAX_PULL = 96;
@@ -27,6 +29,7 @@ export function PullToRefresh({
   children?: ComponentChildren;
 }) {
   const root = useRef<HTMLDivElement>(null);
+  const t = useTexts(viewTexts);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const state = useRef({ startY: 0, active: false, pull: 0, refreshing: false, onRefresh });
@@ -95,7 +98,7 @@ export function PullToRefresh({
       >
         <Icon svg={refreshIcon} size={22} />
       </div>
-      {refreshing && <span class={styles.sr}>Refreshing</span>}
+      {refreshing && <span class={styles.sr}>{t.refreshing}</span>}
       <div
         class={styles.content}
         style={{ transform: offset ? `translateY(${offset}px)` : undefined }}

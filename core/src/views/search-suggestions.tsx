@@ -1,6 +1,8 @@
 import { Icon } from './icon';
 import { closeIcon, historyIcon } from './icons';
 import styles from './search-suggestions.module.css';
+import { useTexts } from '../i18n/catalogue';
+import { viewTexts } from './texts';
 
 /** Recent searches (removable) and suggested words, as chips; nothing when both are empty. */
 export function SearchSuggestions({
@@ -16,12 +18,13 @@ export function SearchSuggestions({
   onPick: (text: string) => void;
   onRemove: (text: string) => void;
 }) {
+  const t = useTexts(viewTexts);
   if (recent.length === 0 && suggestions.length === 0) return null;
   return (
     <div class={styles.root}>
       {recent.length > 0 && (
         <section>
-          <h3 class={styles.label}>Recent</h3>
+          <h3 class={styles.label}>{t.recent}</h3>
           <ul class={styles.chips}>
             {recent.map((text) => (
               <li key={`r:${text}`} class={`${styles.chip} ${styles.recent}`}>
@@ -32,7 +35,7 @@ export function SearchSuggestions({
                 <button
                   type="button"
                   class={styles.remove}
-                  aria-label={`Remove ${text}`}
+                  aria-label={t.remove(text)}
                   onClick={() => onRemove(text)}
                 >
                   <Icon svg={closeIcon} size={16} />

@@ -4,6 +4,8 @@ import { Icon } from './icon';
 import { errorIcon, infoIcon } from './icons';
 import { Button } from './button';
 import styles from './views.module.css';
+import { useTexts } from '../i18n/catalogue';
+import { viewTexts } from './texts';
 
 /** The platform card: rounded, bordered, 16 pixels of inner space; a button when `onTap` is given. */
 export function AppCard({
@@ -64,13 +66,14 @@ export function AppEmpty({
 
 /** The centred error state, with "Try again" when a retry is offered. */
 export function AppError({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  const t = useTexts(viewTexts);
   return (
     <div class={styles.state} role="alert">
       <Icon svg={errorIcon} size={34} class={styles.errorIcon} />
       <p class={styles.stateMessage}>{message}</p>
       {onRetry && (
         <Button variant="outlined" onClick={onRetry}>
-          Try again
+          {t.tryAgain}
         </Button>
       )}
     </div>

@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import styles from './skeleton.module.css';
+import { useTexts } from '../i18n/catalogue';
+import { viewTexts } from './texts';
 
 const PERIOD = 1200;
 
@@ -81,9 +83,10 @@ export function SkeletonCard({ avatar = false }: { avatar?: boolean }) {
 
 /** `count` placeholder cards, announced as loading. */
 export function SkeletonList({ count = 3, avatar = false }: { count?: number; avatar?: boolean }) {
+  const t = useTexts(viewTexts);
   return (
     <div class={styles.list} aria-busy="true">
-      <span class={styles.sr}>Loading</span>
+      <span class={styles.sr}>{t.loading}</span>
       {Array.from({ length: count }, (_, i) => (
         <SkeletonCard key={i} avatar={avatar} />
       ))}

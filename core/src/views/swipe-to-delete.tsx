@@ -3,6 +3,8 @@ import { useRef, useState } from 'preact/hooks';
 import { Icon } from './icon';
 import { deleteIcon } from './icons';
 import styles from './swipe-to-delete.module.css';
+import { useTexts } from '../i18n/catalogue';
+import { viewTexts } from './texts';
 
 /**
  * A row that is deleted by swiping it toward the start: past 40 % of its width (or with a quick
@@ -10,13 +12,15 @@ import styles from './swipe-to-delete.module.css';
  */
 export function SwipeToDelete({
   onDelete,
-  label = 'Delete',
+  label,
   children,
 }: {
   onDelete: () => void;
   label?: string;
   children?: ComponentChildren;
 }) {
+  const t = useTexts(viewTexts);
+  label ??= t.delete;
   const row = useRef<HTMLDivElement>(null);
   const [dx, setDx] = useState(0);
   const [gone, setGone] = useState(false);

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './errors';
+import { refusalIn } from './bangla-refusals';
 
 interface ErrorBody {
   error: { message: string; code: string };
@@ -63,7 +64,8 @@ export function installEnvelope(app: FastifyInstance): void {
       if (err instanceof HttpError) {
         for (const [name, value] of Object.entries(err.headers)) reply.header(name, value);
         if (err.status >= 500) request.log.error({ err }, 'request failed');
-        return reply.code(err.status).send(body(err.message, err.code));
+        const words = refusalIn(err.message, request.headers['accept-language']);
+        return reply.code(err.status).send(body(words, err.code));
       }
       const known = fromFastify(err as FastifyError);
       if (known) {
@@ -71,12 +73,15 @@ export function installEnvelope(app: FastifyInstance): void {
           { code: (err as FastifyError).code, status: known.status },
           'request refused',
         );
-        return reply.code(known.status).send(body(known.message, known.code));
+        const words = refusalIn(known.message, request.headers['accept-language']);
+        return reply.code(known.status).send(body(words, known.code));
       }
       request.log.error({ err }, 'request failed');
-      return reply
-        .code(500)
-        .send(body('Something went wrong on our side. Please try again.', 'internal'));
+      const words = refusalIn(
+        'Something went wrong on our side. Please try again.',
+        request.headers['accept-language'],
+      );
+      return reply.code(500).send(body(words, 'internal'));
     },
   );
 }

@@ -174,8 +174,10 @@ export const contractValidator: FastifySchemaCompiler<TSchema> = ({ schema, http
     if (httpPart === 'body' && absentAllowed && (value === undefined || value === null)) {
       return { value: {} };
     }
+    if (check.Check(value)) return { value };
+    // Texts of a query or a path read as the numbers or flags their schema asks for.
     const converted = httpPart === 'body' ? value : Value.Convert(schema, value);
-    if (check.Check(converted)) return { value: converted };
+    if (httpPart !== 'body' && check.Check(converted)) return { value: converted };
     const refusal = refusalOf(schema, converted, httpPart ?? 'body');
     return { error: new HttpError(400, refusal.message, refusal.code) };
   };

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ConverseBody } from '@vantra/contract';
 import { converseServer, parseSse } from './test-support';
 
 let app: FastifyInstance;
@@ -9,15 +10,16 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const URL = '/api/v1/symptoms/converse';
-const body = (extra: Record<string, unknown> = {}) => ({
+/** A whole turn as the app sends it; `extra` replaces members, with values of any JSON type. */
+const turn: ConverseBody = {
   text: 'I have a headache',
   history: [],
   profile: {},
   confirmed_symptoms: [],
   denied_symptoms: [],
   danger_screen_positive: false,
-  ...extra,
-});
+};
+const body = (extra: Partial<Record<keyof ConverseBody, unknown>> = {}) => ({ ...turn, ...extra });
 const post = (payload: string) =>
   app.inject({
     method: 'POST',

@@ -6,7 +6,7 @@
  * Also prints the time per answer through the HTTP layer (mean and 99th percentile).
  */
 import { testServer } from '../helpers';
-import { WRITINGS, describe, describeMisses, loadSigns, runSuite } from './suite';
+import { URGENCIES, WRITINGS, describe, describeMisses, loadSigns, runSuite } from './suite';
 
 const traced = new Set(process.argv.slice(2));
 const cards = traced.delete('--cards');
@@ -38,6 +38,17 @@ console.log(`\n${describe(suite.figures, suite.phrasings.length)}`);
 console.log(
   `False alarms: ${suite.falseAlarms.length} of ${suite.calm.length} calm messages read as an emergency`,
 );
+// Expected urgency (rows) against the answer's (columns).
+const names = URGENCIES.map((u) => u.padStart(10));
+console.log(`\nexpected \\ got ${names.join('')}`);
+for (const expected of URGENCIES) {
+  const row = URGENCIES.map((got) =>
+    String(suite.outcomes.filter((o) => o.expect === expected && o.got === got).length).padStart(
+      10,
+    ),
+  );
+  console.log(`${expected.padStart(15)} ${row.join('')}`);
+}
 const sorted = [...timings].sort((a, b) => a - b);
 const mean = sorted.reduce((s, t) => s + t, 0) / Math.max(1, sorted.length);
 const p99 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0;

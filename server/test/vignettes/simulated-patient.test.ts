@@ -4,7 +4,8 @@
  * offers for the facts it was given.
  */
 import { describe, expect, it } from 'vitest';
-import { SKIP, answerCard, loadSigns, type Facts, type FollowUp } from './suite';
+import { ageAnswerBn, DANGER_NONE_BN, SEVERITIES_BN } from '@vantra/contract';
+import { BANGLA_CARD, SKIP, answerCard, loadSigns, type Facts, type FollowUp } from './suite';
 
 const signs = loadSigns();
 
@@ -123,6 +124,20 @@ describe('the simulated patient on the other cards', () => {
     expect(text(yesNo(question), who)).toBe(sentence);
   });
 
+  it('says no to a particular form of a sign it has, unless the facts give that form', () => {
+    const question = yesNo('Is anyone else at home itchy too, worse at night?');
+    expect(text(question, facts({ present: ['itching', 'haemorrhoids'] }))).toBe('No.');
+    expect(text(question, facts({ present: ['itching', 'household_itch'] }))).toBe('Yes.');
+    const nearEye = yesNo('Is the rash on the forehead, nose or near the eye?');
+    expect(text(nearEye, facts({ age: 60, present: ['rash', 'blister'] }))).toBe('No.');
+  });
+
+  it('reads an ordinary sign from the wording, not from an identifier that names the complaint', () => {
+    const teething = facts({ age: 0, ageMonths: 7, present: ['teething'] });
+    const question = yesNo('Does the baby have a high fever or diarrhoea?', 'teething_fever');
+    expect(text(question, teething)).toBe('No.');
+  });
+
   it('taps what the card offers and skips what it cannot tell', () => {
     const card = (kind: string, question = 'Question?'): FollowUp => ({
       question,
@@ -143,5 +158,25 @@ describe('the simulated patient on the other cards', () => {
     expect(text(card('pregnancy'), facts({ pregnant: true }))).toBe(
       'Yes, there is a chance I am pregnant or breastfeeding.',
     );
+  });
+});
+
+describe('the simulated patient with the app in Bangla', () => {
+  it("answers with the card's Bangla sentences", () => {
+    const card = (kind: string): FollowUp => ({
+      question: 'প্রশ্ন?',
+      kind,
+      symptom_id: null,
+      symptom_ids: [],
+      symptom_labels: [],
+    });
+    const who = facts({ age: 45, severity: 'moderate', present: ['fever'] });
+    const say = (f: FollowUp) => {
+      const { answer } = answerCard(f, who, signs, BANGLA_CARD);
+      return answer === SKIP ? 'SKIP' : answer.text;
+    };
+    expect(say(card('age'))).toBe(ageAnswerBn(45));
+    expect(say(card('severity'))).toBe(SEVERITIES_BN[1]);
+    expect(say(screen(['ঘাড় শক্ত', 'শ্বাস নিতে কষ্ট']))).toBe(DANGER_NONE_BN);
   });
 });

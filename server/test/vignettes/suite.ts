@@ -133,6 +133,8 @@ export const DOSE = new RegExp(
 export interface Sign {
   id: string;
   danger: boolean;
+  /** A particular form of an ordinary sign ("a rash near the eye"): no unless listed present. */
+  specific: boolean;
   /** Patterns (case-insensitive) that recognise a card asking about this sign. */
   match: RegExp[];
 }
@@ -181,7 +183,10 @@ function readYaml(file: string): unknown {
 }
 
 export function loadSigns(): Map<string, Sign> {
-  const raw = readYaml('signs.yaml') as Record<string, { danger?: boolean; match: string[] }>;
+  const raw = readYaml('signs.yaml') as Record<
+    string,
+    { danger?: boolean; specific?: boolean; match: string[] }
+  >;
   const signs = new Map<string, Sign>();
   for (const [id, entry] of Object.entries(raw)) {
     if (!Array.isArray(entry?.match) || entry.match.length === 0) {
@@ -190,6 +195,7 @@ export function loadSigns(): Map<string, Sign> {
     signs.set(id, {
       id,
       danger: entry.danger === true,
+      specific: entry.specific === true,
       match: entry.match.map((p) => new RegExp(p, 'iu')),
     });
   }
@@ -369,40 +375,27 @@ const CONDITION_NAMES_BN: Record<string, string> = {
   'liver disease': 'লিভারের রোগ',
 };
 
-/**
- * The card's Bangla sentences, which the app sends when it is set to Bangla, once the wire
- * contract carries them; until then the app sends the English ones in either language.
- */
-export const BANGLA_CARD: CardWords = (() => {
-  const c = contract as Record<string, unknown>;
-  const text = (name: string) => (typeof c[name] === 'string' ? (c[name] as string) : null);
-  const list = (name: string) => (Array.isArray(c[name]) ? (c[name] as string[]) : null);
-  const fn = <A>(name: string) =>
-    typeof c[name] === 'function' ? (c[name] as (a: A) => string) : null;
-  const words = {
-    dangerNone: text('DANGER_NONE_BN'),
-    dangerOne: text('DANGER_ONE_BN'),
-    no: text('NO_BN'),
-    allergiesNone: text('ALLERGIES_NONE_BN'),
-    conditionsNone: text('CONDITIONS_NONE_BN'),
-    headPlaces: list('HEAD_PLACES_BN'),
-    bodyPlaces: list('BODY_PLACES_BN'),
-    characters: list('PAIN_CHARACTERS_BN'),
-    onsets: list('ONSETS_BN'),
-    severities: list('SEVERITIES_BN'),
-    pregnancy: list('PREGNANCY_ANSWERS_BN'),
-    durations: list('DURATIONS_BN'),
-    medicines: list('MEDICINE_ANSWERS_BN'),
-    picked: fn<readonly string[]>('pickedAnswerBn'),
-    allergies: fn<readonly string[]>('allergiesAnswerBn'),
-    age: fn<number>('ageAnswerBn'),
-    condition: fn<string>('conditionAnswerBn'),
-    affirm: fn<string>('affirmAnswerBn'),
-  };
-  if (Object.values(words).some((w) => w === null)) return ENGLISH_CARD;
-  const bn = words as CardWords;
-  return { ...bn, condition: (name) => bn.condition(CONDITION_NAMES_BN[name] ?? name) };
-})();
+/** The card's Bangla sentences, which the app sends when it is set to Bangla. */
+export const BANGLA_CARD: CardWords = {
+  dangerNone: contract.DANGER_NONE_BN,
+  dangerOne: contract.DANGER_ONE_BN,
+  no: contract.NO_BN,
+  allergiesNone: contract.ALLERGIES_NONE_BN,
+  conditionsNone: contract.CONDITIONS_NONE_BN,
+  headPlaces: contract.HEAD_PLACES_BN,
+  bodyPlaces: contract.BODY_PLACES_BN,
+  characters: contract.PAIN_CHARACTERS_BN,
+  onsets: contract.ONSETS_BN,
+  severities: contract.SEVERITIES_BN,
+  pregnancy: contract.PREGNANCY_ANSWERS_BN,
+  durations: contract.DURATIONS_BN,
+  medicines: contract.MEDICINE_ANSWERS_BN,
+  picked: contract.pickedAnswerBn,
+  allergies: contract.allergiesAnswerBn,
+  age: contract.ageAnswerBn,
+  condition: (name) => contract.conditionAnswerBn(CONDITION_NAMES_BN[name] ?? name),
+  affirm: contract.affirmAnswerBn,
+};
 const CARD_CONDITIONS = ['stomach ulcer', 'asthma', 'kidney disease', 'liver disease'];
 
 export const SKIP = Symbol('skip');
@@ -435,21 +428,26 @@ function signsAsked(texts: string[], signs: Map<string, Sign>, among: Iterable<s
  * `others` 'all', an ordinary sign they have; null when the words ask about nothing they know.
  */
 function has(
-  texts: string[],
+  ids: string[],
+  words: string[],
   others: 'facts' | 'all',
   who: Facts,
   signs: Map<string, Sign>,
 ): boolean | null {
+  const texts = [...ids, ...words];
   const present = new Set(who.present);
   const derived = Object.keys(DERIVED).filter((id) => DERIVED[id](who));
   const danger = [...present].filter((id) => signs.get(id)!.danger);
   if (signsAsked(texts, signs, danger).length > 0) return true;
   const absent = [...signs.values()]
-    .filter((s) => s.danger && !present.has(s.id) && !derived.includes(s.id))
+    .filter((s) => (s.danger || s.specific) && !present.has(s.id) && !derived.includes(s.id))
     .map((s) => s.id);
   if (signsAsked(texts, signs, absent).length > 0) return false;
-  const ordinary = [...(others === 'all' ? present : []), ...derived];
-  return signsAsked(texts, signs, ordinary).length > 0 ? true : null;
+  if (signsAsked(texts, signs, derived).length > 0) return true;
+  // An ordinary sign is read from the wording alone: an identifier names the question's context
+  // ("teething_…" for a question about a high fever), not what it asks.
+  const ordinary = others === 'all' ? [...present] : [];
+  return signsAsked(words, signs, ordinary).length > 0 ? true : null;
 }
 
 /** Whether the words ask about a danger sign the patient has. */
@@ -481,14 +479,14 @@ export function answerCard(
         const pickForm =
           f.symptom_labels.length > 0 && f.symptom_labels.length === f.symptom_ids.length;
         if (!pickForm) {
-          return has([...f.symptom_ids, f.question], 'facts', who, signs)
+          return has(f.symptom_ids, [f.question], 'facts', who, signs)
             ? { text: card.dangerOne, dangerScreenPositive: true }
             : { text: card.dangerNone, denied: f.symptom_ids };
         }
         // A sign on the list is ticked when the patient has it, or when it is a fact about them
         // ("younger than 2 months", "pregnant"); ordinary symptoms are never ticked here.
         const picked = f.symptom_ids.filter(
-          (id, i) => has([id, f.symptom_labels[i]], 'facts', who, signs) === true,
+          (id, i) => has([id], [f.symptom_labels[i]], 'facts', who, signs) === true,
         );
         if (picked.length === 0) return { text: card.dangerNone, denied: f.symptom_ids };
         dangerConfirmed.push(...picked);
@@ -536,11 +534,13 @@ export function answerCard(
         return listed ? { text: card.condition(listed), chronicConditions: [listed] } : SKIP;
       }
       default: {
-        const texts = [f.symptom_id ?? '', f.question];
-        if (has(texts, 'all', who, signs) !== true) {
+        const ids = f.symptom_id ? [f.symptom_id] : [];
+        if (has(ids, [f.question], 'all', who, signs) !== true) {
           return { text: card.no, denied: f.symptom_id ? [f.symptom_id] : [] };
         }
-        if (f.symptom_id && asksDanger(texts, who, signs)) dangerConfirmed.push(f.symptom_id);
+        if (f.symptom_id && asksDanger([...ids, f.question], who, signs)) {
+          dangerConfirmed.push(f.symptom_id);
+        }
         return { text: card.affirm(f.question), confirmed: f.symptom_id ? [f.symptom_id] : [] };
       }
     }

@@ -11,21 +11,23 @@ import {
   specialtyLine,
   type Appointment,
   type BadgeTone,
+  useTexts,
 } from '@vantra/core';
 import css from './appointment-card.module.css';
+import { bookingTexts, doctorNameOf, type BookingTexts } from './texts';
 
-function statusBadge(a: Appointment): { text: string; tone: BadgeTone } {
+function statusBadge(a: Appointment, t: BookingTexts): { text: string; tone: BadgeTone } {
   switch (a.status) {
     case 'cancelled':
-      return { text: 'Cancelled', tone: 'danger' };
+      return { text: t.cancelled, tone: 'danger' };
     case 'completed':
-      return { text: 'Seen', tone: 'success' };
+      return { text: t.seen, tone: 'success' };
     case 'no_show':
-      return { text: 'Missed', tone: 'warn' };
+      return { text: t.missed, tone: 'warn' };
     default:
       return a.serialNumber > 0
-        ? { text: `Serial ${a.serialNumber}`, tone: 'brand' }
-        : { text: 'Booked', tone: 'brand' };
+        ? { text: t.serial(a.serialNumber), tone: 'brand' }
+        : { text: t.booked, tone: 'brand' };
   }
 }
 
@@ -46,7 +48,9 @@ export function AppointmentCard({
   onMessage,
   onCancel,
 }: AppointmentCardProps): JSX.Element {
-  const badge = statusBadge(a);
+  const t = useTexts(bookingTexts);
+  const badge = statusBadge(a, t);
+  const doctor = doctorNameOf(a);
   const hasAction = !!onMessage || !!onCancel;
   return (
     <AppCard>
@@ -55,7 +59,7 @@ export function AppointmentCard({
           <span class={`${css.when} ${a.isCancelled ? css.cancelled : ''}`}>
             {dayAndTime(a.startsAt)}
           </span>
-          <span class={css.doctor}>{a.doctorName === '' ? 'Doctor' : a.doctorName}</span>
+          <span class={css.doctor}>{doctor === '' ? t.doctor : doctor}</span>
           {a.doctorSpecialties.length > 0 ? (
             <span class={css.muted}>{specialtyLine(a.doctorSpecialties)}</span>
           ) : null}
@@ -73,8 +77,8 @@ export function AppointmentCard({
             <button
               type="button"
               class={css.iconButton}
-              title="Call the chamber"
-              aria-label="Call the chamber"
+              title={t.callTheChamber}
+              aria-label={t.callTheChamber}
               onClick={() => callChamber(a.chamberPhone)}
             >
               <Icon svg={callSvg} size={22} />
@@ -86,19 +90,19 @@ export function AppointmentCard({
       {a.feeTaka !== null || hasAction ? (
         <>
           {a.feeTaka !== null ? (
-            <p class={`${css.muted} ${css.fee}`}>{`৳${a.feeTaka} payable at the chamber`}</p>
+            <p class={`${css.muted} ${css.fee}`}>{t.payableAtTheChamber(a.feeTaka)}</p>
           ) : null}
           {hasAction ? (
             <div class={css.actions}>
               {onMessage ? (
                 <button type="button" class={css.action} onClick={onMessage}>
                   <Icon svg={chatSvg} size={18} />
-                  Message
+                  {t.message}
                 </button>
               ) : null}
               {onCancel ? (
                 <button type="button" class={`${css.action} ${css.danger}`} onClick={onCancel}>
-                  Cancel
+                  {t.cancel}
                 </button>
               ) : null}
             </div>

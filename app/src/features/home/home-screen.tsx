@@ -26,9 +26,12 @@ import {
   afterNextPaint,
   useMounted,
   type Appointment,
+  useTexts,
 } from '@vantra/core';
 import { useAppDeps } from '../../app-scope';
 import { AppointmentCard } from '../booking/appointment-card';
+import { doctorNameOf } from '../booking/texts';
+import { homeTexts } from './texts';
 import { BookingRepository } from '../booking/booking-repository';
 import { NotYetAvailable } from '../shell/plain-page';
 import css from './home-screen.module.css';
@@ -73,6 +76,7 @@ export function visitedDoctors(past: readonly Appointment[]): Appointment[] {
 /** The landing tab: greeting, emergency card, next appointment, main actions and doctors seen. */
 export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): JSX.Element {
   const { api } = useAppDeps();
+  const t = useTexts(homeTexts);
   const navigator = useMaybeNavigator();
   const mounted = useMounted();
   const [lists, setLists] = useState<{ upcoming: Appointment[]; past: Appointment[] }>({
@@ -101,7 +105,7 @@ export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): 
     navigator?.push(pageRoute(() => <NotYetAvailable title={title} />));
 
   const openAppointments = async () => {
-    await openPlaceholder('Your appointments');
+    await openPlaceholder(t.yourAppointments);
     if (mounted()) void loadAppointments();
   };
 
@@ -111,14 +115,14 @@ export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): 
       <div class={css.list}>
         <HeroHeader
           eyebrow={greetingForNow()}
-          title={'Understand every medicine\nbefore you take it'}
-          bottom={<EmergencyCard onAmbulances={() => void openPlaceholder('Ambulance')} />}
+          title={t.headline}
+          bottom={<EmergencyCard onAmbulances={() => void openPlaceholder(t.ambulance)} />}
         />
         <div class={css.content}>
           {next ? (
             <section class={css.section}>
               <SectionTitle
-                title="Your next appointment"
+                title={t.yourNextAppointment}
                 trailing={
                   lists.upcoming.length >= 2 ? (
                     <button
@@ -126,7 +130,7 @@ export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): 
                       class={css.textButton}
                       onClick={() => void openAppointments()}
                     >
-                      {`All ${lists.upcoming.length}`}
+                      {t.all(lists.upcoming.length)}
                     </button>
                   ) : undefined
                 }
@@ -138,7 +142,7 @@ export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): 
                     ? null
                     : () =>
                         void openPlaceholder(
-                          next.doctorName === '' ? 'Conversation' : next.doctorName,
+                          doctorNameOf(next) === '' ? t.conversation : doctorNameOf(next),
                         )
                 }
               />
@@ -147,30 +151,30 @@ export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): 
           <div class={css.pair}>
             <QuickAction
               icon={heartMonitorSvg}
-              title="Check a symptom"
-              subtitle="Describe how you feel, in English or Bangla."
+              title={t.checkASymptom}
+              subtitle={t.checkASymptomSubtitle}
               highlighted
               onPress={onSymptoms}
             />
             <QuickAction
               icon={personSearchSvg}
-              title="Find a doctor"
-              subtitle="Every one checked against the BMDC register."
+              title={t.findADoctor}
+              subtitle={t.findADoctorSubtitle}
               onPress={onDoctors}
             />
           </div>
           <div class={css.pair}>
             <Shortcut
               icon={calendarSvg}
-              title="Appointments"
-              subtitle="Your bookings"
+              title={t.appointments}
+              subtitle={t.yourBookings}
               onPress={() => void openAppointments()}
             />
             <Shortcut
               icon={medicationSvg}
-              title="Medicines"
-              subtitle="Look up a brand"
-              onPress={() => void openPlaceholder('Medicines')}
+              title={t.medicines}
+              subtitle={t.lookUpABrand}
+              onPress={() => void openPlaceholder(t.medicines)}
             />
           </div>
           <Visited past={lists.past} onDoctors={onDoctors} />
@@ -182,6 +186,7 @@ export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): 
 }
 
 function EmergencyCard({ onAmbulances }: { onAmbulances: () => void }) {
+  const t = useTexts(homeTexts);
   const dial = () => {
     void Platform.urlLauncher.launch('tel:999').catch(() => false);
   };
@@ -190,18 +195,18 @@ function EmergencyCard({ onAmbulances }: { onAmbulances: () => void }) {
       <div class={css.emergencyRow}>
         <IconChip icon={emergencySvg} color="#C8102E" size={40} />
         <div class={css.emergencyText}>
-          <span class={css.danger}>Someone in danger?</span>
-          <span class={css.muted}>Do not wait for an answer here.</span>
+          <span class={css.danger}>{t.someoneInDanger}</span>
+          <span class={css.muted}>{t.doNotWait}</span>
         </div>
         <button type="button" class={css.call} onClick={dial}>
           <Icon svg={callSvg} size={18} />
-          999
+          {t.emergencyNumber}
         </button>
       </div>
       <div class={css.divider} />
       <button type="button" class={css.textButton} onClick={onAmbulances}>
         <Icon svg={truckSvg} size={20} />
-        Ambulance numbers near you
+        {t.ambulanceNumbers}
       </button>
     </div>
   );
@@ -244,35 +249,32 @@ function Shortcut(props: { icon: string; title: string; subtitle: string; onPres
 }
 
 function Visited({ past, onDoctors }: { past: readonly Appointment[]; onDoctors: () => void }) {
+  const t = useTexts(homeTexts);
   const doctors = visitedDoctors(past).slice(0, 3);
   return (
     <section class={css.section}>
       <SectionTitle
-        title="Doctors you have seen"
+        title={t.doctorsYouHaveSeen}
         trailing={
           <button type="button" class={css.textButton} onClick={onDoctors}>
-            Find a doctor
+            {t.findADoctor}
           </button>
         }
       />
       {past.length === 0 ? (
-        <AppEmpty
-          icon={historySvg}
-          title="No visits yet"
-          message="Doctors you have seen appear here, so you can find them again without searching."
-        />
+        <AppEmpty icon={historySvg} title={t.noVisitsYet} message={t.noVisitsMessage} />
       ) : (
         doctors.map((a) => (
           <AppCard key={a.doctorId}>
             <div class={css.visited}>
-              <InitialsAvatar name={a.doctorName} size={42} />
+              <InitialsAvatar name={doctorNameOf(a)} size={42} />
               <div class={css.visitedText}>
-                <span class={css.visitedName}>{a.doctorName}</span>
+                <span class={css.visitedName}>{doctorNameOf(a)}</span>
                 <span class={css.visitedLine}>
                   {/* A doctor with no specialty on record reads "last seen …", without a stray dot. */}
                   {[
                     ...a.doctorSpecialties.map(specialtyLabel),
-                    `last seen ${dayLabel(a.startsAt)}`,
+                    t.lastSeen(dayLabel(a.startsAt)),
                   ].join(' · ')}
                 </span>
               </div>

@@ -1,28 +1,16 @@
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
-import { AppCard, Button, type FollowUp } from '@vantra/core';
 import {
-  ALLERGIES_NONE,
-  BODY_PLACES,
-  CONDITIONS_NONE,
-  DANGER_NONE,
-  DANGER_ONE,
-  DURATIONS,
-  HEAD_PLACES,
-  MEDICINE_ANSWERS,
-  NO,
-  NOT_SURE,
-  ONSETS,
-  PAIN_CHARACTERS,
-  PREGNANCY_ANSWERS,
-  SEVERITIES,
-  affirmAnswer,
-  ageAnswer,
-  allergiesAnswer,
-  conditionAnswer,
-  pickedAnswer,
-} from '@vantra/contract';
+  ActiveLanguage,
+  AppCard,
+  Button,
+  toAsciiDigits,
+  useTexts,
+  type FollowUp,
+} from '@vantra/core';
 import css from './symptoms.module.css';
+import { cardSentences, type CardSentences } from './card-sentences';
+import { symptomTexts, type SymptomTexts } from './texts';
 
 /** The facts an answer carries besides its sentence; the chat keeps them for later requests. */
 export interface AnswerFacts {
@@ -48,64 +36,69 @@ export interface FollowUpCardProps {
 /** A fixed answer: the button's label, the sentence sent and the facts it carries. */
 type Choice = readonly [label: string, sentence: string, facts?: AnswerFacts];
 
-const headPlaces: readonly Choice[] = [
-  ['One side', HEAD_PLACES[0]],
-  ['Both sides', HEAD_PLACES[1]],
-  ['Forehead', HEAD_PLACES[2]],
-  ['Behind the eyes', HEAD_PLACES[3]],
-  ['Back of the head', HEAD_PLACES[4]],
-  ['All over', HEAD_PLACES[5]],
-];
-const bodyPlaces: readonly Choice[] = [
-  ['Upper', BODY_PLACES[0]],
-  ['Lower', BODY_PLACES[1]],
-  ['Right side', BODY_PLACES[2]],
-  ['Left side', BODY_PLACES[3]],
-  ['Around the navel', BODY_PLACES[4]],
-  ['All over', BODY_PLACES[5]],
-];
+/** Labels paired with their sentences, one for one. */
+function paired(labels: readonly string[], sentences: readonly string[]): Choice[] {
+  return labels.map((label, i) => [label, sentences[i]!]);
+}
 
-const choicesByKind: Readonly<Record<string, readonly Choice[]>> = {
-  character: [
-    ['Throbbing', PAIN_CHARACTERS[0]],
-    ['Tight pressure', PAIN_CHARACTERS[1]],
-    ['Stabbing', PAIN_CHARACTERS[2]],
-    ['Dull', PAIN_CHARACTERS[3]],
-    ['Burning', PAIN_CHARACTERS[4]],
-    ['Cramping', PAIN_CHARACTERS[5]],
-  ],
-  onset: [
-    ['Suddenly', ONSETS[0]],
-    ['Gradually', ONSETS[1]],
-  ],
-  severity: [
-    ['Mild (2/10)', SEVERITIES[0]],
-    ['Moderate (5/10)', SEVERITIES[1]],
-    ['Bad (8/10)', SEVERITIES[2]],
-  ],
-  pregnancy: [
-    ['Yes', PREGNANCY_ANSWERS[0], { isPregnant: true }],
-    ['No', PREGNANCY_ANSWERS[1], { isPregnant: false }],
-    ['Not sure', PREGNANCY_ANSWERS[2], { isPregnant: true }],
-  ],
-  duration: [
-    ['Today', DURATIONS[0]],
-    ['2–3 days', DURATIONS[1]],
-    ['About a week', DURATIONS[2]],
-    ['Longer', DURATIONS[3]],
-  ],
-  medicines: [
-    ['None', MEDICINE_ANSWERS[0], { currentGenericIds: [] }],
-    ['Yes, something else', MEDICINE_ANSWERS[1], { currentGenericIds: ['other-unspecified'] }],
-  ],
-  conditions: [
-    ['None of these', CONDITIONS_NONE, { chronicConditions: [] }],
-    ...['Stomach ulcer', 'Asthma', 'Kidney disease', 'Liver disease'].map((name): Choice => {
-      const condition = name.toLowerCase();
-      return [name, conditionAnswer(condition), { chronicConditions: [condition] }];
-    }),
-  ],
-};
+/** The fixed answers of each kind of question, in the patient's language. */
+function fixedChoices(
+  t: SymptomTexts,
+  say: CardSentences,
+): Readonly<Record<string, readonly Choice[]>> {
+  return {
+    headPlaces: paired(
+      [t.oneSide, t.bothSides, t.forehead, t.behindTheEyes, t.backOfTheHead, t.allOver],
+      say.headPlaces,
+    ),
+    bodyPlaces: paired(
+      [t.upper, t.lower, t.rightSide, t.leftSide, t.aroundTheNavel, t.allOver],
+      say.bodyPlaces,
+    ),
+    character: paired(
+      [t.throbbing, t.tightPressure, t.stabbing, t.dull, t.burning, t.cramping],
+      say.painCharacters,
+    ),
+    onset: paired([t.suddenly, t.gradually], say.onsets),
+    severity: paired([t.mild, t.moderate, t.bad], say.severities),
+    pregnancy: [
+      [t.yes, say.pregnancy[0]!, { isPregnant: true }],
+      [t.no, say.pregnancy[1]!, { isPregnant: false }],
+      [t.notSure, say.pregnancy[2]!, { isPregnant: true }],
+    ],
+    duration: paired([t.today, t.twoThreeDays, t.aboutAWeek, t.longer], say.durations),
+    medicines: [
+      [t.none, say.medicines[0]!, { currentGenericIds: [] }],
+      [t.yesSomethingElse, say.medicines[1]!, { currentGenericIds: ['other-unspecified'] }],
+    ],
+    conditions: [
+      [t.noneOfThese, say.conditionsNone, { chronicConditions: [] }],
+      // The facts name a condition in English whatever the language of the sentence.
+      ...(
+        [
+          ['stomach ulcer', t.stomachUlcer],
+          ['asthma', t.asthma],
+          ['kidney disease', t.kidneyDisease],
+          ['liver disease', t.liverDisease],
+        ] as const
+      ).map(([condition, label]): Choice => [
+        label,
+        say.condition(ActiveLanguage.current === 'bn' ? label : condition),
+        { chronicConditions: [condition] },
+      ]),
+    ],
+  };
+}
+
+const answerKinds = new Set([
+  'character',
+  'onset',
+  'severity',
+  'pregnancy',
+  'duration',
+  'medicines',
+  'conditions',
+]);
 
 /** Whether a question is about the head (English or Bangla). */
 function aboutTheHead(question: string): boolean {
@@ -122,6 +115,9 @@ function splitNames(text: string): string[] {
 
 /** The one follow-up question the chat offers now, answered with a tap or a short typed value. */
 export function FollowUpCard({ followUp, onAnswer, onSkip, busy }: FollowUpCardProps): JSX.Element {
+  const t = useTexts(symptomTexts);
+  const say = cardSentences[ActiveLanguage.current];
+  const choicesByKind = fixedChoices(t, say);
   const [age, setAge] = useState('');
   const [allergies, setAllergies] = useState('');
   const [selected, setSelected] = useState<readonly string[]>([]);
@@ -150,14 +146,14 @@ export function FollowUpCard({ followUp, onAnswer, onSkip, busy }: FollowUpCardP
   const answers = (): JSX.Element => {
     const { kind, symptomIds, symptomLabels } = followUp;
     if (kind === 'danger_screen') {
-      const none = choice('None of these', () =>
-        onAnswer(DANGER_NONE, { deniedSymptoms: [...symptomIds] }),
+      const none = choice(t.noneOfThese, () =>
+        onAnswer(say.dangerNone, { deniedSymptoms: [...symptomIds] }),
       );
       if (symptomLabels.length === 0 || symptomLabels.length !== symptomIds.length) {
         return (
           <div class={css.wrapRow}>
             {none}
-            {choice('Yes, one of them', () => onAnswer(DANGER_ONE, { dangerScreenPositive: true }))}
+            {choice(t.yesOneOfThem, () => onAnswer(say.dangerOne, { dangerScreenPositive: true }))}
           </div>
         );
       }
@@ -169,7 +165,7 @@ export function FollowUpCard({ followUp, onAnswer, onSkip, busy }: FollowUpCardP
         const labels = symptomIds.flatMap((id, i) =>
           selected.includes(id) ? [symptomLabels[i]!] : [],
         );
-        onAnswer(pickedAnswer(labels), {
+        onAnswer(say.picked(labels), {
           confirmedSymptoms: [...selected],
           deniedSymptoms: symptomIds.filter((id) => !selected.includes(id)),
         });
@@ -177,7 +173,7 @@ export function FollowUpCard({ followUp, onAnswer, onSkip, busy }: FollowUpCardP
       return (
         <div class={css.column}>
           <div class={css.wrapRow}>{none}</div>
-          <p class={css.smallBody}>Or tap the ones you do have:</p>
+          <p class={css.smallBody}>{t.orTapTheOnes}</p>
           <div class={css.wrapRow}>
             {symptomIds.map((id, i) => (
               <button
@@ -195,7 +191,7 @@ export function FollowUpCard({ followUp, onAnswer, onSkip, busy }: FollowUpCardP
           {selected.length > 0 ? (
             <div>
               <Button disabled={busy} onClick={guard(send)}>
-                {selected.length === 1 ? 'Send this' : `Send these ${selected.length}`}
+                {t.sendThese(selected.length)}
               </Button>
             </div>
           ) : null}
@@ -203,27 +199,30 @@ export function FollowUpCard({ followUp, onAnswer, onSkip, busy }: FollowUpCardP
       );
     }
     if (kind === 'location')
-      return choices(aboutTheHead(followUp.question) ? headPlaces : bodyPlaces);
+      return choices(
+        aboutTheHead(followUp.question) ? choicesByKind.headPlaces! : choicesByKind.bodyPlaces!,
+      );
     if (kind === 'age') {
       const answer = () => {
         if (!/^\d{1,3}$/.test(age)) return;
         const years = Number.parseInt(age, 10);
         if (years < 0 || years > 120) return;
-        onAnswer(ageAnswer(years), { ageYears: years });
+        onAnswer(say.age(years), { ageYears: years });
       };
       return (
         <div class={css.inlineField}>
           <input
             class={`${css.input} ${css.ageInput}`}
             value={age}
-            placeholder="Age in years"
-            aria-label="Age in years"
+            placeholder={t.ageInYears}
+            aria-label={t.ageInYears}
             inputmode="numeric"
             maxLength={3}
             disabled={busy}
             onInput={(event) => {
               const input = event.currentTarget;
-              const digits = input.value.replace(/\D+/g, '').slice(0, 3);
+              // An age typed in Bangla digits is the same age.
+              const digits = toAsciiDigits(input.value).replace(/\D+/g, '').slice(0, 3);
               if (digits !== input.value) input.value = digits;
               setAge(digits);
             }}
@@ -232,7 +231,7 @@ export function FollowUpCard({ followUp, onAnswer, onSkip, busy }: FollowUpCardP
             }}
           />
           <Button disabled={busy || age === ''} onClick={guard(answer)}>
-            Answer
+            {t.answer}
           </Button>
         </div>
       );
@@ -242,19 +241,19 @@ export function FollowUpCard({ followUp, onAnswer, onSkip, busy }: FollowUpCardP
       const answer = () => {
         const names = splitNames(allergies);
         if (names.length === 0) return;
-        onAnswer(allergiesAnswer(names), { allergies: names });
+        onAnswer(say.allergies(names), { allergies: names });
       };
       return (
         <div class={css.column}>
           <div class={css.wrapRow}>
-            {choice('No known allergies', () => onAnswer(ALLERGIES_NONE, { allergies: [] }))}
+            {choice(t.noKnownAllergies, () => onAnswer(say.allergiesNone, { allergies: [] }))}
           </div>
           <div class={css.inlineField}>
             <input
               class={`${css.input} ${css.grow}`}
               value={allergies}
-              placeholder="e.g. penicillin, aspirin"
-              aria-label="e.g. penicillin, aspirin"
+              placeholder={t.allergyExample}
+              aria-label={t.allergyExample}
               disabled={busy}
               onInput={(event) => setAllergies(event.currentTarget.value)}
               onKeyDown={(event) => {
@@ -262,33 +261,30 @@ export function FollowUpCard({ followUp, onAnswer, onSkip, busy }: FollowUpCardP
               }}
             />
             <Button disabled={!ready} onClick={guard(answer)}>
-              Answer
+              {t.answer}
             </Button>
           </div>
         </div>
       );
     }
-    const fixed = choicesByKind[kind];
-    if (fixed !== undefined && Object.hasOwn(choicesByKind, kind)) return choices(fixed);
+    if (answerKinds.has(kind)) return choices(choicesByKind[kind]!);
     const id = followUp.symptomId;
     return choices([
-      ['Yes', affirmAnswer(followUp.question), id === null ? {} : { confirmedSymptom: id }],
-      ['No', NO, id === null ? {} : { deniedSymptom: id }],
-      ['Not sure', NOT_SURE],
+      [t.yes, say.affirm(followUp.question), id === null ? {} : { confirmedSymptom: id }],
+      [t.no, say.no, id === null ? {} : { deniedSymptom: id }],
+      [t.notSure, say.notSure],
     ]);
   };
 
   return (
     <AppCard>
-      <section class={css.followUp} aria-label="Follow-up question">
+      <section class={css.followUp} aria-label={t.followUp}>
         <p class={css.question}>{followUp.question}</p>
-        <p class={css.followUpNote}>
-          Answering makes the next answer more accurate. You can skip it.
-        </p>
+        <p class={css.followUpNote}>{t.followUpNote}</p>
         {answers()}
         <div>
           <Button variant="text" class={css.skip} disabled={busy} onClick={guard(onSkip)}>
-            Skip this question
+            {t.skip}
           </Button>
         </div>
       </section>

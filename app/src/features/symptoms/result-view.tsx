@@ -13,7 +13,9 @@ import {
   Urgency,
   Icon,
   debugLog,
+  useTexts,
 } from '@vantra/core';
+import { hypothesisName, symptomTexts, urgencyWords, type SymptomTexts } from './texts';
 import css from './symptoms.module.css';
 
 /** Emergency red and warning amber, fixed whatever the palette. */
@@ -43,6 +45,7 @@ async function dial(number: string): Promise<void> {
 }
 
 function CallButton({ number, color }: { number: string; color: string }): JSX.Element {
+  const t = useTexts(symptomTexts);
   return (
     <button
       type="button"
@@ -51,7 +54,7 @@ function CallButton({ number, color }: { number: string; color: string }): JSX.E
       onClick={() => void dial(number)}
     >
       <Icon svg={callSvg} size={18} />
-      {`Call ${number}`}
+      {t.call(number)}
     </button>
   );
 }
@@ -64,13 +67,14 @@ export function UrgencyBanner({
   notice: EmergencyNotice;
   urgency: Urgency;
 }): JSX.Element {
+  const t = useTexts(symptomTexts);
   const red = urgency.index === Urgency.emergency.index;
   const tone = red ? emergencyRed : warningAmber;
   return (
     <section class={css.banner} style={{ background: tone }} role="alert" aria-label={notice.label}>
       <div class={css.bannerCaps}>
         <Icon svg={warningSvg} size={20} />
-        <span>{red ? 'SEEK EMERGENCY CARE NOW' : 'SEE A DOCTOR TODAY'}</span>
+        <span>{red ? t.seekEmergencyCare : t.seeADoctorTodayCaps}</span>
       </div>
       <p class={css.bannerLabel}>{notice.label}</p>
       <p class={css.bannerAdvice}>{notice.advice}</p>
@@ -85,17 +89,17 @@ export function UrgencyBanner({
   );
 }
 
-const verdictBadges: readonly (readonly [string, BadgeTone])[] = [
-  ['Likely manageable at home', BadgeTone.success],
-  ['See a doctor soon', BadgeTone.neutral],
-  ['See a doctor today', BadgeTone.warn],
-  ['Emergency', BadgeTone.danger],
+const verdictBadges: readonly (readonly [keyof SymptomTexts, BadgeTone])[] = [
+  ['manageableAtHome', BadgeTone.success],
+  ['seeADoctorSoon', BadgeTone.neutral],
+  ['seeADoctorToday', BadgeTone.warn],
+  ['emergency', BadgeTone.danger],
 ];
 
-const prominenceBadges: Readonly<Record<Prominence, readonly [string, BadgeTone]>> = {
-  ruleOut: ['Important to rule out', BadgeTone.warn],
-  leading: ['Most likely fit', BadgeTone.brand],
-  possible: ['Also possible', BadgeTone.neutral],
+const prominenceBadges: Readonly<Record<Prominence, readonly [keyof SymptomTexts, BadgeTone]>> = {
+  ruleOut: ['importantToRuleOut', BadgeTone.warn],
+  leading: ['mostLikelyFit', BadgeTone.brand],
+  possible: ['alsoPossible', BadgeTone.neutral],
 };
 
 function Section(props: { title: string; color?: string; children: JSX.Element }): JSX.Element {
@@ -130,33 +134,30 @@ function Bullets({ items, color }: { items: readonly string[]; color?: string })
 
 /** The assessment: the verdict (or an honest "not understood"), causes, advice and warning signs. */
 export function ResultView({ result }: { result: SymptomResult }): JSX.Element {
+  const t = useTexts(symptomTexts);
   let head: JSX.Element | null = null;
   if (result.unrecognised) {
     head = (
       <AppCard>
         <div class={css.head}>
           <div>
-            <AppBadge text="Not understood" tone={BadgeTone.neutral} />
+            <AppBadge text={t.notUnderstood} tone={BadgeTone.neutral} />
           </div>
-          <h2 class={css.headTitle}>I do not know what this is</h2>
-          <p class={css.muted}>
-            Nothing you described matched something I have information about, so I have not assessed
-            it. That is a gap in what I know, not a sign that it is minor. A pharmacist or doctor
-            can tell you properly.
-          </p>
+          <h2 class={css.headTitle}>{t.iDoNotKnow}</h2>
+          <p class={css.muted}>{t.notAssessed}</p>
         </div>
       </AppCard>
     );
   } else if (result.emergency === null) {
-    const [text, tone] = verdictBadges[result.urgency.index]!;
+    const [key, tone] = verdictBadges[result.urgency.index]!;
     head = (
       <AppCard>
         <div class={css.head}>
           <div>
-            <AppBadge text={text} tone={tone} />
+            <AppBadge text={t[key] as string} tone={tone} />
           </div>
-          <h2 class={css.headTitle}>Here is what we found</h2>
-          <p class={`${css.muted} ${css.verdictLabel}`}>{result.urgency.label}</p>
+          <h2 class={css.headTitle}>{t.hereIsWhatWeFound}</h2>
+          <p class={`${css.muted} ${css.verdictLabel}`}>{urgencyWords(t, result.urgency)}</p>
         </div>
       </AppCard>
     );
@@ -165,15 +166,15 @@ export function ResultView({ result }: { result: SymptomResult }): JSX.Element {
     <div class={css.result}>
       {head}
       {result.hypotheses.length > 0 ? (
-        <Section title="What this might be">
+        <Section title={t.whatThisMightBe}>
           <div class={css.hypotheses}>
             {result.hypotheses.map((h, i) => {
-              const [text, tone] = prominenceBadges[h.prominence];
+              const [key, tone] = prominenceBadges[h.prominence];
               return (
                 <div key={i} class={css.hypothesis}>
                   <div class={css.hypothesisRow}>
-                    <span class={css.hypothesisName}>{h.name}</span>
-                    <AppBadge text={text} tone={tone} />
+                    <span class={css.hypothesisName}>{hypothesisName(h)}</span>
+                    <AppBadge text={t[key] as string} tone={tone} />
                   </div>
                   {h.description !== '' ? <p class={css.hypothesisText}>{h.description}</p> : null}
                 </div>
@@ -183,12 +184,12 @@ export function ResultView({ result }: { result: SymptomResult }): JSX.Element {
         </Section>
       ) : null}
       {result.nonDrugAdvice.length > 0 ? (
-        <Section title="What may help">
+        <Section title={t.whatMayHelp}>
           <Bullets items={result.nonDrugAdvice} />
         </Section>
       ) : null}
       {result.seeDoctorIf.length > 0 ? (
-        <Section title="See a doctor if" color={warningAmber}>
+        <Section title={t.seeADoctorIf} color={warningAmber}>
           <Bullets items={result.seeDoctorIf} color={warningAmber} />
         </Section>
       ) : null}

@@ -18,13 +18,16 @@ import {
   dayAndTime,
   pageRoute,
   showSnackBar,
+  textsNow,
   useMaybeNavigator,
   useMounted,
+  useTexts,
 } from '@vantra/core';
 import { IconButton } from './symptom-controls';
 import { type SymptomCheckRecord, SymptomHistory } from './symptom-history';
 import { accentOf, byDay, dayHeading, iconOf, localTime, monthDay, rowTime } from './urgency-look';
 import css from './symptom-history.module.css';
+import { symptomTexts, urgencyWords } from './texts';
 
 /** Long enough to mean "until the patient acts or another message replaces it". */
 const untilReplaced = 2_147_483_647;
@@ -32,6 +35,7 @@ const untilReplaced = 2_147_483_647;
 /** The past symptom checks kept on this phone, grouped by day, newest first. */
 export function SymptomHistoryScreen({ now }: { now?: () => Date } = {}): JSX.Element {
   const mounted = useMounted();
+  const t = useTexts(symptomTexts);
   const [records, setRecords] = useState<SymptomCheckRecord[] | null>(null);
 
   const load = async () => {
@@ -49,8 +53,8 @@ export function SymptomHistoryScreen({ now }: { now?: () => Date } = {}): JSX.El
     await load();
     if (!mounted()) return;
     showSnackBar({
-      message: 'Check deleted',
-      actionLabel: 'Undo',
+      message: t.checkDeleted,
+      actionLabel: t.undo,
       duration: untilReplaced,
       onAction: () => void undo(record),
     });
@@ -60,17 +64,15 @@ export function SymptomHistoryScreen({ now }: { now?: () => Date } = {}): JSX.El
     const restored = await SymptomHistory.add(record);
     if (mounted()) await load();
     // The patient asked for the undo, so a failure is told even after leaving this screen.
-    if (!restored)
-      showSnackBar({ message: 'Could not undo — the check was not restored.', duration: 4000 });
+    if (!restored) showSnackBar({ message: textsNow(symptomTexts).couldNotUndo, duration: 4000 });
   };
 
   const clear = async () => {
     const yes = await confirmAction({
-      title: 'Delete this history?',
-      message:
-        'Every symptom check on this phone is removed. It is kept nowhere else, so nothing is left behind.',
-      cancelLabel: 'Keep it',
-      confirmLabel: 'Delete',
+      title: t.deleteThisHistory,
+      message: t.deleteHistoryMessage,
+      cancelLabel: t.keepIt,
+      confirmLabel: t.delete,
       destructive: true,
     });
     if (!yes) return;
@@ -80,12 +82,12 @@ export function SymptomHistoryScreen({ now }: { now?: () => Date } = {}): JSX.El
 
   return (
     <PageScaffold
-      title="Your symptom checks"
+      title={t.yourSymptomChecks}
       actions={
         records !== null && records.length > 0 ? (
           <IconButton
             svg={deleteIcon}
-            tooltip="Delete all"
+            tooltip={t.deleteAll}
             tone="muted"
             onPress={() => void clear()}
           />
@@ -115,14 +117,11 @@ export function SymptomHistoryScreen({ now }: { now?: () => Date } = {}): JSX.El
 }
 
 function Empty(): JSX.Element {
+  const t = useTexts(symptomTexts);
   return (
     <div class={css.list}>
-      <AppEmpty
-        icon={historyIcon}
-        title="Nothing yet"
-        message="Checks you finish appear here, so you can remember what you asked about and what you were told."
-      />
-      <AppDisclaimer text="When you do have checks here, they are kept on this phone only. Vantra does not send your symptom conversations anywhere." />
+      <AppEmpty icon={historyIcon} title={t.nothingYet} message={t.nothingYetMessage} />
+      <AppDisclaimer text={t.keptOnPhoneEmpty} />
     </div>
   );
 }
@@ -133,10 +132,11 @@ function HistoryList(props: {
   onRemove: (record: SymptomCheckRecord) => void;
 }): JSX.Element {
   const today = props.now();
+  const t = useTexts(symptomTexts);
   return (
     <div class={css.list}>
       <Summary records={props.records} />
-      <AppDisclaimer text="These are kept on this phone only. Vantra does not send your symptom conversations anywhere, and uninstalling the app removes them." />
+      <AppDisclaimer text={t.keptOnPhone} />
       {byDay(props.records).map(({ day, records }) => (
         <section key={day.getTime()} class={css.day} aria-label={dayHeading(day, today)}>
           <h2 class={css.dayHeading}>{dayHeading(day, today).toUpperCase()}</h2>
@@ -154,6 +154,7 @@ function HistoryList(props: {
 }
 
 function Summary({ records }: { records: SymptomCheckRecord[] }): JSX.Element | null {
+  const t = useTexts(symptomTexts);
   if (records.length < 3) return null;
   const oldest = records.reduce((a, b) => (b.at < a.at ? b : a));
   const serious = records.filter(
@@ -163,8 +164,8 @@ function Summary({ records }: { records: SymptomCheckRecord[] }): JSX.Element | 
     <p class={css.summary}>
       <Icon svg={historyIcon} size={14} />
       <span>
-        {`${records.length} checks since ${monthDay(localTime(oldest.at))}`}
-        {serious > 0 ? ` · ${serious} needed a doctor` : ''}
+        {t.checksSince(records.length, monthDay(localTime(oldest.at)))}
+        {serious > 0 ? t.neededADoctor(serious) : ''}
       </span>
     </p>
   );
@@ -180,6 +181,7 @@ function Row({
   onRemove: () => void;
 }): JSX.Element {
   const navigator = useMaybeNavigator();
+  const t = useTexts(symptomTexts);
   const urgency = Urgency.parse(record.urgency);
   const accent = accentOf(urgency);
   const open = () =>
@@ -197,7 +199,7 @@ function Row({
           <span onClick={(event) => event.stopPropagation()}>
             <IconButton
               svg={closeIcon}
-              tooltip="Delete this check"
+              tooltip={t.deleteThisCheck}
               tone="muted"
               size={18}
               onPress={onRemove}
@@ -206,7 +208,7 @@ function Row({
         </div>
         <div class={css.urgency} style={{ color: accent }}>
           <Icon svg={iconOf(urgency)} size={14} />
-          <span>{urgency.label}</span>
+          <span>{urgencyWords(t, urgency)}</span>
         </div>
       </div>
     </div>
@@ -222,12 +224,13 @@ export function SymptomTranscriptScreen({
   now?: () => Date;
 }): JSX.Element {
   const urgency = Urgency.parse(record.urgency);
+  const t = useTexts(symptomTexts);
   return (
     <PageScaffold title={dayAndTime(localTime(record.at), now?.() ?? new Date())}>
       <div class={css.list}>
         <div>
           <AppBadge
-            text={urgency.label}
+            text={urgencyWords(t, urgency)}
             tone={urgency.index === Urgency.emergency.index ? BadgeTone.danger : BadgeTone.neutral}
           />
         </div>
@@ -240,11 +243,11 @@ export function SymptomTranscriptScreen({
             <>
               <Bubble text={record.said} fromUser />
               <Bubble text={record.summary} fromUser={false} />
-              <AppDisclaimer text="This check was made before the app kept the whole conversation, so only your first message and the answer were saved." />
+              <AppDisclaimer text={t.olderCheck} />
             </>
           )}
         </div>
-        <AppDisclaimer text="Information, not a diagnosis. If anything has changed or got worse, start a new check rather than relying on this one." />
+        <AppDisclaimer text={t.transcriptNote} />
       </div>
     </PageScaffold>
   );

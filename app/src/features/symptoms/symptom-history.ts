@@ -9,8 +9,10 @@ import {
   kindOf,
   requireObject,
   textOf,
+  textsNow,
   wholeNumber,
 } from '@vantra/core';
+import { hypothesisName, symptomTexts, urgencyWords } from './texts';
 
 /**
  * Where the past checks are kept: one JSON array of records, newest first, under a key of the
@@ -215,7 +217,7 @@ export class SymptomHistory {
       at ?? Math.floor(Date.now() / 1000),
       said,
       result.urgency.wireName,
-      result.urgency.label,
+      urgencyWords(textsNow(symptomTexts), result.urgency),
       lines,
     );
   }
@@ -223,9 +225,9 @@ export class SymptomHistory {
   /** The checker's closing lines for a saved transcript: verdict, notice, causes and advice. */
   static answerLines(result: SymptomResult): TranscriptLine[] {
     const texts = [
-      result.urgency.label,
+      urgencyWords(textsNow(symptomTexts), result.urgency),
       ...(result.emergency === null ? [] : [result.emergency.advice]),
-      ...result.hypotheses.slice(0, 3).map((h) => `• ${h.name}`),
+      ...result.hypotheses.slice(0, 3).map((h) => `• ${hypothesisName(h)}`),
       ...result.nonDrugAdvice.slice(0, 4).map((item) => `• ${item}`),
     ];
     return texts.map((text) => new TranscriptLine(text, false));

@@ -1,3 +1,4 @@
+import type { ConverseBody } from '@vantra/contract';
 import { ApiException, type JsonMap, type SseEvent, SymptomResult } from '@vantra/core';
 
 /** One earlier line of the conversation, as the screen passes it. */
@@ -57,19 +58,17 @@ export class SymptomRepository {
     text: string,
     history: readonly HistoryLine[],
     facts: ConversationFacts,
-  ): JsonMap {
-    const profile: JsonMap = {};
-    if (facts.ageYears != null) profile['age_years'] = Math.trunc(facts.ageYears);
-    if (facts.isPregnant != null) profile['is_pregnant'] = facts.isPregnant;
-    if (facts.allergies != null) profile['allergies'] = [...facts.allergies];
-    if (facts.currentGenericIds != null)
-      profile['current_generic_ids'] = [...facts.currentGenericIds];
-    if (facts.chronicConditions != null)
-      profile['chronic_conditions'] = [...facts.chronicConditions];
+  ): ConverseBody {
+    const profile: NonNullable<ConverseBody['profile']> = {};
+    if (facts.ageYears != null) profile.age_years = Math.trunc(facts.ageYears);
+    if (facts.isPregnant != null) profile.is_pregnant = facts.isPregnant;
+    if (facts.allergies != null) profile.allergies = [...facts.allergies];
+    if (facts.currentGenericIds != null) profile.current_generic_ids = [...facts.currentGenericIds];
+    if (facts.chronicConditions != null) profile.chronic_conditions = [...facts.chronicConditions];
     return {
       text: text.trim(),
       history: history.map((line) => ({
-        role: line.fromUser ? 'user' : 'assistant',
+        role: line.fromUser ? ('user' as const) : ('assistant' as const),
         text: line.text,
       })),
       profile,

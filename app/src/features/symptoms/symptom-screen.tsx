@@ -13,8 +13,10 @@ import {
   type SymptomResult,
   debugLog,
   pageRoute,
+  textsNow,
   useMounted,
   useNavigator,
+  useTexts,
 } from '@vantra/core';
 import { useAppDeps } from '../../app-scope';
 import { type AnswerFacts, FollowUpCard } from './follow-up-card';
@@ -24,6 +26,7 @@ import { SymptomHistoryScreen } from './symptom-history-screen';
 import { SymptomHistory, TranscriptLine } from './symptom-history';
 import { type ConverseClient, type HistoryLine, SymptomRepository } from './symptom-repository';
 import css from './symptom-screen.module.css';
+import { symptomTexts } from './texts';
 
 /** One turn of the conversation: a line of text, or an assessment. */
 type Turn =
@@ -61,15 +64,6 @@ interface Conversation {
 export interface SendOptions extends AnswerFacts {
   answering?: string;
 }
-
-const skippedText = 'Skipped.';
-const example = 'I have had a headache since this morning';
-const prompts = [
-  example,
-  'Fever and body ache for three days',
-  'সকাল থেকে পেট ব্যথা করছে',
-  'I cut my finger and it is bleeding',
-];
 
 const fresh = (facts: PatientFacts, generation: number, busy: boolean): Conversation => ({
   turns: [],
@@ -153,6 +147,7 @@ export interface SymptomScreenProps {
 /** The symptom chat: free text in, assessments and one-tap follow-up questions out. */
 export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.Element {
   const mounted = useMounted();
+  const t = useTexts(symptomTexts);
   const [state, setState] = useState<Conversation>(() => fresh(noFacts, 0, false));
   // The latest state, readable at once by handlers that run before the next render.
   const live = useRef(state);
@@ -326,7 +321,7 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
       turns: [
         ...now.turns,
         { kind: 'said', text: question, fromUser: false, skipped: false },
-        { kind: 'said', text: skippedText, fromUser: true, skipped: true },
+        { kind: 'said', text: textsNow(symptomTexts).skipped, fromUser: true, skipped: true },
       ],
     }));
   };
@@ -348,13 +343,13 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
     <div class={css.screen}>
       <HeroHeader
         compact
-        title="Symptom check"
+        title={t.title}
         actions={
           <>
-            {started ? <IconButton svg={addIcon} tooltip="New check" onPress={newChat} /> : null}
+            {started ? <IconButton svg={addIcon} tooltip={t.newCheck} onPress={newChat} /> : null}
             <IconButton
               svg={historyIcon}
-              tooltip="Your past checks"
+              tooltip={t.pastChecks}
               onPress={() => void showHistory()}
             />
           </>
@@ -362,23 +357,20 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
       />
       <div class={css.safety}>
         <Icon svg={infoIcon} size={16} />
-        <span>Information, not a diagnosis. In an emergency call 999.</span>
+        <span>{t.safety}</span>
       </div>
       <div
         class={css.list}
         ref={listRef}
         role="log"
-        aria-label="Conversation"
+        aria-label={t.conversation}
         // Keyboard users can scroll the conversation even when it holds nothing to focus.
         tabIndex={0}
       >
-        <Bubble
-          text={`Hello. Tell me what is bothering you — in your own words. For example: "${example}".`}
-          fromUser={false}
-        />
+        <Bubble text={t.greeting(t.example)} fromUser={false} />
         {!started ? (
           <div class={css.prompts}>
-            {prompts.map((prompt) => (
+            {[t.example, t.prompt2, t.prompt3, t.prompt4].map((prompt) => (
               <Button
                 key={prompt}
                 variant="outlined"
@@ -392,7 +384,9 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
           </div>
         ) : null}
         {drawnTurns}
-        {state.busy ? <span class={css.spinner} role="progressbar" aria-label="Checking" /> : null}
+        {state.busy ? (
+          <span class={css.spinner} role="progressbar" aria-label={t.checking} />
+        ) : null}
         {state.error !== null ? (
           <AppError
             message={state.error}
@@ -449,6 +443,7 @@ function Composer(props: {
   onChange: (text: string) => void;
   onSend: () => void;
 }): JSX.Element {
+  const t = useTexts(symptomTexts);
   const field = useRef<HTMLTextAreaElement>(null);
   // Grow from one to four lines with the text.
   useEffect(() => {
@@ -470,8 +465,8 @@ function Composer(props: {
         class={css.field}
         rows={1}
         value={props.value}
-        placeholder="Describe your symptoms…"
-        aria-label="Describe your symptoms…"
+        placeholder={t.describe}
+        aria-label={t.describe}
         enterkeyhint="send"
         disabled={props.busy}
         onInput={(event) => props.onChange(event.currentTarget.value)}
@@ -485,8 +480,8 @@ function Composer(props: {
       <button
         type="button"
         class={css.send}
-        aria-label="Send"
-        title="Send"
+        aria-label={t.send}
+        title={t.send}
         disabled={props.busy}
         onClick={props.onSend}
       >

@@ -2,7 +2,7 @@ import homeIcon from '@material-symbols/svg-400/outlined/home.svg?raw';
 import eventIcon from '@material-symbols/svg-400/outlined/event_available.svg?raw';
 import clockIcon from '@material-symbols/svg-400/outlined/schedule.svg?raw';
 import emergencyIcon from '@material-symbols/svg-400/outlined/e911_emergency.svg?raw';
-import { Urgency } from '@vantra/core';
+import { ActiveLanguage, Language, LOCALES, Urgency, formatTimeOfDay } from '@vantra/core';
 
 /** The accent colour of a past check's urgency; `routine` follows the theme's primary colour. */
 export function accentOf(urgency: Urgency): string {
@@ -53,8 +53,19 @@ export function localTime(at: number): Date {
   return new Date(at * 1000);
 }
 
-/** Day and full month name: "4 March". */
+/** A date's own calendar day read as a date in UTC, for `Intl` to word without a time zone. */
+function calendarDay(date: Date): Date {
+  return new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), 12));
+}
+
+/** Day and full month name: "4 March"; in Bangla "৪ মার্চ". */
 export function monthDay(date: Date): string {
+  if (ActiveLanguage.current === Language.bn)
+    return new Intl.DateTimeFormat(LOCALES.bn, {
+      day: 'numeric',
+      month: 'long',
+      timeZone: 'UTC',
+    }).format(calendarDay(date));
   return `${date.getDate()} ${months[date.getMonth()]}`;
 }
 
@@ -68,15 +79,23 @@ function daysBack(date: Date, now: Date): number {
 /** "Today", "Yesterday", a weekday within the week (or for a future date), else "4 March". */
 export function dayHeading(date: Date, now: Date): string {
   const days = daysBack(date, now);
-  if (days === 0) return 'Today';
-  if (days === 1) return 'Yesterday';
-  if (days < 7) return weekdays[date.getDay()]!;
+  const bangla = ActiveLanguage.current === Language.bn;
+  if (days === 0) return bangla ? 'আজ' : 'Today';
+  if (days === 1) return bangla ? 'গতকাল' : 'Yesterday';
+  if (days < 7)
+    return bangla
+      ? new Intl.DateTimeFormat(LOCALES.bn, { weekday: 'long', timeZone: 'UTC' }).format(
+          calendarDay(date),
+        )
+      : weekdays[date.getDay()]!;
   return monthDay(date);
 }
 
-/** A 12-hour reading whatever the clock setting: "9:05 am", "12:30 pm". */
+/** A 12-hour reading whatever the clock setting: "9:05 am", "12:30 pm"; in Bangla "সকাল ৯:০৫". */
 export function rowTime(date: Date): string {
   const hour = date.getHours();
+  if (ActiveLanguage.current === Language.bn)
+    return formatTimeOfDay({ hour, minute: date.getMinutes() }, false);
   const minute = String(date.getMinutes()).padStart(2, '0');
   return `${hour % 12 === 0 ? 12 : hour % 12}:${minute} ${hour < 12 ? 'am' : 'pm'}`;
 }

@@ -1,0 +1,46 @@
+import {
+  ActiveLanguage,
+  Language,
+  formatTaka,
+  localDigits,
+  texts,
+  type Appointment,
+} from '@vantra/core';
+
+const en = {
+  cancelled: 'Cancelled',
+  seen: 'Seen',
+  missed: 'Missed',
+  serial: (n: number) => `Serial ${n}`,
+  booked: 'Booked',
+  doctor: 'Doctor',
+  callTheChamber: 'Call the chamber',
+  payableAtTheChamber: (taka: number) => `${formatTaka(taka)} payable at the chamber`,
+  message: 'Message',
+  cancel: 'Cancel',
+};
+
+const bn: typeof en = {
+  cancelled: 'বাতিল',
+  seen: 'দেখানো হয়েছে',
+  missed: 'যাওয়া হয়নি',
+  serial: (n) => `সিরিয়াল ${localDigits(String(n))}`,
+  booked: 'বুক করা',
+  doctor: 'ডাক্তার',
+  callTheChamber: 'চেম্বারে কল করুন',
+  payableAtTheChamber: (taka) => `${formatTaka(taka)} চেম্বারে দিতে হবে`,
+  message: 'মেসেজ',
+  cancel: 'বাতিল করুন',
+};
+
+export type BookingTexts = typeof en;
+
+/** The booking feature's texts: appointment cards and their actions. */
+export const bookingTexts = texts({ en, bn });
+
+/** The doctor's name in the language in use (the English one when no Bangla one was given). */
+export function doctorNameOf(a: Appointment): string {
+  return ActiveLanguage.current === Language.bn && a.doctorNameBn !== ''
+    ? a.doctorNameBn
+    : a.doctorName;
+}

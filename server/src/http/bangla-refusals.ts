@@ -1,0 +1,51 @@
+/**
+ * The server's refusals in Bangla, for a request that asks for Bangla (`Accept-Language: bn`):
+ * the patient reads them on the screen as they stand. Keyed by the English sentence each one
+ * replaces; a refusal missing here goes out in English.
+ */
+const BANGLA: Readonly<Record<string, string>> = {
+  'That number and password do not match.': 'এই নম্বর আর পাসওয়ার্ড মিলছে না।',
+  'This number already has an account. Sign in instead.': 'এই নম্বরে আগেই অ্যাকাউন্ট আছে। লগ ইন করুন।',
+  'This code is no longer valid. Ask for a new code.': 'এই কোডটি আর কাজ করবে না। নতুন কোড চেয়ে নিন।',
+  'That code has expired. Ask for a new code.': 'কোডটির মেয়াদ শেষ। নতুন কোড চেয়ে নিন।',
+  'That code is not right. Check the message and try again.':
+    'কোডটি ঠিক নয়। এসএমএসটি দেখে আবার চেষ্টা করুন।',
+  'Too many wrong codes. Ask for a new code.': 'অনেকবার ভুল কোড দেওয়া হয়েছে। নতুন কোড চেয়ে নিন।',
+  'Too many codes asked for this number. Wait a while before asking again.':
+    'এই নম্বরের জন্য অনেকবার কোড চাওয়া হয়েছে। আবার চাওয়ার আগে কিছুক্ষণ অপেক্ষা করুন।',
+  'Too many wrong passwords for this number. Wait a few minutes, or reset the password.':
+    'এই নম্বরে অনেকবার ভুল পাসওয়ার্ড দেওয়া হয়েছে। কয়েক মিনিট অপেক্ষা করুন, অথবা পাসওয়ার্ড নতুন করে দিন।',
+  'Too many wrong recovery codes for this number. Try again later.':
+    'এই নম্বরে অনেকবার ভুল রিকভারি কোড দেওয়া হয়েছে। পরে আবার চেষ্টা করুন।',
+  'We could not send the code just now. Please try again in a minute.':
+    'এই মুহূর্তে কোড পাঠানো যায়নি। এক মিনিট পরে আবার চেষ্টা করুন।',
+  'That recovery code is not right for this number, or it has been used already.':
+    'এই নম্বরের জন্য রিকভারি কোডটি ঠিক নয়, অথবা এটি আগেই ব্যবহার হয়ে গেছে।',
+  'That recovery code has been used already.': 'এই রিকভারি কোডটি আগেই ব্যবহার হয়ে গেছে।',
+  'The recovery code must not be empty.': 'রিকভারি কোড লিখুন।',
+  'Only patient accounts can sign in here.': 'এখানে শুধু রোগীর অ্যাকাউন্টে লগ ইন করা যায়।',
+  'Sign in to continue.': 'চালিয়ে যেতে লগ ইন করুন।',
+  'Enter your current password.': 'আপনার বর্তমান পাসওয়ার্ড লিখুন।',
+  'The current password is not right.': 'বর্তমান পাসওয়ার্ডটি ঠিক নয়।',
+  'You can only see your own appointments.': 'আপনি শুধু নিজের অ্যাপয়েন্টমেন্ট দেখতে পারেন।',
+  'This conversation is too long to go on. Please start a new check.':
+    'কথোপকথনটি অনেক লম্বা হয়ে গেছে। নতুন করে যাচাই শুরু করুন।',
+  'Telegram is not set up on this server yet. A reset code still arrives by text message.':
+    'এই সার্ভারে এখনো টেলিগ্রাম চালু হয়নি। পাসওয়ার্ড নতুন করার কোড এসএমএসেই আসবে।',
+  'The request body is not valid JSON.': 'অনুরোধটি পড়া যায়নি।',
+  'Choose a password.': 'একটি পাসওয়ার্ড বেছে নিন।',
+  'Enter the six-digit code.': '৬ সংখ্যার কোডটি লিখুন।',
+  'Something went wrong on our side. Please try again.':
+    'আমাদের দিকে কিছু একটা সমস্যা হয়েছে। আবার চেষ্টা করুন।',
+};
+
+/** Whether the request's first preferred language is Bangla. */
+export function asksForBangla(header: string | string[] | undefined): boolean {
+  const first = (Array.isArray(header) ? header[0] : header)?.split(',')[0]?.trim().toLowerCase();
+  return first?.split(/[-;]/)[0] === 'bn';
+}
+
+/** The refusal in the language the request asks for, where a Bangla wording exists. */
+export function refusalIn(message: string, header: string | string[] | undefined): string {
+  return asksForBangla(header) ? (BANGLA[message] ?? message) : message;
+}
