@@ -81,7 +81,14 @@ export async function buildServer(
     routerOptions: { maxParamLength: 4096 },
   });
 
-  const store = options.store ?? (await openStore(config));
+  const store =
+    options.store ??
+    (await openStore(config, (error) =>
+      app.log.warn(
+        { reason: error.message },
+        'an idle database connection was lost; another is opened when needed',
+      ),
+    ));
   app.decorate('store', store);
   app.decorateRequest('session', null);
   app.decorate('config', config);
