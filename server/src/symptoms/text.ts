@@ -22,7 +22,9 @@ export function foldBangla(text: string): string {
     .replace(/ূ/g, 'ু')
     .replace(/[শষ]/g, 'স')
     .replace(/স্ব/g, 'স')
-    .replace(/ণ/g, 'ন');
+    .replace(/ণ/g, 'ন')
+    .replace(/[ড]\u09BC/g, 'র')
+    .replace(/[ঢ]\u09BC/g, 'র');
 }
 
 const VOCABULARY = new Set(LEXICON.spellings);
@@ -99,7 +101,7 @@ const CLAUSE_MARK = /[.,;:!?।]/;
 // one word between ("জ্বর তেমন নেই"), unless that word undoes it ("রক্ত বন্ধ হচ্ছে না").
 const NEGATED_AFTER = new RegExp(
   foldBangla(
-    `^(?:ও)? (?:([^ ]{1,${MAX_WORD}}) )?(?:${negation.after.join('|')})(?![\\u0980-\\u09FFa-z])`.normalize(
+    `^(?:ও|ের|er)? (?:([^ ]{1,${MAX_WORD}}) )?(?:${negation.after.join('|')})(?![\\u0980-\\u09FFa-z])`.normalize(
       'NFC',
     ),
   ),
