@@ -40,12 +40,13 @@ function showHome(answer: unknown) {
   const { api, get } = fakeApi(answer);
   const deps = new AppDeps(api, {} as never, {} as never);
   const onDoctors = vi.fn();
+  const onAmbulances = vi.fn();
   render(
     <AppScope deps={deps}>
-      <HomeScreen onSymptoms={vi.fn()} onDoctors={onDoctors} />
+      <HomeScreen onSymptoms={vi.fn()} onDoctors={onDoctors} onAmbulances={onAmbulances} />
     </AppScope>,
   );
-  return { get, onDoctors };
+  return { get, onDoctors, onAmbulances };
 }
 
 let launcher: MemoryUrlLauncher;
@@ -118,11 +119,13 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Your next appointment')).toBeNull();
   });
 
-  it('dials 999 from the emergency card and finds a doctor from doctors seen', async () => {
-    const { onDoctors } = showHome([]);
+  it('dials 999 from the emergency card, opens the ambulance finder, and finds a doctor from doctors seen', async () => {
+    const { onDoctors, onAmbulances } = showHome([]);
     await screen.findByText('Someone in danger?');
     fireEvent.click(screen.getByRole('button', { name: '999' }));
     await waitFor(() => expect(launcher.launched).toEqual(['tel:999']));
+    fireEvent.click(screen.getByRole('button', { name: 'Ambulance numbers near you' }));
+    expect(onAmbulances).toHaveBeenCalledTimes(1);
     const finds = screen.getAllByRole('button', { name: /Find a doctor/ });
     for (const b of finds) fireEvent.click(b);
     expect(onDoctors).toHaveBeenCalledTimes(2);

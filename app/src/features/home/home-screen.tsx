@@ -44,6 +44,8 @@ export interface HomeScreenHandle {
 export interface HomeScreenProps {
   onSymptoms: () => void;
   onDoctors: () => void;
+  /** "Ambulance numbers near you": the finder, pushed on the Home tab. */
+  onAmbulances: () => void;
   handle?: Ref<HomeScreenHandle>;
 }
 
@@ -74,7 +76,12 @@ export function visitedDoctors(past: readonly Appointment[]): Appointment[] {
 }
 
 /** The landing tab: greeting, emergency card, next appointment, main actions and doctors seen. */
-export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): JSX.Element {
+export function HomeScreen({
+  onSymptoms,
+  onDoctors,
+  onAmbulances,
+  handle,
+}: HomeScreenProps): JSX.Element {
   const { api } = useAppDeps();
   const t = useTexts(homeTexts);
   const navigator = useMaybeNavigator();
@@ -116,7 +123,7 @@ export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): 
         <HeroHeader
           eyebrow={greetingForNow()}
           title={t.headline}
-          bottom={<EmergencyCard onAmbulances={() => void openPlaceholder(t.ambulance)} />}
+          bottom={<EmergencyCard onAmbulances={onAmbulances} />}
         />
         <div class={css.content}>
           {next ? (

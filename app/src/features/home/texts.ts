@@ -3,7 +3,6 @@ import { formatNumber, texts } from '@vantra/core';
 const en = {
   headline: 'Understand every medicine\nbefore you take it',
   yourAppointments: 'Your appointments',
-  ambulance: 'Ambulance',
   yourNextAppointment: 'Your next appointment',
   all: (n: number) => `All ${n}`,
   conversation: 'Conversation',
@@ -29,7 +28,6 @@ const en = {
 const bn: typeof en = {
   headline: 'যেকোনো ওষুধ খাওয়ার আগে\nভালো করে জেনে নিন',
   yourAppointments: 'আপনার অ্যাপয়েন্টমেন্ট',
-  ambulance: 'অ্যাম্বুলেন্স',
   yourNextAppointment: 'আপনার পরের অ্যাপয়েন্টমেন্ট',
   all: (n) => `সব ${formatNumber(n)}টি`,
   conversation: 'কথোপকথন',
