@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
+import { expect, shotPath, test } from '../support/fixtures';
 
 // The installed app without a network: after one visit it opens from the service worker's cache,
 // the emergency card and 999 are one tap away, every tab's code is there (also tabs never
@@ -34,6 +34,29 @@ test('after one visit the app opens offline with the emergency card and 999', as
 }) => {
   void signedIn;
   await appKeptForOffline(page);
+  // One booking seen while online (given here: the new patient has none).
+  const soon = Math.trunc(Date.now() / 1000) + 2 * 3600;
+  await page.route('**/api/v1/patients/*/appointments', (route) =>
+    route.fulfill({
+      json: {
+        data: [
+          {
+            id: 'a-1',
+            doctor_id: 'd-karim',
+            doctor_name: 'Dr. Abdul Karim',
+            doctor_specialties: ['cardiology'],
+            chamber_name: 'Popular Diagnostic Centre, Dhanmondi',
+            start_unix: soon,
+            status: 'booked',
+            serial_number: 7,
+          },
+        ],
+      },
+    }),
+  );
+  await page.reload();
+  await expect(page.getByText('Serial 7')).toBeVisible();
+  await page.unroute('**/api/v1/patients/*/appointments');
 
   await context.setOffline(true);
   await page.reload();
@@ -42,6 +65,13 @@ test('after one visit the app opens offline with the emergency card and 999', as
   const call = page.getByRole('button', { name: '999' });
   // One tap away: in reach at once, without scrolling.
   expect(await finger.canTap(call)).toBe(true);
+  // The next appointment as last seen, and the failure said as such.
+  await expect(page.getByText('Your next appointment')).toBeVisible();
+  await expect(page.getByText('Serial 7')).toBeVisible();
+  await expect(
+    page.getByText('Cannot reach Vantra. Please check your internet connection and try again.'),
+  ).toBeVisible();
+  await page.screenshot({ path: shotPath(page, 'home-offline') });
 
   // A tab whose code was never loaded still opens.
   await shell.open('Settings');
@@ -52,7 +82,9 @@ test('after one visit the app opens offline with the emergency card and 999', as
   await expect(symptoms.heading).toBeVisible();
   await symptoms.say('I have a headache');
   await expect(
-    page.getByText('Cannot reach Vantra. Please check your internet connection and try again.'),
+    symptoms.conversation.getByText(
+      'Cannot reach Vantra. Please check your internet connection and try again.',
+    ),
   ).toBeVisible();
   await context.setOffline(false);
 });

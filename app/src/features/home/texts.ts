@@ -23,6 +23,7 @@ const en = {
   noVisitsMessage:
     'Doctors you have seen appear here, so you can find them again without searching.',
   lastSeen: (day: string) => `last seen ${day}`,
+  couldNotLoadAppointments: 'Could not load your appointments.',
 };
 
 const bn: typeof en = {
@@ -48,6 +49,7 @@ const bn: typeof en = {
   noVisitsYet: 'এখনো কোনো ডাক্তার দেখাননি',
   noVisitsMessage: 'যে ডাক্তারদের দেখাবেন তাঁরা এখানে থাকবেন, যাতে না খুঁজেই আবার পান।',
   lastSeen: (day) => `শেষ দেখিয়েছেন ${day}`,
+  couldNotLoadAppointments: 'আপনার অ্যাপয়েন্টমেন্টগুলো আনা গেল না।',
 };
 
 /** The home screen's texts. */
