@@ -99,6 +99,13 @@ const SCRIPTS: [id: string, opening: string, urgency: string, choose?: Choose][]
   ['pregnancy_concern', 'I am pregnant and the baby is moving less', 'urgent'],
   ['skin_minor', 'My daughter has head lice', 'self_care'],
   ['newborn_navel', 'My 2 week old baby has pus at the navel', 'urgent'],
+  ['piles', 'I have piles', 'routine'],
+  ['ringworm', 'I have ringworm on my arm', 'routine'],
+  ['worms', 'I saw worms in my son’s stool', 'routine'],
+  ['dandruff', 'I have dandruff', 'self_care'],
+  ['eye_strain', 'My eyes are tired and sore after a day at the computer', 'self_care'],
+  ['hiccups', 'I have hiccups', 'self_care'],
+  ['vaginal_discharge', 'I have a white discharge', 'routine'],
 ];
 
 describe('a conversation for each complaint', () => {
