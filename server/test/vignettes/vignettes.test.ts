@@ -39,7 +39,7 @@ describe('triage vignettes', () => {
     ).toEqual([]);
   });
 
-  it('no danger sign, described or confirmed on a card, ends in self care', () => {
+  it('no danger sign, described or confirmed on a card, ends in self care, nor a skipped danger list', () => {
     expect(suite.figures.dangerToSelfCare.map((o) => `${o.id}: ${o.text}`)).toEqual([]);
   });
 
