@@ -566,6 +566,8 @@ export class SimulatedPatient {
   readonly timings: number[] = [];
   /** The conversation as the patient saw it, for reading a case by hand. */
   readonly transcript: string[] = [];
+  /** The kinds of card the patient skipped. */
+  readonly skipped = new Set<string>();
 
   constructor(
     private readonly app: FastifyInstance,
@@ -688,6 +690,7 @@ export class SimulatedPatient {
       this.dangerConfirmed.push(...dangerConfirmed);
       if (answer === SKIP) {
         this.transcript.push(`patient skips: ${f.question}`);
+        this.skipped.add(f.kind);
         // A skip sends nothing: the question stays in the history, the skip does not.
         this.turns.push({ text: f.question, fromUser: false, skipped: false });
         this.turns.push({ text: 'Skipped.', fromUser: true, skipped: true });
@@ -786,9 +789,7 @@ export async function runVignette(
     turns: patient.answers.length,
     transcript: patient.transcript,
     screened: patient.answers.some((a) => a.follow_ups.some((f) => f.kind === 'danger_screen')),
-    skippedScreen:
-      patient.transcript.some((t) => t.startsWith('patient skips:')) &&
-      v.facts.skips.includes('danger_screen'),
+    skippedScreen: patient.skipped.has('danger_screen'),
     strayDanger:
       v.facts.present.some((id) => signs.get(id)!.danger) ||
       Object.values(DERIVED).some((holds) => holds(v.facts))
