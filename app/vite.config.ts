@@ -5,6 +5,7 @@ import { precompress } from './build/precompress.ts';
 import { startPreloads } from './build/start-preloads.ts';
 import { inlineIcon } from './build/inline-icon.ts';
 import { SIGNED_IN_HINT_KEY } from './src/signed-in-hint.ts';
+import { serviceWorker } from './build/service-worker.ts';
 
 const apiTarget = process.env.VANTRA_DEV_API ?? 'http://localhost:8080';
 
@@ -25,6 +26,7 @@ export default defineConfig({
       // The theme controller's stored palette ("vantra.theme.palette").
       palette: { key: 'vantra.theme.palette', moduleDir: 'core/src/theme/palettes/' },
     }),
+    serviceWorker(),
     precompress(),
   ],
   resolve: {

@@ -18,10 +18,20 @@ import {
 import { AppDeps } from './app-scope';
 import { VantraUserApp, type PushWiringLoader } from './vantra-user-app';
 
-/** The service worker that shows push messages and routes taps; none where the browser has none. */
+/**
+ * The service worker that keeps the app for offline use, shows push messages and routes taps;
+ * none where the browser has none. It is registered once the first screen has loaded, so that
+ * fetching the rest of the app never slows the first screen on a slow network.
+ */
 function registerWorker(): Promise<ServiceWorkerRegistration | null> {
   if (!('serviceWorker' in navigator) || !window.isSecureContext) return Promise.resolve(null);
-  return navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => null);
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
+  return loaded
+    .then(() => navigator.serviceWorker.register('/sw.js', { scope: '/' }))
+    .catch(() => null);
 }
 
 /**

@@ -91,3 +91,4 @@ export {
 export { AppointmentAnswer, PatientParams } from './booking';
 export { VersionQuery, ReleaseAnswer } from './release';
 export { ConverseBody, HistoryLine, SymptomProfile, Analysis } from './symptoms';
+export { AmbulanceQuery, AmbulanceAnswer, PlaceSearchQuery, PlaceReverseQuery } from './places';

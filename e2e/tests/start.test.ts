@@ -6,6 +6,10 @@ import { schemes as teal } from '../../core/src/theme/palettes/teal.generated';
 // was signed in, the signed-in code and the chosen palette asked for by the page itself before
 // the entry script has arrived, and the palette drawn in full from the first frame.
 
+// What the page itself asks the network for: without the service worker, which would answer a
+// second visit from its cache (that is tested in offline.test.ts).
+test.use({ serviceWorkers: 'block' });
+
 /** The scripts and style sheets the page asks for, without their content hashes. */
 function record(page: Page): string[] {
   const asked: string[] = [];

@@ -20,6 +20,10 @@ import { reportRoutes } from './reports/routes';
 import { releaseRoutes } from './release/routes';
 import { symptomRoutes } from './symptoms/routes';
 import { installWeb } from './web/static';
+import { ambulanceRoutes } from './ambulances/routes';
+import { geoRoutes } from './geo/routes';
+import { GeoService } from './geo/geo-service';
+import { DatabaseCache, DatabaseGate } from './geo/repository';
 import { loadSampleData } from './sample/load';
 import { topUpSlots } from './booking/slots';
 
@@ -81,7 +85,14 @@ export async function buildServer(
     routerOptions: { maxParamLength: 4096 },
   });
 
-  const store = options.store ?? (await openStore(config));
+  const store =
+    options.store ??
+    (await openStore(config, (error) =>
+      app.log.warn(
+        { reason: error.message },
+        'an idle database connection was lost; another is opened when needed',
+      ),
+    ));
   app.decorate('store', store);
   app.decorateRequest('session', null);
   app.decorate('config', config);
@@ -131,6 +142,16 @@ export async function buildServer(
         await open.register(releaseRoutes);
         await open.register(devicePublicRoutes);
         await open.register(symptomRoutes);
+        await open.register(ambulanceRoutes);
+        await open.register(geoRoutes, {
+          service: new GeoService({
+            upstream: config.geocoderUpstream,
+            gate: new DatabaseGate(store.db),
+            cache: new DatabaseCache(store.db),
+            now: config.now,
+          }),
+          devTiles: config.devTiles,
+        });
       });
       await api.register(async (signedIn) => {
         requireSignIn(signedIn);

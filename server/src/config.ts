@@ -14,6 +14,12 @@ export interface SmsProviderConfig {
   sender: string;
 }
 
+/** The Nominatim server that place search is passed on to, and how we name ourselves to it. */
+export interface GeocoderUpstreamConfig {
+  baseUrl: string;
+  userAgent: string;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -38,6 +44,10 @@ export interface Config {
   /** Password of the sample demo patient. */
   demoPassword: string;
   logLevel: string;
+  /** Place search goes here; null answers from the sample gazetteer. */
+  geocoderUpstream: GeocoderUpstreamConfig | null;
+  /** Serve plain generated map tiles for trying the map offline (never in production). */
+  devTiles: boolean;
   /** The server's clock in milliseconds since the epoch; tests replace it. */
   now: () => number;
 }
@@ -102,6 +112,8 @@ export function loadConfig(
     );
   }
 
+  const geocoderUpstream = geocoderFrom(env, production);
+
   const databasePath = env.DATABASE_PATH?.trim() || '.data/vantra.db';
   const databaseUrl = env.DATABASE_URL?.trim() || null;
   if (databaseUrl !== null && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
@@ -125,6 +137,8 @@ export function loadConfig(
     sampleData: flag(env.SAMPLE_DATA, !production),
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     logLevel: env.LOG_LEVEL?.trim() || 'info',
+    geocoderUpstream,
+    devTiles: !production && flag(env.DEV_TILES, true),
     now: () => Date.now(),
     ...overrides,
   };
@@ -132,4 +146,42 @@ export function loadConfig(
     throw new ConfigError('DEMO_PASSWORD must have at least 10 characters.');
   }
   return config;
+}
+
+/**
+ * GEOCODER_UPSTREAM and GEOCODER_CONTACT. The usage policy of public Nominatim servers asks every
+ * application to name itself and a way to reach its operator, so an upstream needs a contact.
+ */
+function geocoderFrom(
+  env: Record<string, string | undefined>,
+  production: boolean,
+): GeocoderUpstreamConfig | null {
+  const upstream = env.GEOCODER_UPSTREAM?.trim() ?? '';
+  if (upstream === '') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(upstream);
+  } catch {
+    throw new ConfigError('GEOCODER_UPSTREAM is not a valid address.');
+  }
+  if (parsed.protocol !== 'https:' && (production || parsed.protocol !== 'http:'))
+    throw new ConfigError('GEOCODER_UPSTREAM must use https.');
+  if (
+    parsed.search !== '' ||
+    parsed.hash !== '' ||
+    parsed.username !== '' ||
+    parsed.password !== ''
+  )
+    throw new ConfigError(
+      'GEOCODER_UPSTREAM must be a plain address, without a query or credentials.',
+    );
+  const contact = env.GEOCODER_CONTACT?.trim() ?? '';
+  if (!/^([^\s()@]+@[^\s()@]+\.[^\s()@]+|https:\/\/[^\s()]+)$/.test(contact))
+    throw new ConfigError(
+      'GEOCODER_CONTACT must be an e-mail address or an https page where the operator can be reached; the upstream server asks for one.',
+    );
+  return {
+    baseUrl: parsed.href.replace(/\/+$/, ''),
+    userAgent: `VantraAI/1.0 (bilingual medicine app, Bangladesh; contact via ${contact})`,
+  };
 }

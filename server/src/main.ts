@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { ConfigError, loadConfig } from './config';
+import { describeTarget } from './db/database';
 
 async function main(): Promise<void> {
   let config;
@@ -20,7 +21,7 @@ async function main(): Promise<void> {
   const port = new URL(address).port;
   const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
   app.log.info(
-    { database: config.databasePath },
+    { database: describeTarget(config) },
     `Vantra is running at http://${shown}:${port}/ (API at /api/v1)`,
   );
 

@@ -161,6 +161,14 @@ describe('registration with a text-message code', () => {
     t.clock.advance(55 * 60);
     expect((await post(t.app, '/auth/request-otp', { phone: '01712345678' })).statusCode).toBe(200);
   });
+
+  it('sends five codes, no more and no fewer, to requests that arrive at the same moment', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 9 }, () => post(t.app, '/auth/request-otp', { phone: '01712345678' })),
+    );
+    const statuses = answers.map((r) => r.statusCode).sort();
+    expect(statuses).toEqual([...Array(5).fill(200), ...Array(4).fill(429)]);
+  });
 });
 
 describe('sign-in', () => {

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect, sql } from 'kysely';
 import { migrations } from '../src/db/migrations/index';
-import { migrate, openStore } from '../src/db/database';
+import { describeTarget, migrate, openStore } from '../src/db/database';
 import { freshDatabase } from './helpers';
 
 describe('configuration', () => {
@@ -97,5 +97,24 @@ describe('migrations', () => {
     } finally {
       await store.close();
     }
+  });
+});
+
+describe('the database named in the log', () => {
+  it.each([
+    [
+      { databaseUrl: 'postgres://vantra:s3cret@db.internal:5432/vantra', databasePath: 'x' },
+      'postgres://db.internal:5432/vantra',
+    ],
+    [{ databaseUrl: null, databasePath: '/srv/vantra.db' }, '/srv/vantra.db'],
+  ])('%j is written as %s, never with its password', (target, shown) => {
+    expect(describeTarget(target)).toBe(shown);
+  });
+
+  it('refuses a DATABASE_URL that is not PostgreSQL', () => {
+    expect(() => loadConfig({ DATABASE_URL: 'mysql://x@y/z' })).toThrow(ConfigError);
+    expect(loadConfig({ DATABASE_URL: 'postgresql://x@y/z' }).databaseUrl).toBe(
+      'postgresql://x@y/z',
+    );
   });
 });

@@ -52,6 +52,16 @@ describe.runIf(engineUnderTest === 'postgres')('two servers on one PostgreSQL da
     expect(statuses).toEqual([...Array(10).fill(401), ...Array(6).fill(429)]);
   });
 
+  it('share the limit of codes per number', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        post(i % 2 ? a : b, '/auth/request-otp', { phone: '01612345678' }),
+      ),
+    );
+    const statuses = answers.map((r) => r.statusCode).sort();
+    expect(statuses).toEqual([...Array(5).fill(200), ...Array(3).fill(429)]);
+  });
+
   it('share a code: asked on one, used on the other, and only once', async () => {
     const challenge = data<{ challenge_id: string; dev_code: string }>(
       await post(a, '/auth/request-otp', { phone: '01912345678' }),

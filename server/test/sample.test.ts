@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_PHONE, loadConfig } from '../src/config';
 import { SPECIALTY_CODES } from '../src/sample/doctors';
+import { SAMPLE_AMBULANCES } from '../src/sample/ambulances';
 import { SLOT_DAYS_AHEAD } from '../src/booking/slots';
 import {
   data,
@@ -80,11 +81,16 @@ describe('sample data', async () => {
     expect(dhakaHour).toBeLessThan(22);
   });
 
-  it('holds 8 trainees, 20 ambulances marked as samples, and medicines with known pairs', async () => {
+  it('holds 8 trainees, ambulances across the districts marked as samples, and medicines with known pairs', async () => {
     expect(await count('SELECT COUNT(*) AS n FROM trainees')).toBe(8);
     expect(
-      await count("SELECT COUNT(*) AS n FROM ambulances WHERE notes LIKE 'Sample entry%'"),
-    ).toBe(20);
+      await count(
+        "SELECT COUNT(*) AS n FROM ambulances WHERE notes LIKE 'Sample entry%' AND is_sample = 1",
+      ),
+    ).toBe(SAMPLE_AMBULANCES.length);
+    expect(
+      await count('SELECT COUNT(DISTINCT district) AS n FROM ambulances'),
+    ).toBeGreaterThanOrEqual(20);
     expect(await count('SELECT COUNT(*) AS n FROM medicines')).toBeGreaterThan(0);
     expect(await count('SELECT COUNT(*) AS n FROM brands')).toBeGreaterThan(0);
     expect(await count('SELECT COUNT(*) AS n FROM interaction_pairs')).toBeGreaterThan(0);

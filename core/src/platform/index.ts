@@ -13,3 +13,4 @@ export * from './web-secure-storage';
 export * from './web-url-launcher';
 export * from './web-clipboard';
 export * from './web-app-lifecycle';
+export * from './web-location-service';

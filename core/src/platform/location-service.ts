@@ -16,6 +16,22 @@ export class LocationTimeoutError extends Error {
   }
 }
 
+/** The phone could not give a position at all: location is switched off or has no source. */
+export class LocationUnavailableError extends Error {
+  constructor() {
+    super('No position is available');
+    this.name = 'LocationUnavailableError';
+  }
+}
+
+/** The patient did not let the app use the position (asked just now, or blocked before). */
+export class LocationDeniedError extends Error {
+  constructor(readonly forever: boolean) {
+    super(forever ? 'Location is blocked for the app' : 'Location was not allowed');
+    this.name = 'LocationDeniedError';
+  }
+}
+
 /** The phone's location service. */
 export interface LocationService {
   /** Whether location services are switched on. */

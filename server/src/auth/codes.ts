@@ -9,7 +9,7 @@ import {
   challengeTimes,
   countCodeTry,
   deleteChallenge,
-  insertChallenge,
+  recordChallenge,
   pruneChallenges,
   type Executor,
 } from './repository';
@@ -35,18 +35,21 @@ export async function issueChallenge(
   const code = sixDigitCode();
   const salt = newSalt();
   const id = newId('ch');
-  const others = await insertChallenge(db, {
-    id,
-    phone,
-    purpose,
-    code_hash: hashCode(code, salt),
-    code_salt: salt,
-    created_at: now,
-    expires_at: now + CODE_SECONDS,
-  });
-  const wait = waitFor(others, CODE_REQUESTS_PER_HOUR, 3600, now);
+  const wait = await recordChallenge(
+    db,
+    app.store.engine,
+    {
+      id,
+      phone,
+      purpose,
+      code_hash: hashCode(code, salt),
+      code_salt: salt,
+      created_at: now,
+      expires_at: now + CODE_SECONDS,
+    },
+    CODE_REQUESTS_PER_HOUR,
+  );
   if (wait > 0) {
-    await deleteChallenge(db, id);
     throw tooMany(
       'Too many codes asked for this number. Wait a while before asking again.',
       'rate_limited',

@@ -2,7 +2,7 @@
  * The statements of sign-in: accounts by number, sessions, text-message codes, failed attempts and
  * recovery codes. Functions take the database or a transaction, and never answer HTTP themselves.
  */
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { sql, type Kysely, type Selectable, type Transaction } from 'kysely';
 import type { Database } from '../db/schema';
 import { holdKey, type Engine } from '../db/dialect';
 
@@ -151,36 +151,26 @@ export async function clearAttempts(db: Executor, phone: string, kind: string): 
 
 // Text-message codes ------------------------------------------------------------
 
-export interface ChallengeRow {
-  id: string;
-  phone: string;
-  purpose: string;
-  code_hash: string;
-  code_salt: string;
-  created_at: number;
-  expires_at: number;
-  attempts: number;
-  consumed_at: number | null;
-}
+export type ChallengeRow = Selectable<Database['code_challenges']>;
 
 /**
- * Records a challenge and answers the creation times of the number's other challenges within the
- * hour (recorded first for the same reason as `recordAttempt`).
+ * Records a challenge unless the number has had `perHour` within the hour; answers the seconds to
+ * wait (nothing recorded then) or 0. Check and record hold the number's lock together, as
+ * `countAttempt` does.
  */
-export async function insertChallenge(
-  db: Executor,
+export async function recordChallenge(
+  db: Kysely<Database>,
+  engine: Engine,
   row: Omit<ChallengeRow, 'attempts' | 'consumed_at'>,
-): Promise<number[]> {
-  await db.insertInto('code_challenges').values(row).execute();
-  const rows = await db
-    .selectFrom('code_challenges')
-    .select(['id', 'created_at'])
-    .where('phone', '=', row.phone)
-    .where('created_at', '>', row.created_at - 3600)
-    .orderBy('created_at')
-    .orderBy('id')
-    .execute();
-  return rows.filter((r) => r.id !== row.id).map((r) => r.created_at);
+  perHour: number,
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    await holdKey(trx as never, engine, `challenges:${row.phone}`);
+    const times = await challengeTimes(trx, row.phone, row.created_at);
+    if (times.length >= perHour) return times[times.length - perHour] + 3600 - row.created_at;
+    await trx.insertInto('code_challenges').values(row).execute();
+    return 0;
+  });
 }
 
 export async function challengeTimes(db: Executor, phone: string, now: number): Promise<number[]> {

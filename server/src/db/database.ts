@@ -16,6 +16,17 @@ export interface Store {
   close(): Promise<void>;
 }
 
+/** Where the data lives, for a log line: the PostgreSQL host and database (never the password), or the file. */
+export function describeTarget(target: StoreTarget): string {
+  if (!target.databaseUrl) return target.databasePath;
+  try {
+    const url = new URL(target.databaseUrl);
+    return `postgres://${url.host}${url.pathname}`;
+  } catch {
+    return 'postgres';
+  }
+}
+
 /** Where the data lives: a PostgreSQL address, or a SQLite file (":memory:" for tests). */
 export interface StoreTarget {
   databaseUrl: string | null;
@@ -60,9 +71,12 @@ function cachingStatements(handle: Database.Database): SqliteDatabase {
 }
 
 /** Opens (and creates) the database and brings its schema up to date. */
-export async function openStore(target: StoreTarget): Promise<Store> {
+export async function openStore(
+  target: StoreTarget,
+  onLostConnection: (error: Error) => void = () => {},
+): Promise<Store> {
   const store = target.databaseUrl
-    ? openPostgres(target.databaseUrl)
+    ? openPostgres(target.databaseUrl, onLostConnection)
     : openSqlite(target.databasePath);
   try {
     await migrate(store);
@@ -73,8 +87,11 @@ export async function openStore(target: StoreTarget): Promise<Store> {
   return store;
 }
 
-function openPostgres(url: string): Store {
+function openPostgres(url: string, onLostConnection: (error: Error) => void): Store {
   const pool = new pg.Pool({ connectionString: url, max: 10, types: pgTypes });
+  // An idle connection that the database drops (a restart, a failover) is replaced on next use;
+  // without a listener its error would end the process.
+  pool.on('error', onLostConnection);
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   return { db, engine: 'postgres', close: () => db.destroy() };
 }

@@ -238,6 +238,20 @@ export interface Database {
     lat: number | null;
     lng: number | null;
     is_sample: Generated<number>;
+    name_bn: Generated<string>;
+    area_bn: Generated<string>;
+    city_bn: Generated<string>;
+    district_bn: Generated<string>;
+  };
+  geo_gate: {
+    name: string;
+    next_at_ms: number;
+    last_sent_ms: number;
+  };
+  geo_cache: {
+    cache_key: string;
+    body: string;
+    expires_at_ms: number;
   };
   reports: {
     id: string;

@@ -8,7 +8,8 @@ import { topUpSlots } from '../booking/slots';
 import { dhakaDay, dhakaMidnight } from '../util/time';
 import { areasOf } from './places';
 import { BIO_FOCUS, FEE_TAKA, QUALIFICATIONS, SAMPLE_DOCTORS } from './doctors';
-import { AMBULANCE_NOTE, SAMPLE_AMBULANCES, SAMPLE_TRAINEES } from './people';
+import { SAMPLE_TRAINEES } from './people';
+import { AMBULANCE_NOTE, SAMPLE_AMBULANCES } from './ambulances';
 import { SAMPLE_BRANDS, SAMPLE_MEDICINES, SAMPLE_PAIRS, SAMPLE_SOURCE } from './medicines';
 
 export const SAMPLE_MARK = 'sample_data';
@@ -224,10 +225,14 @@ async function loadAmbulances(db: Executor, now: number): Promise<void> {
     SAMPLE_AMBULANCES.map((a, i) => ({
       id: `amb-${String(i + 1).padStart(2, '0')}`,
       name: a.name,
+      name_bn: a.nameBn,
       phone: a.phone,
       area: a.area,
+      area_bn: a.areaBn,
       city: a.city,
+      city_bn: a.cityBn,
       district: a.district,
+      district_bn: a.districtBn,
       around_the_clock: a.aroundTheClock ? 1 : 0,
       notes: AMBULANCE_NOTE,
       verified_at: a.checkedDaysAgo === null ? 0 : now - a.checkedDaysAgo * 86400,

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { MemoryUrlLauncher, Platform, Session, type ApiClient } from '@vantra/core';
+import {
+  ApiException,
+  MemoryPreferences,
+  MemoryUrlLauncher,
+  Platform,
+  Session,
+  type ApiClient,
+} from '@vantra/core';
 import { AppDeps, AppScope } from '../../app-scope';
 import { BookingRepository } from '../booking/booking-repository';
 import { HomeScreen } from './home-screen';
@@ -40,12 +47,13 @@ function showHome(answer: unknown) {
   const { api, get } = fakeApi(answer);
   const deps = new AppDeps(api, {} as never, {} as never);
   const onDoctors = vi.fn();
+  const onAmbulances = vi.fn();
   render(
     <AppScope deps={deps}>
-      <HomeScreen onSymptoms={vi.fn()} onDoctors={onDoctors} />
+      <HomeScreen onSymptoms={vi.fn()} onDoctors={onDoctors} onAmbulances={onAmbulances} />
     </AppScope>,
   );
-  return { get, onDoctors };
+  return { get, onDoctors, onAmbulances };
 }
 
 let launcher: MemoryUrlLauncher;
@@ -53,7 +61,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   launcher = new MemoryUrlLauncher();
-  Platform.install({ urlLauncher: launcher });
+  Platform.install({ urlLauncher: launcher, preferences: new MemoryPreferences() });
 });
 afterEach(() => {
   cleanup();
@@ -111,18 +119,61 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Dr. c')).toBeTruthy();
   });
 
-  it('shows no next appointment and "No visits yet" when the load fails', async () => {
-    const { get } = showHome(new Error('offline'));
-    await waitFor(() => expect(get).toHaveBeenCalled());
-    expect(await screen.findByText('No visits yet')).toBeTruthy();
+  // Each row: what the load fails with, and the words the patient reads.
+  it.each([
+    [
+      new ApiException('Could not reach the server.', 0, 'network'),
+      'Cannot reach Vantra. Please check your internet connection and try again.',
+    ],
+    [new TypeError('unreadable'), 'Could not load your appointments.'],
+  ])('says a failed load is a failure (%s), never "No visits yet"', async (error, words) => {
+    const { get } = showHome(error);
+    expect(await screen.findByText(words)).toBeTruthy();
+    expect(screen.queryByText('No visits yet')).toBeNull();
     expect(screen.queryByText('Your next appointment')).toBeNull();
+    const calls = get.mock.calls.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(get.mock.calls.length).toBe(calls + 1));
   });
 
-  it('dials 999 from the emergency card and finds a doctor from doctors seen', async () => {
-    const { onDoctors } = showHome([]);
+  it('shows a skeleton, not an empty state, until the first answer', async () => {
+    const { api } = fakeApi([]);
+    let answer: ((value: unknown) => void) | null = null;
+    (api as unknown as { get: unknown }).get = () => new Promise((resolve) => (answer = resolve));
+    render(
+      <AppScope deps={new AppDeps(api, {} as never, {} as never)}>
+        <HomeScreen onSymptoms={vi.fn()} onDoctors={vi.fn()} />
+      </AppScope>,
+    );
+    expect(await screen.findByText('Loading')).toBeTruthy();
+    expect(screen.queryByText('No visits yet')).toBeNull();
+    await waitFor(() => expect(answer).not.toBe(null));
+    answer!([]);
+    expect(await screen.findByText('No visits yet')).toBeTruthy();
+    expect(screen.queryByText('Loading')).toBeNull();
+  });
+
+  it('keeps what it last showed, and shows it with the failure when offline', async () => {
+    showHome([appointment('Karim', nowUnix + 2 * hour)]);
+    expect(await screen.findByText('Dr. Karim')).toBeTruthy();
+    cleanup();
+    showHome(new ApiException('offline', 0, 'network'));
+    expect(
+      await screen.findByText(
+        'Cannot reach Vantra. Please check your internet connection and try again.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Your next appointment')).toBeTruthy();
+    expect(screen.getByText('Dr. Karim')).toBeTruthy();
+  });
+
+  it('dials 999 from the emergency card, opens the ambulance finder, and finds a doctor from doctors seen', async () => {
+    const { onDoctors, onAmbulances } = showHome([]);
     await screen.findByText('Someone in danger?');
     fireEvent.click(screen.getByRole('button', { name: '999' }));
     await waitFor(() => expect(launcher.launched).toEqual(['tel:999']));
+    fireEvent.click(screen.getByRole('button', { name: 'Ambulance numbers near you' }));
+    expect(onAmbulances).toHaveBeenCalledTimes(1);
     const finds = screen.getAllByRole('button', { name: /Find a doctor/ });
     for (const b of finds) fireEvent.click(b);
     expect(onDoctors).toHaveBeenCalledTimes(2);

@@ -1,5 +1,5 @@
 import type { JSX, Ref } from 'preact';
-import { useEffect, useImperativeHandle, useState } from 'preact/hooks';
+import { useEffect, useImperativeHandle, useRef, useState } from 'preact/hooks';
 import emergencySvg from '@material-symbols/svg-400/rounded/emergency.svg?raw';
 import callSvg from '@material-symbols/svg-400/rounded/call.svg?raw';
 import truckSvg from '@material-symbols/svg-400/rounded/local_shipping.svg?raw';
@@ -9,8 +9,10 @@ import calendarSvg from '@material-symbols/svg-400/rounded/calendar_month.svg?ra
 import medicationSvg from '@material-symbols/svg-400/rounded/medication.svg?raw';
 import historySvg from '@material-symbols/svg-400/rounded/history.svg?raw';
 import {
+  ApiException,
   AppCard,
   AppEmpty,
+  AppError,
   HeroHeader,
   Icon,
   IconChip,
@@ -18,6 +20,7 @@ import {
   Platform,
   PullToRefresh,
   SectionTitle,
+  SkeletonList,
   dayLabel,
   greetingForNow,
   pageRoute,
@@ -34,7 +37,18 @@ import { doctorNameOf } from '../booking/texts';
 import { homeTexts } from './texts';
 import { BookingRepository } from '../booking/booking-repository';
 import { NotYetAvailable } from '../shell/plain-page';
+import { LastSeenAppointments } from './last-seen';
 import css from './home-screen.module.css';
+
+/**
+ * What home shows of the appointments: the list (null before any answer, fresh or last seen),
+ * whether a load is under way, and the last load's failure in the patient's words.
+ */
+interface HomeLoad {
+  items: Appointment[] | null;
+  loading: boolean;
+  failure: string | null;
+}
 
 /** What the home shell can ask of the home screen. */
 export interface HomeScreenHandle {
@@ -44,6 +58,8 @@ export interface HomeScreenHandle {
 export interface HomeScreenProps {
   onSymptoms: () => void;
   onDoctors: () => void;
+  /** "Ambulance numbers near you": the finder, pushed on the Home tab. */
+  onAmbulances: () => void;
   handle?: Ref<HomeScreenHandle>;
 }
 
@@ -74,28 +90,46 @@ export function visitedDoctors(past: readonly Appointment[]): Appointment[] {
 }
 
 /** The landing tab: greeting, emergency card, next appointment, main actions and doctors seen. */
-export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): JSX.Element {
+export function HomeScreen({
+  onSymptoms,
+  onDoctors,
+  onAmbulances,
+  handle,
+}: HomeScreenProps): JSX.Element {
   const { api } = useAppDeps();
   const t = useTexts(homeTexts);
   const navigator = useMaybeNavigator();
   const mounted = useMounted();
-  const [lists, setLists] = useState<{ upcoming: Appointment[]; past: Appointment[] }>({
-    upcoming: [],
-    past: [],
-  });
+  const [load, setLoad] = useState<HomeLoad>({ items: null, loading: true, failure: null });
+  // The latest state, for the continuations of a load that finish after a later change.
+  const live = useRef(load);
+  const show = (next: HomeLoad) => {
+    live.current = next;
+    setLoad(next);
+  };
 
   const loadAppointments = async () => {
+    show({ ...live.current, loading: true });
     try {
-      const items = await new BookingRepository(api).appointments();
-      if (mounted()) setLists(splitAppointments(items, Date.now()));
-    } catch {
-      if (mounted()) setLists({ upcoming: [], past: [] });
+      const { items, data } = await new BookingRepository(api).appointmentsAsSent();
+      void LastSeenAppointments.write(data);
+      if (mounted()) show({ items, loading: false, failure: null });
+    } catch (error) {
+      // A failure is said as such, over what was last seen (never as "nothing booked").
+      const failure =
+        error instanceof ApiException ? error.userMessage : t.couldNotLoadAppointments;
+      if (mounted()) show({ ...live.current, loading: false, failure });
     }
   };
 
   useImperativeHandle(handle, () => ({ loadAppointments }));
 
   useEffect(() => {
+    // What was last seen shows at once (also without a network) while the fresh answer comes.
+    void LastSeenAppointments.read().then((items) => {
+      if (items !== null && mounted() && live.current.items === null)
+        show({ ...live.current, items });
+    });
     return afterNextPaint(() => void loadAppointments());
     // The first load runs once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -109,6 +143,7 @@ export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): 
     if (mounted()) void loadAppointments();
   };
 
+  const lists = splitAppointments(load.items ?? [], Date.now());
   const next = lists.upcoming[0];
   return (
     <PullToRefresh onRefresh={loadAppointments}>
@@ -116,9 +151,12 @@ export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): 
         <HeroHeader
           eyebrow={greetingForNow()}
           title={t.headline}
-          bottom={<EmergencyCard onAmbulances={() => void openPlaceholder(t.ambulance)} />}
+          bottom={<EmergencyCard onAmbulances={onAmbulances} />}
         />
-        <div class={css.content}>
+        <div class={css.content} aria-busy={load.loading ? 'true' : undefined}>
+          {load.failure !== null ? (
+            <AppError message={load.failure} onRetry={() => void loadAppointments()} />
+          ) : null}
           {next ? (
             <section class={css.section}>
               <SectionTitle
@@ -177,7 +215,11 @@ export function HomeScreen({ onSymptoms, onDoctors, handle }: HomeScreenProps): 
               onPress={() => void openPlaceholder(t.medicines)}
             />
           </div>
-          <Visited past={lists.past} onDoctors={onDoctors} />
+          {load.items !== null ? (
+            <Visited past={lists.past} onDoctors={onDoctors} />
+          ) : load.loading ? (
+            <VisitedLoading onDoctors={onDoctors} />
+          ) : null}
         </div>
         <div class={css.bottomSpace} />
       </div>
@@ -248,19 +290,37 @@ function Shortcut(props: { icon: string; title: string; subtitle: string; onPres
   );
 }
 
+/** The title of doctors seen, with its way to find a doctor (also while loading). */
+function VisitedTitle({ onDoctors }: { onDoctors: () => void }) {
+  const t = useTexts(homeTexts);
+  return (
+    <SectionTitle
+      title={t.doctorsYouHaveSeen}
+      trailing={
+        <button type="button" class={css.textButton} onClick={onDoctors}>
+          {t.findADoctor}
+        </button>
+      }
+    />
+  );
+}
+
+/** Doctors seen, while the first answer is on its way: the title and one card's space. */
+function VisitedLoading({ onDoctors }: { onDoctors: () => void }) {
+  return (
+    <section class={css.section}>
+      <VisitedTitle onDoctors={onDoctors} />
+      <SkeletonList count={1} avatar />
+    </section>
+  );
+}
+
 function Visited({ past, onDoctors }: { past: readonly Appointment[]; onDoctors: () => void }) {
   const t = useTexts(homeTexts);
   const doctors = visitedDoctors(past).slice(0, 3);
   return (
     <section class={css.section}>
-      <SectionTitle
-        title={t.doctorsYouHaveSeen}
-        trailing={
-          <button type="button" class={css.textButton} onClick={onDoctors}>
-            {t.findADoctor}
-          </button>
-        }
-      />
+      <VisitedTitle onDoctors={onDoctors} />
       {past.length === 0 ? (
         <AppEmpty icon={historySvg} title={t.noVisitsYet} message={t.noVisitsMessage} />
       ) : (

@@ -3,7 +3,6 @@ import { formatNumber, texts } from '@vantra/core';
 const en = {
   headline: 'Understand every medicine\nbefore you take it',
   yourAppointments: 'Your appointments',
-  ambulance: 'Ambulance',
   yourNextAppointment: 'Your next appointment',
   all: (n: number) => `All ${n}`,
   conversation: 'Conversation',
@@ -24,12 +23,12 @@ const en = {
   noVisitsMessage:
     'Doctors you have seen appear here, so you can find them again without searching.',
   lastSeen: (day: string) => `last seen ${day}`,
+  couldNotLoadAppointments: 'Could not load your appointments.',
 };
 
 const bn: typeof en = {
   headline: 'যেকোনো ওষুধ খাওয়ার আগে\nভালো করে জেনে নিন',
   yourAppointments: 'আপনার অ্যাপয়েন্টমেন্ট',
-  ambulance: 'অ্যাম্বুলেন্স',
   yourNextAppointment: 'আপনার পরের অ্যাপয়েন্টমেন্ট',
   all: (n) => `সব ${formatNumber(n)}টি`,
   conversation: 'কথোপকথন',
@@ -50,6 +49,7 @@ const bn: typeof en = {
   noVisitsYet: 'এখনো কোনো ডাক্তার দেখাননি',
   noVisitsMessage: 'যে ডাক্তারদের দেখাবেন তাঁরা এখানে থাকবেন, যাতে না খুঁজেই আবার পান।',
   lastSeen: (day) => `শেষ দেখিয়েছেন ${day}`,
+  couldNotLoadAppointments: 'আপনার অ্যাপয়েন্টমেন্টগুলো আনা গেল না।',
 };
 
 /** The home screen's texts. */

@@ -17,8 +17,10 @@ import {
   useMounted,
   useTexts,
   type AppShellState,
+  type ApiClient,
   type AppTab,
 } from '@vantra/core';
+import { useAppDeps } from '../../app-scope';
 // Home is the first tab every patient sees: its code comes with the shell's, in one fetch.
 import { HomeScreen, type HomeScreenHandle, type HomeScreenProps } from '../home/home-screen';
 import { LazyView } from '../../lazy-view';
@@ -34,6 +36,14 @@ const DOCTORS = index('doctors');
 
 const loadSymptoms = () => import('../symptoms/symptom-screen').then((m) => m.SymptomScreen);
 const loadSettings = () => import('./settings-tab').then((m) => m.SettingsTab);
+// The ambulance finder (and the map it opens) is fetched when first opened.
+const loadAmbulances = () =>
+  import('../ambulance').then(
+    ({ AmbulanceRepository, AmbulanceScreen }) =>
+      ({ api }: { api: ApiClient }) => (
+        <AmbulanceScreen repository={new AmbulanceRepository(api)} />
+      ),
+  );
 
 function ConversationStandIn(): JSX.Element {
   const t = useTexts(shellTexts);
@@ -46,6 +56,7 @@ export function HomeShell(): JSX.Element {
   const home = useRef<HomeScreenHandle>(null);
   const mounted = useMounted();
   const t = useTexts(shellTexts);
+  const { api } = useAppDeps();
 
   const go = (i: number) => shell.current?.goTo(i);
 
@@ -64,6 +75,10 @@ export function HomeShell(): JSX.Element {
     const homeProps: HomeScreenProps = {
       onSymptoms: () => go(SYMPTOMS),
       onDoctors: () => go(DOCTORS),
+      onAmbulances: () =>
+        void shell.current?.pushInTab(
+          pageRoute(() => <LazyView load={loadAmbulances} props={{ api }} />),
+        ),
       handle: home,
     };
     return [

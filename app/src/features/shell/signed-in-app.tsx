@@ -1,11 +1,15 @@
 import type { JSX } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { AccountData, UpdateGate, forgetAccount } from '@vantra/core';
+import { AccountData, Platform, UpdateGate, WebLocationService, forgetAccount } from '@vantra/core';
 import { useAppDeps } from '../../app-scope';
 import { HomeShell } from './home-shell';
 
 // The browser's notification services come with the signed-in app (start-up asks for them here).
 export { startWebNotifications } from '../../web-notifications';
+
+// Only signed-in screens ask for the phone's position, so its service comes with their code.
+if (!Platform.has('locationService'))
+  Platform.install({ locationService: new WebLocationService() });
 
 /**
  * What a signed-in patient sees: the update gate with the home shell behind it. While it is

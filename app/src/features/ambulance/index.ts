@@ -1,0 +1,3 @@
+export { Ambulance } from './ambulance';
+export { AmbulanceRepository } from './ambulance-repository';
+export { AmbulanceScreen } from './ambulance-screen';
