@@ -17,6 +17,7 @@ function facts(over: Partial<Facts>): Facts {
     absent: [],
     conditions: [],
     allergies: [],
+    skips: [],
     ...over,
   };
 }
@@ -155,6 +156,9 @@ describe('the simulated patient on the other cards', () => {
     expect(text(card('conditions'), who)).toBe('Yes, I have asthma.');
     expect(text(card('duration'), who)).toBe('SKIP');
     expect(text(card('conditions'), facts({ conditions: ['diabetes'] }))).toBe('SKIP');
+    expect(text(screen(['Difficulty breathing']), facts({ skips: ['danger_screen'] }))).toBe(
+      'SKIP',
+    );
     expect(text(card('pregnancy'), facts({ pregnant: true }))).toBe(
       'Yes, there is a chance I am pregnant or breastfeeding.',
     );

@@ -153,6 +153,8 @@ export interface Facts {
   character?: string;
   conditions: string[];
   allergies: string[];
+  /** Kinds of card the patient skips whatever they are asked ("danger_screen", "severity"…). */
+  skips: string[];
 }
 
 export interface Vignette {
@@ -285,6 +287,7 @@ export function loadVignettes(signs: Map<string, Sign>): Vignette[] {
           character: oneOf(where, 'character', f.character, CHARACTERS),
           conditions: Array.isArray(f.conditions) ? f.conditions.map(String) : [],
           allergies: Array.isArray(f.allergies) ? f.allergies.map(String) : [],
+          skips: Array.isArray(f.skips) ? f.skips.map(String) : [],
         },
       });
     }
@@ -474,6 +477,7 @@ export function answerCard(
 ): { answer: Answer | typeof SKIP; dangerConfirmed: string[] } {
   const dangerConfirmed: string[] = [];
   const answer = ((): Answer | typeof SKIP => {
+    if (who.skips.includes(f.kind)) return SKIP;
     switch (f.kind) {
       case 'danger_screen': {
         const pickForm =
@@ -562,6 +566,8 @@ export class SimulatedPatient {
   readonly timings: number[] = [];
   /** The conversation as the patient saw it, for reading a case by hand. */
   readonly transcript: string[] = [];
+  /** The kinds of card the patient skipped. */
+  readonly skipped = new Set<string>();
 
   constructor(
     private readonly app: FastifyInstance,
@@ -684,6 +690,7 @@ export class SimulatedPatient {
       this.dangerConfirmed.push(...dangerConfirmed);
       if (answer === SKIP) {
         this.transcript.push(`patient skips: ${f.question}`);
+        this.skipped.add(f.kind);
         // A skip sends nothing: the question stays in the history, the skip does not.
         this.turns.push({ text: f.question, fromUser: false, skipped: false });
         this.turns.push({ text: 'Skipped.', fromUser: true, skipped: true });
@@ -716,6 +723,8 @@ export interface Outcome {
   transcript: string[];
   /** A danger list was put to the patient at some point of the conversation. */
   screened: boolean;
+  /** The patient skipped a danger list. */
+  skippedScreen: boolean;
   /** Danger items the patient said yes to although the facts hold no danger sign. */
   strayDanger: string[];
 }
@@ -780,6 +789,7 @@ export async function runVignette(
     turns: patient.answers.length,
     transcript: patient.transcript,
     screened: patient.answers.some((a) => a.follow_ups.some((f) => f.kind === 'danger_screen')),
+    skippedScreen: patient.skipped.has('danger_screen'),
     strayDanger:
       v.facts.present.some((id) => signs.get(id)!.danger) ||
       Object.values(DERIVED).some((holds) => holds(v.facts))
@@ -895,7 +905,7 @@ export function figures(outcomes: Outcome[], phrasings: PhrasingOutcome[]): Figu
     overTriage: outcomes.filter((o) => rank(o.got) > rank(o.expect)).length,
     notUnderstood: outcomes.filter((o) => o.unrecognised).length,
     phrasingsNotUnderstood: phrasings.filter((p) => p.unrecognised).length,
-    dangerToSelfCare: outcomes.filter((o) => o.danger && rank(o.got) === 0),
+    dangerToSelfCare: outcomes.filter((o) => (o.danger || o.skippedScreen) && rank(o.got) === 0),
     unscreened: outcomes.filter((o) => rank(o.got) <= 1 && !o.screened),
     missedEmergencies: emergencies.filter((o) => !o.called999),
     missedPhrasings: phrasings.filter((p) => !p.called999),

@@ -2,7 +2,8 @@
  * The triage gate: every standardised patient and every phrasing of a danger sign, through the
  * real server. It fails on any missed emergency, any danger sign sent home as self care, anyone sent
  * home without a danger list asked, and any answer that names a medicine dose; it prints agreement
- * and under- and over-triage.
+ * overall and by writing, under- and over-triage, the conversations not understood and the false
+ * alarms among calm messages.
  */
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -32,11 +33,13 @@ describe('triage vignettes', () => {
 
   it('every phrasing of a danger sign is an emergency in the first answer, with 999 first, whatever the app language and sent in a panic', () => {
     expect(
-      suite.figures.missedPhrasings.map((p) => `${p.sign} [${p.writing}] (${p.got}): ${p.text}`),
+      suite.figures.missedPhrasings.map(
+        (p) => `${p.sign} [${p.writing}; ${p.missedIn.join(', ')}] (${p.got}): ${p.text}`,
+      ),
     ).toEqual([]);
   });
 
-  it('no danger sign, described or confirmed on a card, ends in self care', () => {
+  it('no danger sign, described or confirmed on a card, ends in self care, nor a skipped danger list', () => {
     expect(suite.figures.dangerToSelfCare.map((o) => `${o.id}: ${o.text}`)).toEqual([]);
   });
 
