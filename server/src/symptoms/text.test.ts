@@ -45,6 +45,24 @@ describe('mentions', () => {
     // "The headache is not going away" still names the headache.
     ['মাথা ব্যথা কমছে না', 'মাথা ব্যথা', true],
     ['headache not going away', 'headache', true],
+    // A bare "no" closing the word's clause denies it; "cannot" and "does not stop" do not.
+    ['আমি গর্ভবতী না, একটু মাথা ব্যথা', 'গর্ভবতী', false],
+    ['shap na, mosha kamrese', 'shap', false],
+    ['জ্বরও নেই', 'জ্বর', false],
+    ['রক্ত পড়ছে না', 'রক্ত', false],
+    ['রক্ত বন্ধ হচ্ছে না', 'রক্ত', true],
+    ['shash nite parchi na', 'shash nite', true],
+    ['not able to breathe', 'breathe', true],
+    // The past, a fear, or a question in general is not a sign now.
+    ['my father had a stroke years ago, now he has a cold', 'stroke', false],
+    ['he had a stroke years ago and now again his face droops', 'stroke', true],
+    ['i was worried about a stroke but my face is normal', 'stroke', false],
+    ['what are the signs of a stroke?', 'stroke', false],
+    ['is he having a stroke?', 'stroke', true],
+    // Text-message shorthand is read as the words it stands for.
+    ['pls hlp my mom cnt brth', "can't breathe", true],
+    ['chest pn spreading 2 jaw', 'pain spreading to jaw', true],
+    ['fever for 2 days', 'for to days', false],
   ])('%j mentions %j: %s', (text, pattern, expected) => {
     expect(mentions(normalise(text), [pattern])).toBe(expected);
   });

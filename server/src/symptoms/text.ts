@@ -28,6 +28,10 @@ export function foldBangla(text: string): string {
 }
 
 const VOCABULARY = new Set(LEXICON.spellings);
+const SHORTHAND = new Map(Object.entries(LEXICON.shorthand));
+// "spreading 2 jaw": a lone 2 between words is "to", unless a count of something follows.
+const TWO_AS_TO =
+  /(?<=[a-z] )2(?= (?!(?:days?|weeks?|months?|years?|hours?|mins?|minutes?|times?|din|mash|bochor|ghonta|out|of|x|bar|ber|jon)\b)[a-z])/g;
 const BY_FIRST = new Map<string, string[]>();
 for (const word of LEXICON.spellings) {
   const list = BY_FIRST.get(word[0]) ?? [];
@@ -72,7 +76,10 @@ export function normalise(text: string): string {
     .replace(/\bcan not\b/g, 'cannot')
     .replace(/([a-z])\1{2,}/g, '$1$1')
     .trim();
-  return plain.replace(/[a-z]{6,}/g, correct);
+  return plain
+    .replace(/[a-z0-9]+/g, (word) => SHORTHAND.get(word) ?? word)
+    .replace(TWO_AS_TO, 'to')
+    .replace(/[a-z]{6,}/g, correct);
 }
 
 export function hasBangla(text: string): boolean {
@@ -122,6 +129,35 @@ const HISTORY = new RegExp(
 // … unless the same clause says it is happening again now.
 const NOW = new RegExp(foldBangla('\\b(now|again|today|tonight|ekhon|abar|aj)\\b|এখন|আবার|আজ'));
 const CLAUSE_MARKS = /[,.;:!?।]/g;
+// "what are the signs of a stroke?", "কারো খিঁচুনি হলে কী করতে হয়?": a question about a sign in
+// general, not a report of one.
+const IN_GENERAL = new RegExp(
+  foldBangla(
+    '\\bwhat (are|is) the (signs?|symptoms?)\\b|\\bis\\b.{0,30}\\ba (sign|symptom) of\\b|\\b(what|how) (should|do|can) (i|we|you) (do|help|know) if (someone|a person|somebody|anyone)\\b|\\bif (someone|somebody|a person) (has|is having|gets)\\b|লক্ষণ (কী|কি)|কারো[^।?]{0,20}হলে|\\b(lokkhon|lokkhan|lokkhon gulo) (ki|kী)\\b|\\bkaro\\b.{0,20}\\bhole\\b',
+  ),
+);
+const JUST_ASKING = new RegExp(
+  foldBangla(
+    '\\?|\\bjust asking\\b|\\basking for\\b|\\bfirst aid (class|course|training)\\b|শিখতে চাই|\\bshikhte chai\\b',
+  ),
+);
+
+/** The sentence around a match: between the sentence marks before and after it. */
+function sentenceAround(text: string, start: number, end: number): string {
+  const from = Math.max(0, start - 120);
+  const before = text.slice(from, start);
+  const cut = Math.max(
+    before.lastIndexOf('.'),
+    before.lastIndexOf('!'),
+    before.lastIndexOf('?'),
+    before.lastIndexOf('।'),
+  );
+  const after = text.slice(end, end + 120);
+  const stop = after.search(/[.!?।]/);
+  return (
+    before.slice(cut + 1) + text.slice(start, end) + (stop < 0 ? after : after.slice(0, stop + 1))
+  );
+}
 const UNDOING_AFTER = new Set(
   [
     'বন্ধ',
@@ -172,6 +208,8 @@ function negated(text: string, start: number, end: number): boolean {
   if (after !== null && !(after[1] !== undefined && UNDOING_AFTER.has(after[1]))) return true;
   if (BARE_NO_AFTER.test(rest)) return true;
   if (BARE_NO_INSIDE.test(text.slice(start, end))) return true;
+  const sentence = sentenceAround(text, start, end);
+  if (IN_GENERAL.test(sentence) && JUST_ASKING.test(sentence)) return true;
   const clause = clauseAround(text, start, end);
   return HISTORY.test(clause) && !NOW.test(clause);
 }

@@ -212,6 +212,7 @@ const LexiconSchema = Type.Object(
   {
     fragments: Type.Record(Type.String({ pattern: '^[a-z_]+$' }), Str),
     spellings: Strs,
+    shorthand: Type.Record(Type.String({ pattern: '^[a-z0-9]+$' }), Str),
     negation: Type.Object(
       { before: Strs, undoing: Strs, clauseBreaks: Strs, after: Strs },
       { additionalProperties: false },

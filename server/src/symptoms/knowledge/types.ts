@@ -214,6 +214,8 @@ export interface Lexicon {
   fragments: Record<string, string>;
   /** Longer words the reader corrects a one-letter slip in ("brething", "unconcious"). */
   spellings: string[];
+  /** Text-message shorthand, read as the word it stands for ("cnt brth", "chst pn"). */
+  shorthand: Record<string, string>;
   /** Words before a symptom that deny it ("no", "without"), and words after it in Bangla. */
   negation: {
     before: string[];
