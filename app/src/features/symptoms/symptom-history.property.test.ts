@@ -80,8 +80,11 @@ describe('stored history', () => {
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
-          fc.array(fc.oneof(stored, fc.jsonValue({ maxDepth: 3 })), { maxLength: 4 }),
-          fc.constant(deepLineText),
+          {
+            weight: 20,
+            arbitrary: fc.array(fc.oneof(stored, fc.jsonValue({ maxDepth: 3 })), { maxLength: 4 }),
+          },
+          { weight: 1, arbitrary: fc.constant(deepLineText) },
         ),
         async (value) => {
           await Platform.preferences.setString('vantra.symptoms.history', jsonText(value));

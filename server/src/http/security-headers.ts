@@ -1,0 +1,129 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+
+/** What the browser may load and connect to, beyond our own origin. */
+export interface BrowserSecurity {
+  /** Origins images may come from (the map's tiles), e.g. "https://tile.openstreetmap.org". */
+  imageHosts: string[];
+  /** Origins the app may connect to (a separate API address, the push service). */
+  connectHosts: string[];
+  /** Max-age of Strict-Transport-Security in seconds; null sends none (no TLS in front). */
+  hstsMaxAgeSeconds: number | null;
+}
+
+export const DEFAULT_BROWSER_SECURITY: BrowserSecurity = {
+  imageHosts: ['https://tile.openstreetmap.org'],
+  connectHosts: [],
+  hstsMaxAgeSeconds: null,
+};
+
+/** Only the two powerful features the app uses, for our own origin; every other one is off. */
+const PERMISSIONS_POLICY = [
+  'geolocation=(self)',
+  'camera=(self)',
+  'microphone=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'bluetooth=()',
+  'midi=()',
+  'display-capture=()',
+  'accelerometer=()',
+  'gyroscope=()',
+  'magnetometer=()',
+].join(', ');
+
+/** API answers are data, never a document: nothing may load from them or frame them. */
+const API_POLICY = "default-src 'none'; frame-ancestors 'none'; base-uri 'none'";
+
+/**
+ * The `sha256-…` sources of the inline `<script>` and `<style>` blocks of the built page, so that
+ * exactly our own inline code runs and nothing injected does. Read once at start-up.
+ */
+export function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
+  const found = { scripts: [] as string[], styles: [] as string[] };
+  for (const [tag, into] of [
+    ['script', found.scripts],
+    ['style', found.styles],
+  ] as const) {
+    let from = 0;
+    for (;;) {
+      const open = html.indexOf(`<${tag}`, from);
+      if (open < 0) break;
+      const headEnd = html.indexOf('>', open);
+      const close = html.indexOf(`</${tag}>`, headEnd);
+      if (headEnd < 0 || close < 0) break;
+      const head = html.slice(open, headEnd);
+      // A script with a source is ours by origin; only inline contents need a hash.
+      if (!(tag === 'script' && /\ssrc\s*=/.test(head))) {
+        const body = html.slice(headEnd + 1, close);
+        into.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+      }
+      from = close + tag.length + 3;
+    }
+  }
+  return found;
+}
+
+/** The policy of the app's pages and files: our origin, the configured hosts, never framed. */
+export function appPolicy(
+  security: BrowserSecurity,
+  hashes: { scripts: string[]; styles: string[] },
+): string {
+  const list = (...sources: string[]) => sources.filter((s) => s !== '').join(' ');
+  return [
+    "default-src 'self'",
+    `script-src ${list("'self'", ...hashes.scripts)}`,
+    `style-src ${list("'self'", ...hashes.styles)}`,
+    `img-src ${list("'self'", 'data:', 'blob:', ...security.imageHosts)}`,
+    "font-src 'self'",
+    `connect-src ${list("'self'", ...security.connectHosts)}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "frame-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function readHtml(appDist: string): string {
+  try {
+    return readFileSync(path.join(appDist, 'index.html'), 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+function isApi(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+/**
+ * Sets the browser security headers on every answer: a strict Content-Security-Policy (the app's
+ * for pages and files, a closed one for the API), no referrer, only geolocation and camera, no
+ * framing, no content sniffing, and HSTS when TLS is configured in front.
+ */
+export function installSecurityHeaders(
+  app: FastifyInstance,
+  security: BrowserSecurity,
+  appDist: string,
+): void {
+  const page = appPolicy(security, inlineHashes(readHtml(appDist)));
+  const hsts =
+    security.hstsMaxAgeSeconds === null
+      ? null
+      : `max-age=${security.hstsMaxAgeSeconds}; includeSubDomains`;
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('permissions-policy', PERMISSIONS_POLICY);
+    reply.header('x-frame-options', 'DENY');
+    reply.header('content-security-policy', isApi(request.url) ? API_POLICY : page);
+    if (hsts !== null) reply.header('strict-transport-security', hsts);
+    return payload;
+  });
+}
