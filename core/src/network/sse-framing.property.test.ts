@@ -115,7 +115,12 @@ describe('event-stream framing', () => {
             .join('');
           text += 'event: analysis\ndata: {"unfinished":true}\n'; // no blank line: never delivered
           const got = await eventsOf(clientAnswering(encoder.encode(text), at));
-          expect(got).toEqual(events.map(([name, data]) => ({ event: name ?? 'message', data })));
+          // As the data travels: through its JSON text (-0 arrives as 0).
+          const sent = events.map(([name, data]) => ({
+            event: name ?? 'message',
+            data: JSON.parse(JSON.stringify(data)) as unknown,
+          }));
+          expect(got).toEqual(sent);
         },
       ),
       propertyParams(),
