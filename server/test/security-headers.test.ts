@@ -45,8 +45,8 @@ async function headersOf(url: string, env: Record<string, string> = {}) {
 }
 
 describe('browser security headers', () => {
-  it.each(['/', '/doctors/d-1', '/assets/index-abc.js', '/sw.js', '/api/v1/app/version?app=user'])(
-    '%s carries the headers every answer has',
+  it.each(['/', '/doctors/d-1', '/sw.js'])(
+    'the page or worker %s carries every browser security header',
     async (url) => {
       const h = await headersOf(url);
       expect(h['x-content-type-options']).toBe('nosniff');
@@ -65,6 +65,15 @@ describe('browser security headers', () => {
     },
   );
 
+  it.each([
+    ['/assets/index-abc.js', undefined],
+    ['/api/v1/app/version?app=user', "default-src 'none'; frame-ancestors 'none'; base-uri 'none'"],
+  ])('%s is never sniffed and carries only the policy it needs', async (url, policy) => {
+    const h = await headersOf(url);
+    expect(h['x-content-type-options']).toBe('nosniff');
+    expect(h['content-security-policy']).toBe(policy);
+  });
+
   it('lets the app load scripts and styles from our origin only, with its own inline style', async () => {
     const d = directives((await headersOf('/'))['content-security-policy'] as string);
     const hash = `'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`;
@@ -72,7 +81,8 @@ describe('browser security headers', () => {
     expect(d['script-src']).toEqual(["'self'"]);
     expect(d['style-src']).toEqual(["'self'", hash]);
     expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://tile.openstreetmap.org']);
-    expect(d['connect-src']).toEqual(["'self'"]);
+    // Connections, fonts, workers and frames fall back to our origin alone.
+    expect(d['connect-src']).toBeUndefined();
     expect(d['object-src']).toEqual(["'none'"]);
     expect(d['base-uri']).toEqual(["'none'"]);
     for (const sources of Object.values(d)) {

@@ -19,21 +19,9 @@ export const DEFAULT_BROWSER_SECURITY: BrowserSecurity = {
   hstsMaxAgeSeconds: null,
 };
 
-/** Only the two powerful features the app uses, for our own origin; every other one is off. */
-const PERMISSIONS_POLICY = [
-  'geolocation=(self)',
-  'camera=(self)',
-  'microphone=()',
-  'payment=()',
-  'usb=()',
-  'serial=()',
-  'bluetooth=()',
-  'midi=()',
-  'display-capture=()',
-  'accelerometer=()',
-  'gyroscope=()',
-  'magnetometer=()',
-].join(', ');
+/** Only the two powerful features the app uses, for our own origin; the others it could ask for are off. */
+const PERMISSIONS_POLICY =
+  'geolocation=(self), camera=(self), microphone=(), payment=(), usb=(), display-capture=()';
 
 /** API answers are data, never a document: nothing may load from them or frame them. */
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'; base-uri 'none'";
@@ -67,27 +55,31 @@ export function inlineHashes(html: string): { scripts: string[]; styles: string[
   return found;
 }
 
-/** The policy of the app's pages and files: our origin, the configured hosts, never framed. */
+/**
+ * The policy of the app's pages and its service worker: our origin, the configured hosts, never
+ * framed. Directives that would only repeat `default-src 'self'` are left out: every byte of these
+ * headers counts against the page's transfer budget on a slow line.
+ */
 export function appPolicy(
   security: BrowserSecurity,
   hashes: { scripts: string[]; styles: string[] },
 ): string {
   const list = (...sources: string[]) => sources.filter((s) => s !== '').join(' ');
-  return [
+  const directives = [
     "default-src 'self'",
     `script-src ${list("'self'", ...hashes.scripts)}`,
     `style-src ${list("'self'", ...hashes.styles)}`,
     `img-src ${list("'self'", 'data:', 'blob:', ...security.imageHosts)}`,
-    "font-src 'self'",
-    `connect-src ${list("'self'", ...security.connectHosts)}`,
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "frame-src 'none'",
+  ];
+  if (security.connectHosts.length > 0)
+    directives.push(`connect-src ${list("'self'", ...security.connectHosts)}`);
+  directives.push(
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
     "frame-ancestors 'none'",
-  ].join('; ');
+  );
+  return directives.join('; ');
 }
 
 function readHtml(appDist: string): string {
@@ -102,10 +94,16 @@ function isApi(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
 
+/** Whether an answer is a document or a worker script, the only kinds a policy acts on. */
+function isDocument(url: string, type: unknown): boolean {
+  return String(type ?? '').startsWith('text/html') || url.split('?')[0] === '/sw.js';
+}
+
 /**
- * Sets the browser security headers on every answer: a strict Content-Security-Policy (the app's
- * for pages and files, a closed one for the API), no referrer, only geolocation and camera, no
- * framing, no content sniffing, and HSTS when TLS is configured in front.
+ * Sets the browser security headers: on every answer no content sniffing; on the app's pages and
+ * its service worker a strict Content-Security-Policy, no referrer, only geolocation and camera,
+ * no framing, and HSTS when TLS is configured in front; on the API a policy that opens nothing.
+ * Scripts, styles and images need no policy of their own, so they carry none of these bytes.
  */
 export function installSecurityHeaders(
   app: FastifyInstance,
@@ -119,11 +117,15 @@ export function installSecurityHeaders(
       : `max-age=${security.hstsMaxAgeSeconds}; includeSubDomains`;
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
-    reply.header('permissions-policy', PERMISSIONS_POLICY);
-    reply.header('x-frame-options', 'DENY');
-    reply.header('content-security-policy', isApi(request.url) ? API_POLICY : page);
     if (hsts !== null) reply.header('strict-transport-security', hsts);
+    if (isApi(request.url)) {
+      reply.header('content-security-policy', API_POLICY);
+    } else if (isDocument(request.url, reply.getHeader('content-type'))) {
+      reply.header('content-security-policy', page);
+      reply.header('referrer-policy', 'no-referrer');
+      reply.header('permissions-policy', PERMISSIONS_POLICY);
+      reply.header('x-frame-options', 'DENY');
+    }
     return payload;
   });
 }
