@@ -12,7 +12,8 @@ test('the app is served under a strict policy that its own code never breaks', a
   const response = await page.goto('/');
   const headers = response!.headers();
   const policy = headers['content-security-policy'] ?? '';
-  expect(policy).toContain("script-src 'self'");
+  expect(policy).toMatch(/^default-src 'self';/);
+  expect(policy).not.toMatch(/script-src(?! 'self' 'sha256-)/);
   expect(policy).toContain("frame-ancestors 'none'");
   expect(policy).not.toContain('unsafe-inline');
   expect(headers['referrer-policy']).toBe('no-referrer');

@@ -14,6 +14,7 @@ import {
   boundedServerOptions,
   installConnectionLimits,
   installRequestGuards,
+  installRequestsPerConnection,
 } from './http/bounds';
 import { installSecurityHeaders } from './http/security-headers';
 import { requestForLog } from './http/request-log';
@@ -101,6 +102,7 @@ export async function buildServer(
     else parseJson(request, text, done);
   });
   installConnectionLimits(app, config.bounds);
+  installRequestsPerConnection(app, config.bounds);
   installRequestGuards(app);
   installSecurityHeaders(app, config.browserSecurity, config.appDist);
   installCompression(app);

@@ -107,9 +107,10 @@ describe('connections are bounded in time', () => {
     await client.ready;
     const request = 'GET /api/v1/app/version?app=user HTTP/1.1\r\nHost: x\r\n\r\n';
     client.socket.write(request + request + request);
-    await until(() => (client.state.received.match(/HTTP\/1\.1 \d{3}/g) ?? []).length >= 3);
+    await until(() => client.state.closed);
     const statuses = client.state.received.match(/HTTP\/1\.1 \d{3}/g);
-    expect(statuses).toEqual(['HTTP/1.1 200', 'HTTP/1.1 200', 'HTTP/1.1 503']);
+    expect(statuses).toEqual(['HTTP/1.1 200', 'HTTP/1.1 200']);
+    expect(client.state.received.split('HTTP/1.1 ')[1]).toMatch(/connection: keep-alive/i);
     expect(client.state.received.split('HTTP/1.1 ')[2]).toMatch(/connection: close/i);
   });
 });

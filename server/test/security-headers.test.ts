@@ -51,7 +51,6 @@ describe('browser security headers', () => {
       const h = await headersOf(url);
       expect(h['x-content-type-options']).toBe('nosniff');
       expect(h['referrer-policy']).toBe('no-referrer');
-      expect(h['x-frame-options']).toBe('DENY');
       const permissions = String(h['permissions-policy']).split(/,\s*/);
       expect(permissions).toContain('geolocation=(self)');
       expect(permissions).toContain('camera=(self)');
@@ -78,10 +77,12 @@ describe('browser security headers', () => {
     const d = directives((await headersOf('/'))['content-security-policy'] as string);
     const hash = `'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`;
     expect(d['default-src']).toEqual(["'self'"]);
-    expect(d['script-src']).toEqual(["'self'"]);
+    // Scripts: no source of their own, so our origin alone (the default).
+    expect(d['script-src'] ?? d['default-src']).toEqual(["'self'"]);
     expect(d['style-src']).toEqual(["'self'", hash]);
     expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://tile.openstreetmap.org']);
-    // Connections, fonts, workers and frames fall back to our origin alone.
+    expect(d['font-src']).toEqual(["'self'", 'data:']);
+    // Connections, workers and frames fall back to our origin alone.
     expect(d['connect-src']).toBeUndefined();
     expect(d['object-src']).toEqual(["'none'"]);
     expect(d['base-uri']).toEqual(["'none'"]);

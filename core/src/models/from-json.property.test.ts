@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { OtpChallenge, RecoveryCodesStatus, TelegramStatus } from '../auth/auth-models';
 import { AppUpdate } from '../config/update-check';
 import { Session } from '../storage/session';
-import { type JsonMap, MAX_JSON_DEPTH } from '../util/json';
+import type { JsonMap } from '../util/json';
 import {
   deepJson,
   deeplyNested,
@@ -133,13 +133,11 @@ describe('deep values in the symptom answer', () => {
     );
   });
 
-  it('keeps the text form of a value nested as deep as allowed, and refuses one level more', () => {
-    const allowed = deeplyNested(MAX_JSON_DEPTH, 'list', 'x');
-    expect(SymptomResult.fromJson({ disclaimer: allowed }).disclaimer).toBe(
-      JSON.stringify(allowed),
+  it('keeps the text form of a value nested deep but within what any phone can write', () => {
+    const deep = deeplyNested(1_000, 'list', 'x');
+    expect(SymptomResult.fromJson({ disclaimer: deep }).disclaimer).toBe(
+      '['.repeat(1_000) + '"x"' + ']'.repeat(1_000),
     );
-    const over = deeplyNested(MAX_JSON_DEPTH + 1, 'list', 'x');
-    expect(thrownBy(() => SymptomResult.fromJson({ disclaimer: over }))).toBeInstanceOf(TypeError);
   });
 });
 

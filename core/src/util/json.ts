@@ -19,49 +19,19 @@ export function wholeNumber(value: number): number {
 }
 
 /**
- * How deep a JSON value handed to the records may nest. No answer of ours comes near it; a deeper
- * one is refused as a wrong shape (a `TypeError`) before the recursive JSON writer could run out
- * of stack, which would surface as a `RangeError` nobody catches.
- */
-export const MAX_JSON_DEPTH = 200;
-
-/**
  * The text form of a JSON value, as the records use it: '' for missing or null, strings as they
- * are, numbers and flags in their JSON form, objects and lists as their JSON text. A value nested
- * deeper than `MAX_JSON_DEPTH`, or one that has no JSON text (a cycle), is a `TypeError`.
+ * are, numbers and flags in their JSON form, objects and lists as their JSON text. A value with no
+ * JSON text is a wrong shape, a `TypeError`: one nested so deep that the writer runs out of stack
+ * (which would otherwise surface as a `RangeError` nobody expects), or a cycle.
  */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (typeof value !== 'object') return String(value);
-  requireShallow(value, MAX_JSON_DEPTH);
   try {
     return JSON.stringify(value) ?? '';
   } catch (error) {
-    throw new TypeError(`The value has no JSON text (${(error as Error)?.name ?? 'error'})`, {
-      cause: error,
-    });
-  }
-}
-
-/**
- * Fails with a `TypeError` when `value` nests objects or lists more than `limit` levels deep.
- * Walks with its own stack, so the check itself never recurses.
- */
-export function requireShallow(value: unknown, limit = MAX_JSON_DEPTH): void {
-  if (typeof value !== 'object' || value === null) return;
-  const pending: [object, number][] = [[value, 1]];
-  const seen = new Set<object>();
-  while (pending.length > 0) {
-    const [node, depth] = pending.pop()!;
-    if (depth > limit) throw new TypeError(`The value is nested more than ${limit} levels deep`);
-    if (seen.has(node)) continue;
-    seen.add(node);
-    const children: unknown[] = Array.isArray(node) ? node : Object.values(node);
-    for (const child of children) {
-      if (typeof child === 'object' && child !== null) pending.push([child, depth + 1]);
-    }
+    throw new TypeError('The value has no JSON text', { cause: error });
   }
 }
 

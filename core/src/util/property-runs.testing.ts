@@ -30,7 +30,7 @@ export function deeplyNested(depth: number, shape: 'list' | 'object' | 'mixed', 
 /** An arbitrary deeply nested value: deep enough that a recursive walk would run out of stack. */
 export const deepJson: fc.Arbitrary<unknown> = fc
   .record({
-    depth: fc.integer({ min: 5_000, max: 60_000 }),
+    depth: fc.integer({ min: 20_000, max: 80_000 }),
     shape: fc.constantFrom('list' as const, 'object' as const, 'mixed' as const),
     leaf: fc.jsonValue({ maxDepth: 1 }),
   })

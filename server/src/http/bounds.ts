@@ -43,7 +43,6 @@ export function boundedServerOptions(bounds: RequestBounds): Partial<FastifyServ
     connectionTimeout: bounds.idleTimeoutMs,
     requestTimeout: bounds.requestTimeoutMs,
     keepAliveTimeout: bounds.keepAliveTimeoutMs,
-    maxRequestsPerSocket: bounds.maxRequestsPerSocket,
     http: {
       headersTimeout: bounds.headersTimeoutMs,
       requestTimeout: bounds.requestTimeoutMs,
@@ -77,6 +76,22 @@ export function installConnectionLimits(app: FastifyInstance, bounds: RequestBou
       if (left <= 0) open.delete(client);
       else open.set(client, left);
     });
+  });
+}
+
+/**
+ * Closes a kept-alive connection after its allowed number of requests: the last answer says
+ * "Connection: close". (Node's own limit would add ", max=…" to every answer's Keep-Alive header,
+ * bytes a slow line pays for on each file.)
+ */
+export function installRequestsPerConnection(app: FastifyInstance, bounds: RequestBounds): void {
+  if (bounds.maxRequestsPerSocket <= 0) return;
+  const served = new WeakMap<Socket, number>();
+  app.addHook('onRequest', async (request, reply) => {
+    const socket = request.raw.socket;
+    const count = (served.get(socket) ?? 0) + 1;
+    served.set(socket, count);
+    if (count >= bounds.maxRequestsPerSocket) reply.header('connection', 'close');
   });
 }
 

@@ -20,8 +20,7 @@ export const DEFAULT_BROWSER_SECURITY: BrowserSecurity = {
 };
 
 /** Only the two powerful features the app uses, for our own origin; the others it could ask for are off. */
-const PERMISSIONS_POLICY =
-  'geolocation=(self), camera=(self), microphone=(), payment=(), usb=(), display-capture=()';
+const PERMISSIONS_POLICY = 'geolocation=(self), camera=(self), microphone=(), payment=()';
 
 /** API answers are data, never a document: nothing may load from them or frame them. */
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'; base-uri 'none'";
@@ -65,12 +64,15 @@ export function appPolicy(
   hashes: { scripts: string[]; styles: string[] },
 ): string {
   const list = (...sources: string[]) => sources.filter((s) => s !== '').join(' ');
-  const directives = [
-    "default-src 'self'",
-    `script-src ${list("'self'", ...hashes.scripts)}`,
+  // Scripts fall back to `default-src 'self'`; they are named only to allow an inline one by hash.
+  const directives = ["default-src 'self'"];
+  if (hashes.scripts.length > 0) directives.push(`script-src ${list("'self'", ...hashes.scripts)}`);
+  directives.push(
     `style-src ${list("'self'", ...hashes.styles)}`,
     `img-src ${list("'self'", 'data:', 'blob:', ...security.imageHosts)}`,
-  ];
+    // The build inlines small font files (the taka sign's faces) as data: addresses.
+    "font-src 'self' data:",
+  );
   if (security.connectHosts.length > 0)
     directives.push(`connect-src ${list("'self'", ...security.connectHosts)}`);
   directives.push(
@@ -101,8 +103,8 @@ function isDocument(url: string, type: unknown): boolean {
 
 /**
  * Sets the browser security headers: on every answer no content sniffing; on the app's pages and
- * its service worker a strict Content-Security-Policy, no referrer, only geolocation and camera,
- * no framing, and HSTS when TLS is configured in front; on the API a policy that opens nothing.
+ * its service worker a strict Content-Security-Policy (`frame-ancestors 'none'` forbids framing),
+ * no referrer, only geolocation and camera, and HSTS when TLS is configured in front; on the API a policy that opens nothing.
  * Scripts, styles and images need no policy of their own, so they carry none of these bytes.
  */
 export function installSecurityHeaders(
@@ -124,7 +126,6 @@ export function installSecurityHeaders(
       reply.header('content-security-policy', page);
       reply.header('referrer-policy', 'no-referrer');
       reply.header('permissions-policy', PERMISSIONS_POLICY);
-      reply.header('x-frame-options', 'DENY');
     }
     return payload;
   });
