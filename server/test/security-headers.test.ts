@@ -80,7 +80,13 @@ describe('browser security headers', () => {
     // Scripts: no source of their own, so our origin alone (the default).
     expect(d['script-src'] ?? d['default-src']).toEqual(["'self'"]);
     expect(d['style-src']).toEqual(["'self'", hash]);
-    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://tile.openstreetmap.org']);
+    expect(d['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://tile.openstreetmap.org',
+      'https://a.tile.openstreetmap.fr',
+    ]);
     expect(d['font-src']).toEqual(["'self'", 'data:']);
     // Connections, workers and frames fall back to our origin alone.
     expect(d['connect-src']).toBeUndefined();

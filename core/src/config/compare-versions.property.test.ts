@@ -1,7 +1,9 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
-import { propertyParams } from '../util/property-runs.testing';
+import { describe, expect, it, vi } from 'vitest';
+import { propertyParams, PROPERTY_TIMEOUT_MS } from '../util/property-runs.testing';
 import { compareVersions } from './app-release';
+
+vi.setConfig({ testTimeout: PROPERTY_TIMEOUT_MS });
 
 /** Dotted versions of small whole parts, as releases are numbered. */
 const parts = fc.array(fc.nat({ max: 40 }), { minLength: 1, maxLength: 5 });

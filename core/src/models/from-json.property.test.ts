@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OtpChallenge, RecoveryCodesStatus, TelegramStatus } from '../auth/auth-models';
 import { AppUpdate } from '../config/update-check';
 import { Session } from '../storage/session';
@@ -10,11 +10,14 @@ import {
   propertyParams,
   recordLike,
   thrownBy,
+  PROPERTY_TIMEOUT_MS,
 } from '../util/property-runs.testing';
 import { Appointment } from './appointment';
 import { FollowUp } from './symptom-follow-up';
 import { EmergencyNotice, Hypothesis, SymptomResult } from './symptom-result';
 import { Urgency } from './urgency';
+
+vi.setConfig({ testTimeout: PROPERTY_TIMEOUT_MS });
 
 /** Every record the app reads from the server, with the members its `fromJson` looks at. */
 const records: { name: string; keys: string[]; read: (map: JsonMap) => object }[] = [

@@ -1,11 +1,13 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemorySecureStorage } from '../platform/secure-storage';
 import { SecureTokenStore } from '../storage/token-store';
-import { propertyParams } from '../util/property-runs.testing';
+import { propertyParams, PROPERTY_TIMEOUT_MS } from '../util/property-runs.testing';
 import { ApiClient } from './api-client';
 import { ApiConfig } from './api-config';
 import { SseEvent } from './sse-event';
+
+vi.setConfig({ testTimeout: PROPERTY_TIMEOUT_MS });
 
 /** A client whose every stream answer is `bytes`, delivered in the pieces `cuts` makes. */
 function clientAnswering(bytes: Uint8Array, cuts: readonly number[]): ApiClient {

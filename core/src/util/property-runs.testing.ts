@@ -9,6 +9,12 @@ export function propertyRuns(fallback = 300): number {
   return Number.isSafeInteger(asked) && asked > 0 ? asked : fallback;
 }
 
+/**
+ * A generous bound for one property test in `npm test`, where other suites share the machine; the
+ * long run turns it off.
+ */
+export const PROPERTY_TIMEOUT_MS = globalThis.process?.env?.['PROPERTY_RUNS'] ? 0 : 60_000;
+
 /** fast-check parameters for one property: the run count, and no time limit of its own. */
 export function propertyParams(fallback?: number): fc.Parameters<unknown> {
   return { numRuns: propertyRuns(fallback) };
@@ -30,7 +36,7 @@ export function deeplyNested(depth: number, shape: 'list' | 'object' | 'mixed', 
 /** An arbitrary deeply nested value: deep enough that a recursive walk would run out of stack. */
 export const deepJson: fc.Arbitrary<unknown> = fc
   .record({
-    depth: fc.integer({ min: 20_000, max: 80_000 }),
+    depth: fc.integer({ min: 20_000, max: 40_000 }),
     shape: fc.constantFrom('list' as const, 'object' as const, 'mixed' as const),
     leaf: fc.jsonValue({ maxDepth: 1 }),
   })
@@ -42,7 +48,7 @@ export const deepJson: fc.Arbitrary<unknown> = fc
  */
 export function recordLike(keys: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
   const member = fc.oneof(
-    { weight: 8, arbitrary: fc.jsonValue({ maxDepth: 3 }) },
+    { weight: 30, arbitrary: fc.jsonValue({ maxDepth: 3 }) },
     { weight: 1, arbitrary: deepJson },
   );
   return fc

@@ -14,7 +14,8 @@ export interface BrowserSecurity {
 }
 
 export const DEFAULT_BROWSER_SECURITY: BrowserSecurity = {
-  imageHosts: ['https://tile.openstreetmap.org'],
+  // The origins of the app's two default map styles (VITE_TILES_STANDARD_URL, _DETAILED_URL).
+  imageHosts: ['https://tile.openstreetmap.org', 'https://a.tile.openstreetmap.fr'],
   connectHosts: [],
   hstsMaxAgeSeconds: null,
 };

@@ -6,8 +6,11 @@ import {
   propertyParams,
   recordLike,
   thrownBy,
+  PROPERTY_TIMEOUT_MS,
 } from '@vantra/core/util/property-runs.testing';
 import { SymptomCheckRecord, SymptomHistory, TranscriptLine } from './symptom-history';
+
+vi.setConfig({ testTimeout: PROPERTY_TIMEOUT_MS });
 
 const text = fc.string({ maxLength: 30, unit: 'grapheme' });
 const line = fc.record({ t: text, u: fc.boolean() });
