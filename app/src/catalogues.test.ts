@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Language, type Catalogue, type TextShape } from '@vantra/core';
+import { GLOSSARY, Language, type Catalogue, type TextShape } from '@vantra/core';
 import { latinWordsIn } from '../../core/src/i18n/latin-words.testing';
 
 // Every feature's catalogue, in the app and in core, found by its file name.
@@ -59,6 +59,23 @@ describe('every catalogue', () => {
         expect(sample(e).trim(), key).not.toBe('');
         expect(sample(b).trim(), key).not.toBe('');
       }
+    });
+
+    it('words its Bangla as the glossary does, in one Unicode form', async () => {
+      await catalogue.load(Language.bn);
+      const avoided = GLOSSARY.flatMap((entry) =>
+        (entry.avoid ?? []).map((word) => [word, entry.bn] as const),
+      );
+      const found = Object.entries(catalogue.get(Language.bn)).flatMap(([key, entry]) => {
+        const text = sample(entry);
+        return [
+          ...avoided
+            .filter(([word]) => text.includes(word))
+            .map(([w, use]) => `${key}: ${w} → ${use}`),
+          ...(text === text.normalize('NFC') ? [] : [`${key}: not in NFC`]),
+        ];
+      });
+      expect(found).toEqual([]);
     });
 
     it('has no English left in its Bangla', async () => {

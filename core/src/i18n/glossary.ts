@@ -9,20 +9,22 @@ export interface GlossaryEntry {
   readonly bn: string;
   /** Why this word, or how not to use it. */
   readonly note?: string;
+  /** Other words for the same thing that the app never uses, so that one word is used throughout. */
+  readonly avoid?: readonly string[];
 }
 
 export const GLOSSARY: readonly GlossaryEntry[] = [
   // The app and the account
-  { en: 'sign in', bn: 'লগ ইন', note: 'the button reads "লগ ইন"; never "প্রবেশ" or "সাইন ইন"' },
-  { en: 'sign out', bn: 'লগ আউট' },
-  { en: 'account', bn: 'অ্যাকাউন্ট' },
+  { en: 'sign in', bn: 'লগ ইন', avoid: ['সাইন ইন', 'প্রবেশ করুন', 'লগইন'] },
+  { en: 'sign out', bn: 'লগ আউট', avoid: ['সাইন আউট', 'লগআউট'] },
+  { en: 'account', bn: 'অ্যাকাউন্ট', avoid: ['একাউন্ট', 'হিসাব'] },
   { en: 'create an account', bn: 'অ্যাকাউন্ট খুলুন' },
-  { en: 'password', bn: 'পাসওয়ার্ড' },
+  { en: 'password', bn: 'পাসওয়ার্ড', avoid: ['গোপন নম্বর'] },
   { en: 'mobile number', bn: 'মোবাইল নম্বর' },
   { en: 'code (sent by text)', bn: 'কোড' },
   { en: 'six-digit code', bn: '৬ সংখ্যার কোড' },
   { en: 'recovery code', bn: 'রিকভারি কোড' },
-  { en: 'text message', bn: 'এসএমএস' },
+  { en: 'text message', bn: 'এসএমএস', avoid: ['খুদে বার্তা', 'টেক্সট মেসেজ'] },
   { en: 'session', bn: 'সেশন' },
   { en: 'settings', bn: 'সেটিংস' },
   {
@@ -48,13 +50,13 @@ export const GLOSSARY: readonly GlossaryEntry[] = [
   { en: 'server', bn: 'সার্ভার' },
   { en: 'coming soon', bn: 'শিগগিরই আসছে' },
   // Care
-  { en: 'symptom', bn: 'লক্ষণ', note: 'everyday word; "উপসর্গ" is bookish' },
+  { en: 'symptom', bn: 'লক্ষণ', note: 'the everyday word', avoid: ['উপসর্গ'] },
   { en: 'symptom check', bn: 'লক্ষণ যাচাই' },
-  { en: 'doctor', bn: 'ডাক্তার' },
-  { en: 'medicine', bn: 'ওষুধ' },
+  { en: 'doctor', bn: 'ডাক্তার', avoid: ['চিকিৎসক', 'ডাক্তারবাবু'] },
+  { en: 'medicine', bn: 'ওষুধ', avoid: ['ঔষধ', 'ওষুদ'] },
   { en: 'prescription', bn: 'প্রেসক্রিপশন' },
   { en: 'pharmacist', bn: 'ফার্মাসিস্ট' },
-  { en: 'appointment', bn: 'অ্যাপয়েন্টমেন্ট' },
+  { en: 'appointment', bn: 'অ্যাপয়েন্টমেন্ট', avoid: ['এপয়েন্টমেন্ট', 'অ্যাপোয়েন্টমেন্ট'] },
   { en: 'serial (place in the queue)', bn: 'সিরিয়াল' },
   { en: 'chamber', bn: 'চেম্বার' },
   { en: 'fee', bn: 'ফি' },
@@ -62,7 +64,7 @@ export const GLOSSARY: readonly GlossaryEntry[] = [
   { en: 'hospital', bn: 'হাসপাতাল' },
   { en: 'emergency', bn: 'জরুরি অবস্থা' },
   { en: 'emergency department', bn: 'জরুরি বিভাগ' },
-  { en: 'ambulance', bn: 'অ্যাম্বুলেন্স' },
+  { en: 'ambulance', bn: 'অ্যাম্বুলেন্স', avoid: ['এম্বুলেন্স', 'অ্যাম্বুল্যান্স'] },
   { en: 'call 999', bn: '৯৯৯-এ কল করুন', note: 'the number in Bangla digits; the dialler gets 999' },
   { en: 'urgent', bn: 'জরুরি' },
   { en: 'triage (how urgent it is)', bn: 'কতটা জরুরি তার বিচার' },
