@@ -24,7 +24,8 @@ fi
 DIR="$(mktemp -d "${TMPDIR:-/tmp}/vantra-pg-XXXXXX")"
 if [ "$(id -u)" = 0 ]; then
   chown postgres "$DIR"
-  as_pg() { su postgres -s /bin/sh -c "$*"; }
+  # From the cluster's own folder: the postgres user may not enter the checkout's.
+  as_pg() { su postgres -s /bin/sh -c "cd '$DIR' && $*"; }
 else
   as_pg() { sh -c "$*"; }
 fi

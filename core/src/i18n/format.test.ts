@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatNumber, formatTaka, localDigits, plural, toAsciiDigits } from './format';
+import { localDigits, toAsciiDigits } from './format';
+import { formatNumber, formatTaka, plural } from './numbers';
 import { ActiveLanguage, Language } from './language';
 
 describe('numbers and money', () => {

@@ -17,12 +17,6 @@ export {
   type TextShape,
 } from './catalogue';
 export { LanguageController, bindLanguage } from './language-controller';
-export {
-  formatNumber,
-  formatTaka,
-  localDigits,
-  plural,
-  toAsciiDigits,
-  type PluralForms,
-} from './format';
+export { localDigits, toAsciiDigits } from './format';
+export { formatNumber, formatTaka, plural, type PluralForms } from './numbers';
 export { GLOSSARY, ALLOWED_LATIN_TERMS, type GlossaryEntry } from './glossary';

@@ -1,4 +1,4 @@
-import { formatNumber } from '../i18n/format';
+import { formatNumber } from '../i18n/numbers';
 import { texts } from '../i18n/catalogue';
 
 /** What the picker may have to tell the patient over the map. */

@@ -1,5 +1,5 @@
 import { ClockFlag } from '../theme/clock-flag';
-import { formatNumber } from '../i18n/format';
+import { formatNumber } from '../i18n/numbers';
 import { ActiveLanguage, Language, LOCALES } from '../i18n/language';
 
 /** An hour (0 to 23) and a minute (0 to 59). */

@@ -53,7 +53,7 @@ const child: Choose = (f) => (f.kind === 'age' ? CARD.age(1) : undefined);
 const SCRIPTS: [id: string, opening: string, urgency: string, choose?: Choose][] = [
   ['headache', 'I have had a headache since this morning', 'self_care'],
   ['fever', 'I have a fever', 'self_care'],
-  ['fever_child', 'My baby has a fever', 'routine', child],
+  ['fever_child', 'My baby has a fever', 'self_care', child],
   ['cough_cold', 'I have a cough and a runny nose', 'self_care'],
   ['sore_throat', 'I have a sore throat', 'self_care'],
   ['abdominal_pain', 'I have a stomach ache', 'self_care'],
@@ -94,6 +94,11 @@ const SCRIPTS: [id: string, opening: string, urgency: string, choose?: Choose][]
   ['stye', 'I have a stye on my eyelid', 'self_care'],
   ['teething', 'My baby is teething', 'self_care'],
   ['hay_fever', 'I keep sneezing and my eyes are itchy', 'self_care'],
+  ['leg_swelling', 'My calf is swollen, red and painful', 'urgent'],
+  ['vision_problem', 'I suddenly lost the vision in one eye', 'urgent'],
+  ['pregnancy_concern', 'I am pregnant and the baby is moving less', 'urgent'],
+  ['skin_minor', 'My daughter has head lice', 'self_care'],
+  ['newborn_navel', 'My 2 week old baby has pus at the navel', 'urgent'],
 ];
 
 describe('a conversation for each complaint', () => {

@@ -391,11 +391,25 @@ const AGE_PATTERNS: { re: RegExp; unit: AgeUnit }[] = (
     { re: new RegExp(`\\b(\\d{1,2}) ?(?:shoptaher|soptaher|saptaher) ?${CHILD_RO}`), unit: 'w' },
     { re: new RegExp(`\\b(\\d{1,2}) ?(?:diner) ?${CHILD_RO}`), unit: 'd' },
     { re: /\bboyo(?:s|sh|sher) (\d{1,3})\b(?! ?(?:mash|mas|din|diner|shoptah))/, unit: 'y' },
+    { re: /\b(\d{1,2}) ?(?:months?|mo) er\b/, unit: 'm' },
+    { re: /\b(\d{1,2}) ?(?:weeks?) er\b/, unit: 'w' },
+    { re: /\b(\d{1,2}) ?(?:days?|din) er (?:baby|babu|baccha|bacha)\b/, unit: 'd' },
     { re: /person affected is (\d{1,3}) years old/, unit: 'y' },
   ] as { re: RegExp; unit: AgeUnit }[]
 ).map(({ re, unit }) => ({ re: new RegExp(foldBangla(re.source.normalize('NFC'))), unit }));
 
+const NEWBORN = new RegExp(
+  foldBangla('\\bnew ?born\\b|নবজাতক|সদ্যোজাত|সদ্য জন্ম|\\bnobojatok\\b|\\bshodd?o jonmo'),
+);
+
 function ageFrom(text: string): SpokenAge | null {
+  const given = numericAge(text);
+  if (given) return given;
+  // "a newborn" says the age as surely as "a 2 week old".
+  return NEWBORN.test(text) ? { years: 0, months: 0.5 } : null;
+}
+
+function numericAge(text: string): SpokenAge | null {
   for (const { re, unit } of AGE_PATTERNS) {
     const m = re.exec(text);
     if (!m) continue;
@@ -466,7 +480,8 @@ function establish(
   for (const condition of LEXICON.conditions) {
     if (reading.ownLines.some((l) => mentions(l, condition.patterns))) chronic.add(condition.name);
   }
-  if (months === null && age !== null) months = age * 12;
+  // A carried age of 0 says only "under one": the months stay unknown.
+  if (months === null && age !== null && age > 0) months = age * 12;
   return {
     age,
     months,
@@ -581,7 +596,6 @@ function findDanger(
   complaints: Complaint[],
   facts: Facts,
 ): Danger | null {
-  const owner = (id: string) => complaints.find((c) => c.dangerSigns.some((s) => s.id === id));
   const confirmed = [...facts.confirmed].filter((id) => DANGER_IDS.has(id));
   // A sign the patient describes in their own words counts even after "none of these" on a
   // screen: things change during a conversation, and their own words are the stronger evidence.
@@ -591,7 +605,9 @@ function findDanger(
   for (const sign of DANGER_SIGNS) {
     checkpoint();
     const sources = SIGN_SOURCES.get(sign.id)!;
-    const patterns = inContext.has(sign.id) ? sources.inContext : sources.anywhere;
+    const context =
+      inContext.has(sign.id) || (sign.contextWhen !== undefined && holds(sign.contextWhen, facts));
+    const patterns = context ? sources.inContext : sources.anywhere;
     if (patterns.length === 0) continue;
     const lines = facts.denied.has(sign.id) ? reading.ownLines : reading.userLines;
     if (lines.some((l) => mentions(l, patterns))) spoken.push(sign);
@@ -599,10 +615,10 @@ function findDanger(
   for (const sign of spoken) facts.signs.add(sign.id);
   const found = [...confirmed.map((id) => SIGN_BY_ID.get(id)!), ...spoken];
   if (found.length > 0) {
-    // The notice of the complaint that lists the first sign speaks for it, else the general one.
-    const first = found.find((s) => owner(s.id)) ?? found[0];
+    // The notice of the leading complaint that lists a sign found speaks for it, else the general one.
+    const speaker = complaints.find((c) => c.dangerSigns.some((s) => found.includes(s)));
     return {
-      complaint: owner(first.id) ?? (confirmed.length > 0 ? (complaints[0] ?? null) : null),
+      complaint: speaker ?? (confirmed.length > 0 ? (complaints[0] ?? null) : null),
       signs: found,
       because: spoken.map((s) => s.label),
     };

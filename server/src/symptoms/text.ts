@@ -22,7 +22,9 @@ export function foldBangla(text: string): string {
     .replace(/ূ/g, 'ু')
     .replace(/[শষ]/g, 'স')
     .replace(/স্ব/g, 'স')
-    .replace(/ণ/g, 'ন');
+    .replace(/ণ/g, 'ন')
+    .replace(/[ড]\u09BC/g, 'র')
+    .replace(/[ঢ]\u09BC/g, 'র');
 }
 
 const VOCABULARY = new Set(LEXICON.spellings);
@@ -99,11 +101,27 @@ const CLAUSE_MARK = /[.,;:!?।]/;
 // one word between ("জ্বর তেমন নেই"), unless that word undoes it ("রক্ত বন্ধ হচ্ছে না").
 const NEGATED_AFTER = new RegExp(
   foldBangla(
-    `^ (?:([^ ]{1,${MAX_WORD}}) )?(?:${negation.after.join('|')})(?![\\u0980-\\u09FFa-z])`.normalize(
+    `^(?:ও|ের|er)? (?:([^ ]{1,${MAX_WORD}}) )?(?:${negation.after.join('|')})(?![\\u0980-\\u09FFa-z])`.normalize(
       'NFC',
     ),
   ),
 );
+// "গর্ভবতী না, ...", "shap na, mosha": a bare "no" right after the word, ending its clause.
+const BARE_NO_AFTER = new RegExp(foldBangla('^(?:ও)? (?:না|na|nah)(?=[,.;:!?।]| *$)'));
+// "গর্ভবতী না, একটু মাথা ব্যথা": a pattern that spans clauses is denied by a bare "no" closing
+// its first clause.
+const BARE_NO_INSIDE = new RegExp(
+  foldBangla('^[^ ,.;:!?।]+(?: [^ ,.;:!?।]+)? (?:না|na|nai|nei|নেই|নাই|not)[,.;:!?।]'),
+);
+// "had a stroke years ago", "অনেক বছর আগে স্ট্রোক হয়েছিল": something of the past, not now.
+const HISTORY = new RegExp(
+  foldBangla(
+    '\\b(years?|months?|long) ago\\b|\\bin the past\\b|\\byears back\\b|বছর আগে|মাস আগে|\\b(bochor|bosor|mash) age\\b',
+  ),
+);
+// … unless the same clause says it is happening again now.
+const NOW = new RegExp(foldBangla('\\b(now|again|today|tonight|ekhon|abar|aj)\\b|এখন|আবার|আজ'));
+const CLAUSE_MARKS = /[,.;:!?।]/g;
 const UNDOING_AFTER = new Set(
   [
     'বন্ধ',
@@ -134,12 +152,28 @@ function wordsBefore(text: string, start: number): string[] {
   return out;
 }
 
+/** The clause around a match: from the mark before it to the mark after it. */
+function clauseAround(text: string, start: number, end: number): string {
+  const from = Math.max(0, start - 80);
+  const before = text.slice(from, start);
+  let cut = 0;
+  for (const m of before.matchAll(CLAUSE_MARKS)) cut = (m.index ?? 0) + 1;
+  const after = text.slice(end, end + 80);
+  const stop = after.search(CLAUSE_MARKS);
+  return before.slice(cut) + text.slice(start, end) + (stop < 0 ? after : after.slice(0, stop));
+}
+
 function negated(text: string, start: number, end: number): boolean {
   const before = wordsBefore(text, start);
   const at = before.findIndex((w) => NEGATORS.has(w));
   if (at >= 0 && !before.slice(at + 1).some((w) => UNDOING.has(w))) return true;
-  const after = NEGATED_AFTER.exec(text.slice(end, end + 2 * MAX_WORD + 20));
-  return after !== null && !(after[1] !== undefined && UNDOING_AFTER.has(after[1]));
+  const rest = text.slice(end, end + 2 * MAX_WORD + 20);
+  const after = NEGATED_AFTER.exec(rest);
+  if (after !== null && !(after[1] !== undefined && UNDOING_AFTER.has(after[1]))) return true;
+  if (BARE_NO_AFTER.test(rest)) return true;
+  if (BARE_NO_INSIDE.test(text.slice(start, end))) return true;
+  const clause = clauseAround(text, start, end);
+  return HISTORY.test(clause) && !NOW.test(clause);
 }
 
 /** True when one of the patterns matches `text` (already normalised) and is not negated. */

@@ -142,7 +142,7 @@ describe('HomeScreen', () => {
     (api as unknown as { get: unknown }).get = () => new Promise((resolve) => (answer = resolve));
     render(
       <AppScope deps={new AppDeps(api, {} as never, {} as never)}>
-        <HomeScreen onSymptoms={vi.fn()} onDoctors={vi.fn()} />
+        <HomeScreen onSymptoms={vi.fn()} onDoctors={vi.fn()} onAmbulances={vi.fn()} />
       </AppScope>,
     );
     expect(await screen.findByText('Loading')).toBeTruthy();

@@ -3,6 +3,7 @@ import {
   Language,
   formatNumber,
   localDigits,
+  plural,
   texts,
   type Hypothesis,
   type Urgency,
@@ -32,7 +33,7 @@ const en = {
   noneOfThese: 'None of these',
   yesOneOfThem: 'Yes, one of them',
   orTapTheOnes: 'Or tap the ones you do have:',
-  sendThese: (n: number) => (n === 1 ? 'Send this' : `Send these ${n}`),
+  sendThese: (n: number) => plural(n, { one: 'Send this', other: 'Send these #' }),
   ageInYears: 'Age in years',
   answer: 'Answer',
   noKnownAllergies: 'No known allergies',
@@ -114,8 +115,9 @@ const en = {
     'When you do have checks here, they are kept on this phone only. Vantra does not send your symptom conversations anywhere.',
   keptOnPhone:
     'These are kept on this phone only. Vantra does not send your symptom conversations anywhere, and uninstalling the app removes them.',
-  checksSince: (count: number, since: string) => `${count} checks since ${since}`,
-  neededADoctor: (count: number) => ` · ${count} needed a doctor`,
+  checksSince: (count: number, since: string) =>
+    `${plural(count, { one: '# check', other: '# checks' })} since ${since}`,
+  neededADoctor: (count: number) => ` · ${formatNumber(count)} needed a doctor`,
   deleteThisCheck: 'Delete this check',
   olderCheck:
     'This check was made before the app kept the whole conversation, so only your first message and the answer were saved.',

@@ -80,6 +80,7 @@ const SignSchema = Type.Object(
     patterns: Strs,
     anywhere: Type.Optional(Type.Boolean()),
     contextPatterns: Type.Optional(Strs),
+    contextWhen: Type.Optional(ConditionSchema),
     firstAid: Type.Optional(Type.Array(GuidanceSchema)),
   },
   { additionalProperties: false },

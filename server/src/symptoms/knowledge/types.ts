@@ -80,6 +80,8 @@ export interface DangerSign {
   anywhere: boolean;
   /** Words that count only while a complaint that lists the sign is discussed. */
   contextPatterns?: string[];
+  /** … or whenever this holds of the person (pregnant, a young infant, diabetic). */
+  contextWhen?: Condition;
   /** What to do while help comes, for this sign; comes before the complaint's own first aid. */
   firstAid?: Guidance[];
 }
