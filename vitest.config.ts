@@ -5,7 +5,12 @@ import { fileURLToPath } from 'node:url';
 process.env.TZ ??= 'Asia/Dhaka';
 
 const core = fileURLToPath(new URL('./core/src/index.ts', import.meta.url));
-const alias = { '@vantra/core': core };
+const coreDir = fileURLToPath(new URL('./core/src/', import.meta.url));
+// The package's public face, and its files by path for test helpers (`@vantra/core/x/y.testing`).
+const alias = [
+  { find: /^@vantra\/core$/, replacement: core },
+  { find: /^@vantra\/core\/(.*)$/, replacement: `${coreDir}$1` },
+];
 const esbuild = { jsx: 'automatic' as const, jsxImportSource: 'preact' };
 const setupFiles = ['./vitest.texts-setup.ts'];
 

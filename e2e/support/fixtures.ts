@@ -77,7 +77,8 @@ const axeSource: string = createRequire(import.meta.url)('axe-core').source;
 
 /** The accessibility faults axe finds on the page (WCAG A and AA rules). */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated by the test runner, not added as an inline script, which the page's policy refuses.
+  await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const result = await axe.run(document, {
@@ -117,7 +118,22 @@ export async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Collects what the page's Content-Security-Policy refused, as Chromium reports it on the console,
+ * across every navigation of the test.
+ */
+export function watchPolicyViolations(page: Page): string[] {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (/Content Security Policy/i.test(text)) refused.push(text);
+  });
+  return refused;
+}
+
 interface Fixtures {
+  /** Fails the test when the app did anything its Content-Security-Policy refuses. */
+  underPolicy: void;
   /** Taps and scrolls like a finger on this test's page. */
   finger: Finger;
   /** A new patient account, registered through the API. */
@@ -130,6 +146,14 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  underPolicy: [
+    async ({ page }, use) => {
+      const refused = watchPolicyViolations(page);
+      await use();
+      expect(refused, 'the app broke its Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   finger: async ({ page }, use) => {
     await use(new Finger(page));
   },

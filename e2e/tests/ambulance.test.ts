@@ -111,3 +111,39 @@ test('a one-letter search and a refused position each leave a hint, and the map 
   await finger.tap(picker.button('Back'));
   await expect(ambulances.button('Near me')).toBeVisible();
 });
+
+test.describe('on a phone set to Bangla', () => {
+  test.use({ locale: 'bn-BD' });
+
+  test('the finder and the picker speak Bangla, and the list names services in Bangla', async ({
+    page,
+    finger,
+    patient,
+  }) => {
+    await page.goto('/');
+    await finger.type(page.getByPlaceholder('মোবাইল নম্বর'), patient.phone);
+    await finger.type(page.getByPlaceholder('পাসওয়ার্ড', { exact: true }), patient.password);
+    await finger.tap(page.getByRole('button', { name: 'লগ ইন', exact: true }));
+    await finger.tap(page.getByRole('button', { name: 'কাছের অ্যাম্বুলেন্সের নম্বর' }));
+    await expect(page.getByRole('heading', { name: 'অ্যাম্বুলেন্স', exact: true })).toBeVisible();
+    await expect(page.locator('article').first()).toContainText('ধানমন্ডি অ্যাম্বুলেন্স সার্ভিস');
+
+    await finger.type(page.getByRole('searchbox', { name: 'এলাকা বা শহর দিয়ে খুঁজুন' }), 'সিলেট');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('article')).toHaveCount(3);
+    await expect(page.locator('article').first()).toContainText('জিন্দাবাজার, সিলেট');
+    await still(page);
+    await page.screenshot({ path: shotPath(page, 'ambulance-bangla') });
+    // No English is left for the patient to read, bar the product's own name.
+    const latin = await page.locator('main, body').first().innerText();
+    expect(latin.match(/\p{Script=Latin}+/gu)?.filter((w) => w !== 'Vantra') ?? []).toEqual([]);
+
+    await finger.tap(page.getByRole('button', { name: 'আমার কাছে' }));
+    await expect(page.getByRole('heading', { name: 'একটি জায়গা বেছে নিন' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'এখানে খুঁজুন' })).toBeVisible();
+    await expect(page.locator('p[aria-live]')).not.toHaveText(
+      'পিন বসানো হয়েছে — ঠিকানা খোঁজা হচ্ছে…',
+    );
+    await expect(page.locator('p[aria-live]')).toContainText('ঢাকা');
+  });
+});

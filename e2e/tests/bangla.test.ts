@@ -138,6 +138,15 @@ test('sign in, home, a whole symptom check and settings, all in Bangla', async (
   expect(await englishOnScreen(page)).toEqual([]);
   expect(await overflowing(page)).toEqual([]);
 
+  // The past checks, kept on the phone, in Bangla.
+  await finger.tap(page.getByRole('button', { name: 'আগের যাচাইগুলো' }));
+  await expect(page.getByRole('heading', { name: 'আপনার লক্ষণ যাচাই' })).toBeVisible();
+  await expect(page.getByText('আজ', { exact: true })).toBeVisible();
+  await still(page);
+  await page.screenshot({ path: shotPath(page, 'bangla-history') });
+  expect(await englishOnScreen(page)).toEqual([]);
+  expect(await overflowing(page)).toEqual([]);
+
   await finger.tap(page.getByRole('tab', { name: 'সেটিংস' }));
   await expect(page.getByRole('heading', { name: 'সেটিংস' })).toBeVisible();
   await still(page);

@@ -9,6 +9,15 @@ import type { Config } from './config';
 import { openStore, type Store } from './db/database';
 import { installEnvelope } from './http/envelope';
 import { installCompression } from './http/compress';
+import {
+  answerClientError,
+  boundedServerOptions,
+  installConnectionLimits,
+  installRequestGuards,
+  installRequestsPerConnection,
+} from './http/bounds';
+import { installSecurityHeaders } from './http/security-headers';
+import { requestForLog } from './http/request-log';
 import { httpSms, noSms } from './auth/sms';
 import { requireSignIn } from './http/auth';
 import { contractValidator } from './http/validation';
@@ -34,12 +43,6 @@ export interface BuildOptions {
   store?: Store;
 }
 
-/** The log line of a request: method and path, with the query string and push tokens left out. */
-function requestForLog(req: { method: string; url: string; ip?: string }) {
-  const pathOnly = req.url.split('?')[0].replace(/^(\/api\/v1\/devices\/)[^/]+/, '$1…');
-  return { method: req.method, url: pathOnly, remoteAddress: req.ip };
-}
-
 export async function buildServer(
   config: Config,
   options: BuildOptions = {},
@@ -59,28 +62,16 @@ export async function buildServer(
 
   const app = Fastify({
     logger,
-    bodyLimit: 1024 * 1024,
+    ...boundedServerOptions(config.bounds),
     // A path that is not valid URL encoding never reaches a route: answer it in the envelope too.
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply)
         .code(400)
         .send({ error: { message: 'That address is not valid.', code: 'bad_request' } });
     },
-    // Requests that Node cannot even parse (an unknown method, broken headers) get the envelope as well.
-    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
-      if (!socket.writable) return socket.destroy();
-      const tooBig = err.code === 'HPE_HEADER_OVERFLOW';
-      const body = JSON.stringify({
-        error: tooBig
-          ? { message: 'The request headers are too large.', code: 'too_large' }
-          : { message: 'The request could not be understood.', code: 'bad_request' },
-      });
-      socket.end(
-        `HTTP/1.1 ${tooBig ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
-          'Content-Type: application/json; charset=utf-8\r\n' +
-          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-      );
-    },
+    // Requests that Node cannot even parse (an unknown method, broken headers) or that never
+    // finish arriving get the envelope as well.
+    clientErrorHandler: answerClientError,
     // Ids and tokens in paths may be long; anything beyond this is not ours.
     routerOptions: { maxParamLength: 4096 },
   });
@@ -110,10 +101,10 @@ export async function buildServer(
     if (text.trim() === '') done(null, undefined);
     else parseJson(request, text, done);
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    return payload;
-  });
+  installConnectionLimits(app, config.bounds);
+  installRequestsPerConnection(app, config.bounds);
+  installRequestGuards(app);
+  installSecurityHeaders(app, config.browserSecurity, config.appDist);
   installCompression(app);
 
   if (config.sampleData) {

@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { DEFAULT_BOUNDS, type RequestBounds } from './http/bounds';
+import { DEFAULT_BROWSER_SECURITY, type BrowserSecurity } from './http/security-headers';
 
 /** The repository root: two levels above this file (server/src/config.ts). */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -48,6 +50,10 @@ export interface Config {
   geocoderUpstream: GeocoderUpstreamConfig | null;
   /** Serve plain generated map tiles for trying the map offline (never in production). */
   devTiles: boolean;
+  /** Time-outs, body and connection limits of every request. */
+  bounds: RequestBounds;
+  /** The hosts the app's Content-Security-Policy allows, and HSTS. */
+  browserSecurity: BrowserSecurity;
   /** The server's clock in milliseconds since the epoch; tests replace it. */
   now: () => number;
 }
@@ -65,6 +71,41 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   if (['1', 'true', 'yes', 'on'].includes(v)) return true;
   if (['0', 'false', 'no', 'off'].includes(v)) return false;
   throw new ConfigError(`Expected on or off, got "${value}".`);
+}
+
+/** A whole number of at least `min`, or the fallback when unset. */
+function whole(env: Record<string, string | undefined>, name: string, fallback: number, min = 0) {
+  const text = env[name]?.trim() ?? '';
+  if (text === '') return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < min || !Number.isSafeInteger(Number(text))) {
+    throw new ConfigError(`${name} must be a whole number of at least ${min}, got "${text}".`);
+  }
+  return Number(text);
+}
+
+/**
+ * A list of origins separated by spaces or commas. Each must be a bare http(s) origin: the list
+ * goes into a response header, so nothing else may pass.
+ */
+function origins(env: Record<string, string | undefined>, name: string, fallback: string[]) {
+  const text = env[name];
+  if (text === undefined) return fallback;
+  return text
+    .split(/[\s,]+/)
+    .filter((item) => item !== '')
+    .map((item) => {
+      let url: URL | null;
+      try {
+        url = new URL(item);
+      } catch {
+        url = null;
+      }
+      const bare = item.replace(/\/$/, '');
+      if (!url || !['https:', 'http:'].includes(url.protocol) || url.origin !== bare) {
+        throw new ConfigError(`${name}: "${item}" is not an origin such as https://example.org.`);
+      }
+      return url.origin;
+    });
 }
 
 function fromRoot(p: string): string {
@@ -139,9 +180,35 @@ export function loadConfig(
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     geocoderUpstream,
     devTiles: !production && flag(env.DEV_TILES, true),
+    bounds: {
+      ...DEFAULT_BOUNDS,
+      headersTimeoutMs:
+        whole(env, 'HEADERS_TIMEOUT_SECONDS', DEFAULT_BOUNDS.headersTimeoutMs / 1000, 1) * 1000,
+      requestTimeoutMs:
+        whole(env, 'REQUEST_TIMEOUT_SECONDS', DEFAULT_BOUNDS.requestTimeoutMs / 1000, 1) * 1000,
+      idleTimeoutMs:
+        whole(env, 'IDLE_TIMEOUT_SECONDS', DEFAULT_BOUNDS.idleTimeoutMs / 1000, 1) * 1000,
+      maxConnections: whole(env, 'MAX_CONNECTIONS', DEFAULT_BOUNDS.maxConnections),
+      maxConnectionsPerClient: whole(
+        env,
+        'MAX_CONNECTIONS_PER_CLIENT',
+        DEFAULT_BOUNDS.maxConnectionsPerClient,
+      ),
+    },
+    browserSecurity: {
+      imageHosts: origins(env, 'IMAGE_HOSTS', DEFAULT_BROWSER_SECURITY.imageHosts),
+      connectHosts: origins(env, 'CONNECT_HOSTS', DEFAULT_BROWSER_SECURITY.connectHosts),
+      hstsMaxAgeSeconds:
+        (env.HSTS_MAX_AGE?.trim() ?? '') === '' ? null : whole(env, 'HSTS_MAX_AGE', 0),
+    },
     now: () => Date.now(),
     ...overrides,
   };
+  if (config.bounds.headersTimeoutMs > config.bounds.requestTimeoutMs) {
+    throw new ConfigError(
+      'HEADERS_TIMEOUT_SECONDS must not be longer than REQUEST_TIMEOUT_SECONDS.',
+    );
+  }
   if (config.demoPassword.length < 10) {
     throw new ConfigError('DEMO_PASSWORD must have at least 10 characters.');
   }

@@ -520,7 +520,10 @@ describe('malformed requests', () => {
     });
     expect(logout.statusCode).toBe(200);
     const text = await raw('phone=017', 'text/plain');
-    expect(json(text).error?.message).toMatch(/JSON object/);
+    expect([text.statusCode, json(text).error?.message]).toEqual([
+      400,
+      'Send the request body as JSON (Content-Type: application/json).',
+    ]);
     const huge = await raw(
       JSON.stringify({ phone: 'x'.repeat(2 * 1024 * 1024) }),
       'application/json',

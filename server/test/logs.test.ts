@@ -50,4 +50,20 @@ describe('logs', () => {
       expect(log).not.toContain(secret);
     }
   });
+
+  it.each([
+    '/api/v1/devices/secret-push-token',
+    '/api/v1/devices/%73ecret-push-token',
+    '/api/v1/%64evices/secret-push-token',
+    '/api/v1//devices/secret-push-token',
+    '/api/v1/devices/secret-push-token/extra',
+    '/api/v1/devices/secret%2Dpush%2Dtoken?x=1',
+    '/api/v1/devices/secret-push-token%zz',
+  ])('mask a push token however its path %s is spelt', async (url) => {
+    const t = await testServer();
+    await t.app.inject({ method: 'DELETE', url });
+    await t.app.close();
+    expect(t.logs()).toContain('"method":"DELETE"');
+    expect(t.logs()).not.toMatch(/secret.push.token|%73ecret|ecret-push/);
+  });
 });

@@ -61,6 +61,7 @@ describe('GET /ambulances', () => {
       'সোবহানীঘাট রোগী পরিবহন',
     ]);
     expect(list[0]!.city).toBe('সিলেট');
+    expect(list[0]!.notes).toMatch(/^Vantra ব্যবহার করে দেখার নমুনা তথ্য/);
     const english = listed((await get(`/api/v1/ambulances?q=${encodeURIComponent('মিরপুর')}`)).body);
     expect(english.map((a) => a.name)).toEqual(['Mirpur Rescue Ambulance']);
   });
@@ -205,9 +206,17 @@ describe('place search through an upstream server, from two server processes', (
       ).toBe(true);
       expect(upstream.calls.every((c) => c.path.startsWith('/nominatim/search?q='))).toBe(true);
       const times = upstream.calls.map((c) => c.at).sort((a, b) => a - b);
-      // Timers may fire a millisecond early; the budget is whole seconds.
+      // Sent a little over a second apart. What arrives here also carries the delivery's own
+      // delay, which a loaded machine stretches for one request and not the next, so each gap is
+      // read loosely and the whole run strictly: two processes keeping separate budgets would
+      // send their first requests together.
+      // (Both processes may ask for Mirpur before either has its answer.)
+      expect(times.length).toBeGreaterThanOrEqual(3);
       for (let i = 1; i < times.length; i++)
-        expect(times[i]! - times[i - 1]!).toBeGreaterThanOrEqual(990);
+        expect(times[i]! - times[i - 1]!).toBeGreaterThanOrEqual(600);
+      expect(times[times.length - 1]! - times[0]!).toBeGreaterThanOrEqual(
+        (times.length - 1) * 1000,
+      );
 
       const before = upstream.calls.length;
       const again = await ask(two, 'banani');

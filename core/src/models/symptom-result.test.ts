@@ -21,12 +21,48 @@ describe('Urgency', () => {
     ['self_care', Urgency.selfCare],
     [null, Urgency.selfCare],
     [undefined, Urgency.selfCare],
-    ['EMERGENCY', Urgency.selfCare],
-    ['Urgent', Urgency.selfCare],
-    [' urgent', Urgency.selfCare],
-    ['critical', Urgency.selfCare],
-  ])('parses %j exactly', (wire, level) => {
+    ['', Urgency.selfCare],
+    ['EMERGENCY', Urgency.emergency],
+    ['Urgent', Urgency.urgent],
+    [' urgent', Urgency.urgent],
+    ['Self-Care', Urgency.selfCare],
+    ['self care', Urgency.selfCare],
+    // A word the app does not know is never read as safe to manage at home.
+    ['critical', Urgency.urgent],
+    ['selfcare!', Urgency.urgent],
+    ['emergancy', Urgency.urgent],
+  ])('parses %j', (wire, level) => {
     expect(Urgency.parse(wire)).toBe(level);
+  });
+});
+
+describe('an answer with an emergency notice', () => {
+  const notice = { label: 'Possible stroke', advice: 'Call 999 now.', call_numbers: ['999'] };
+
+  it.each([
+    ['emergency', Urgency.emergency],
+    ['EMERGENCY', Urgency.emergency],
+    [undefined, Urgency.emergency],
+    [null, Urgency.emergency],
+    ['', Urgency.emergency],
+    ['critical', Urgency.emergency],
+    ['immediate_care', Urgency.emergency],
+    // A level the app knows is the server's own choice and stands, as the banner's tone says.
+    ['urgent', Urgency.urgent],
+    ['Urgent', Urgency.urgent],
+    ['routine', Urgency.routine],
+  ])('with urgency %j reads as %o', (word, level) => {
+    const answer =
+      word === undefined ? { emergency: notice } : { urgency: word, emergency: notice };
+    const result = SymptomResult.fromJson(answer);
+    expect(result.urgency).toBe(level);
+    expect(result.emergency?.label).toBe('Possible stroke');
+  });
+
+  it('a notice that is not an object is no notice, and an unknown word alone still fails safe', () => {
+    expect(SymptomResult.fromJson({ urgency: 'critical', emergency: 'call' }).urgency).toBe(
+      Urgency.urgent,
+    );
   });
 });
 

@@ -143,12 +143,20 @@ export class SymptomResult {
    */
   static fromJson(json: unknown): SymptomResult {
     const map: JsonMap = requireObject(json, 'A symptom check answer');
-    const emergency = map['emergency'];
+    const emergency = isJsonObject(map['emergency'])
+      ? EmergencyNotice.fromJson(map['emergency'])
+      : null;
+    const word = strictStringOrNull(map, 'urgency');
+    // An answer that carries an emergency notice but no level we know (none, or a word of another
+    // version) is read as an emergency: the notice is the server's clearest word, and a red banner
+    // that overstates is safer than an amber one, or a "safe at home" summary, that understates.
+    const urgency =
+      emergency !== null && Urgency.named(word) === null ? Urgency.emergency : Urgency.parse(word);
     return new SymptomResult({
       stage: Stage.parse(strictStringOrNull(map, 'stage')),
-      urgency: Urgency.parse(strictStringOrNull(map, 'urgency')),
+      urgency,
       unrecognised: jsonFlag(map, 'unrecognised'),
-      emergency: isJsonObject(emergency) ? EmergencyNotice.fromJson(emergency) : null,
+      emergency,
       hypotheses: strictObjects(map, 'hypotheses').map((h) => Hypothesis.fromJson(h)),
       nonDrugAdvice: looseTexts(map, 'non_drug_advice'),
       seeDoctorIf: looseTexts(map, 'see_doctor_if'),

@@ -41,20 +41,24 @@ export const Urgency = Object.freeze({
   /** Every level, from the least urgent up. */
   values: Object.freeze([selfCare, routine, urgent, emergency] as const),
   /**
-   * The level named by a wire word. Only the exact words "emergency", "urgent" and "routine" name
-   * those levels; anything else (a missing value, "self_care", another word, other capitals) is
-   * `selfCare`.
+   * The level a wire word names, read without regard to case, surrounding spaces, or a space or
+   * hyphen for the underscore ("EMERGENCY", " Self-care "); null for a missing, empty or unknown word.
+   */
+  named(wire: string | null | undefined): Urgency | null {
+    const word = (wire ?? '')
+      .trim()
+      .toLowerCase()
+      .replace(/[\s-]+/g, '_');
+    return Urgency.values.find((level) => level.wireName === word) ?? null;
+  },
+  /**
+   * The level of a wire word. A missing or empty word is `selfCare`. A word the app does not know
+   * fails safe as `urgent`: a level added or misspelt on the server must never tell a patient that
+   * the case is safe to manage at home.
    */
   parse(wire: string | null | undefined): Urgency {
-    switch (wire) {
-      case 'emergency':
-        return emergency;
-      case 'urgent':
-        return urgent;
-      case 'routine':
-        return routine;
-      default:
-        return selfCare;
-    }
+    const level = Urgency.named(wire);
+    if (level !== null) return level;
+    return (wire ?? '').trim() === '' ? selfCare : urgent;
   },
 });

@@ -244,6 +244,31 @@ describe('JSON calls', () => {
     expect(await client.get('/x')).toBe(text);
   });
 
+  it.each(['us-ascii', 'iso-8859-1'])(
+    'decodes a large %s answer whole (far more bytes than one call may take as arguments)',
+    async (charset) => {
+      const long = 'a'.repeat(600_000);
+      server.route(
+        'GET',
+        '/api/v1/x',
+        reply(200, `{"data":"${long}"}`, `application/json; charset=${charset}`),
+      );
+      expect(await client.get('/x')).toBe(long);
+    },
+  );
+
+  it('reads an error whose message nests too deep for a text form as "Request failed."', async () => {
+    const depth = 100_000;
+    const deep = '['.repeat(depth) + ']'.repeat(depth);
+    server.route(
+      'GET',
+      '/api/v1/x',
+      reply(409, `{"error":{"message":${deep},"code":"conflict"}}`, 'application/json'),
+    );
+    const e = await failure(client.get('/x'));
+    expect([e.message, e.status, e.code]).toEqual(['Request failed.', 409, 'conflict']);
+  });
+
   it.each([
     [
       'malformed UTF-8',

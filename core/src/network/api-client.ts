@@ -264,8 +264,14 @@ export class ApiClient {
   }
 }
 
+/** The text form of an error member; one that has no text form (nested too deep) reads as missing. */
 function textOrElse(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : textOf(value);
+  if (value === undefined || value === null) return fallback;
+  try {
+    return textOf(value);
+  } catch {
+    return fallback;
+  }
 }
 
 function unanswered(error: unknown): ApiException {
@@ -327,18 +333,24 @@ export function decodeText(bytes: Uint8Array, contentType: string | null): strin
     }
   }
   charset ??= mediaType.trim().toLowerCase() === 'application/json' ? 'utf-8' : 'iso-8859-1';
-  if (LATIN1.has(charset)) {
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 8192) {
-      text += String.fromCharCode(...bytes.subarray(i, i + 8192));
-    }
-    return text;
-  }
+  if (LATIN1.has(charset)) return latin1(bytes);
   if (ASCII.has(charset)) {
     if (bytes.some((b) => b > 0x7f)) throw new TypeError('The body is not ASCII');
-    return String.fromCharCode(...bytes);
+    return latin1(bytes);
   }
   return new TextDecoder(charset, { fatal: true }).decode(bytes);
+}
+
+/**
+ * Bytes as ISO-8859-1 text, one character per byte. Spread in slices: one call with every byte of
+ * a large body as an argument overflows the stack.
+ */
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return text;
 }
 
 /** Builds the multipart form body by hand, so that its order and part headers are exact. */

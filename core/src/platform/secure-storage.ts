@@ -5,6 +5,14 @@ export interface SecureStorage {
   delete(key: string): Promise<void>;
 }
 
+/**
+ * The store could not be reached at all (it did not open in time, or is missing). Nothing was read
+ * or changed, so what it holds may still be good: callers must not treat it as a corrupt value.
+ */
+export class SecureStorageUnavailable extends Error {
+  override name = 'SecureStorageUnavailable';
+}
+
 /** Secure storage held in memory, for tests and for Node. */
 export class MemorySecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();

@@ -1,6 +1,9 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { SecureTokenStore, SESSION_KEY } from '../storage/token-store';
+import { Session } from '../storage/session';
+import { SecureStorageUnavailable } from './secure-storage';
 import { WebSecureStorage } from './web-secure-storage';
 
 const crypto = webcrypto as unknown as Crypto;
@@ -124,5 +127,52 @@ describe('WebSecureStorage', () => {
   it('fails plainly where IndexedDB is missing', async () => {
     const storage = new WebSecureStorage({ indexedDB: undefined, crypto });
     await expect(storage.read('a')).rejects.toThrow(/IndexedDB/);
+  });
+
+  describe('when opening the database hangs', () => {
+    /**
+     * A factory whose opens never answer while `hung` is true (as when another tab holds an older
+     * version open); once it is false they go to the real database.
+     */
+    function hangingFactory(real: IDBFactory) {
+      const state = { hung: true, opens: 0 };
+      const factory = {
+        open(name: string, version?: number) {
+          state.opens++;
+          if (!state.hung) return real.open(name, version);
+          return {} as IDBOpenDBRequest; // no event ever fires
+        },
+      } as unknown as IDBFactory;
+      return { factory, state };
+    }
+
+    it('fails as unavailable within its time limit, then works once the database answers again', async () => {
+      const real = new IDBFactory();
+      await new WebSecureStorage({ indexedDB: real, crypto }).write(SESSION_KEY, 'kept');
+      const { factory, state } = hangingFactory(real);
+      const storage = new WebSecureStorage({ indexedDB: factory, crypto, openTimeoutMs: 30 });
+      await expect(storage.read(SESSION_KEY)).rejects.toBeInstanceOf(SecureStorageUnavailable);
+      state.hung = false;
+      expect(await storage.read(SESSION_KEY)).toBe('kept');
+      expect(state.opens).toBe(2);
+    });
+
+    it('lets the app start signed out instead of waiting for ever, and keeps the stored session', async () => {
+      const real = new IDBFactory();
+      const session = new Session('tok', 'p-1', 'patient', 4e9);
+      await new WebSecureStorage({ indexedDB: real, crypto }).write(
+        SESSION_KEY,
+        JSON.stringify(session.toJson()),
+      );
+      const { factory, state } = hangingFactory(real);
+      const store = new SecureTokenStore(
+        new WebSecureStorage({ indexedDB: factory, crypto, openTimeoutMs: 30 }),
+      );
+      expect(await store.read()).toBeNull();
+      // No delete was queued behind the hung open: the next start finds the session again.
+      state.hung = false;
+      const restarted = new SecureTokenStore(new WebSecureStorage({ indexedDB: real, crypto }));
+      expect(await restarted.read()).toEqual(session);
+    });
   });
 });

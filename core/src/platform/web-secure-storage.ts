@@ -1,4 +1,4 @@
-import type { SecureStorage } from './secure-storage';
+import { type SecureStorage, SecureStorageUnavailable } from './secure-storage';
 
 /** What is kept at rest for one value: the random IV and the AES-GCM ciphertext. */
 interface SealedValue {
@@ -14,7 +14,15 @@ export interface WebSecureStorageOptions {
   crypto?: Crypto;
   /** The database name; tests use their own. */
   databaseName?: string;
+  /** How long opening the database may take before the store counts as unavailable. */
+  openTimeoutMs?: number;
 }
+
+/**
+ * Opening normally takes milliseconds. It can hang for good (another tab holding an older version,
+ * a browser bug after an update); the app must not wait on it with a blank page.
+ */
+const DEFAULT_OPEN_TIMEOUT_MS = 5_000;
 
 const KEY_STORE = 'keys';
 const VALUE_STORE = 'values';
@@ -33,6 +41,7 @@ export class WebSecureStorage implements SecureStorage {
   private readonly idb: IDBFactory | undefined;
   private readonly crypto: Crypto | undefined;
   private readonly databaseName: string;
+  private readonly openTimeoutMs: number;
   private database: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
   /** The last operation asked for; each one starts only after the one before has finished. */
@@ -42,6 +51,7 @@ export class WebSecureStorage implements SecureStorage {
     this.idb = options.indexedDB ?? globalThis.indexedDB;
     this.crypto = options.crypto ?? globalThis.crypto;
     this.databaseName = options.databaseName ?? 'vantra-secure';
+    this.openTimeoutMs = options.openTimeoutMs ?? DEFAULT_OPEN_TIMEOUT_MS;
   }
 
   read(key: string): Promise<string | null> {
@@ -128,8 +138,13 @@ export class WebSecureStorage implements SecureStorage {
 
   private openDatabase(): Promise<IDBDatabase> {
     const idb = this.idb;
-    if (!idb) return Promise.reject(new Error('IndexedDB is not available'));
+    if (!idb) return Promise.reject(new SecureStorageUnavailable('IndexedDB is not available'));
     return new Promise((resolve, reject) => {
+      let settled = false;
+      const timer = setTimeout(() => {
+        settled = true;
+        reject(new SecureStorageUnavailable('IndexedDB did not open in time'));
+      }, this.openTimeoutMs);
       const open = idb.open(this.databaseName, 1);
       open.onupgradeneeded = () => {
         const db = open.result;
@@ -138,13 +153,21 @@ export class WebSecureStorage implements SecureStorage {
       };
       open.onsuccess = () => {
         const db = open.result;
+        clearTimeout(timer);
+        // Given up on already: the next operation opens afresh, so this late handle is let go.
+        if (settled) return db.close();
+        settled = true;
         db.onversionchange = () => {
           db.close();
           this.database = null;
         };
         resolve(db);
       };
-      open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened'));
+      open.onerror = () => {
+        clearTimeout(timer);
+        settled = true;
+        reject(open.error ?? new Error('IndexedDB could not be opened'));
+      };
       // When another tab holds an older version open, the open waits until that tab lets go.
     });
   }

@@ -1,4 +1,4 @@
-import type { SecureStorage } from '../platform/secure-storage';
+import { type SecureStorage, SecureStorageUnavailable } from '../platform/secure-storage';
 import { debugLog } from '../util/debug-log';
 import { isJsonObject } from '../util/json';
 import { Session } from './session';
@@ -37,7 +37,9 @@ export class SecureTokenStore implements TokenStore {
       debugLog(`SecureTokenStore: could not read the session (${describe(error)}).`);
       found = null;
       // A write or clear that ran meanwhile decides; only a still-unloaded store drops the record.
-      if (!this.loaded) await this.discard();
+      // A store that could not even be opened read nothing: its record may be good, and a delete
+      // would only wait on the same hung store, so it is left alone.
+      if (!this.loaded && !(error instanceof SecureStorageUnavailable)) await this.discard();
     }
     // A write or clear made while this read was in flight is newer than what was read.
     if (this.loaded) return this.cached;

@@ -20,16 +20,18 @@ export function wholeNumber(value: number): number {
 
 /**
  * The text form of a JSON value, as the records use it: '' for missing or null, strings as they
- * are, numbers and flags in their JSON form, objects and lists as their JSON text.
+ * are, numbers and flags in their JSON form, objects and lists as their JSON text. A value with no
+ * JSON text is a wrong shape, a `TypeError`: one nested so deep that the writer runs out of stack
+ * (which would otherwise surface as a `RangeError` nobody expects), or a cycle.
  */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value !== 'object') return String(value);
   try {
     return JSON.stringify(value) ?? '';
-  } catch {
-    return String(value);
+  } catch (error) {
+    throw new TypeError('The value has no JSON text', { cause: error });
   }
 }
 

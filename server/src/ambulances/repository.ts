@@ -22,6 +22,7 @@ export async function allAmbulances(db: Executor): Promise<AmbulanceRow[]> {
       'district_bn',
       'around_the_clock',
       'notes',
+      'notes_bn',
       'verified_at',
       'lat',
       'lng',

@@ -15,6 +15,7 @@ export interface AmbulanceRow {
   district_bn: string;
   around_the_clock: boolean;
   notes: string;
+  notes_bn: string;
   verified_at: number;
   lat: number | null;
   lng: number | null;
@@ -113,7 +114,7 @@ export function findAmbulances(
       city: pick(r.city, r.city_bn),
       district: pick(r.district, r.district_bn),
       around_the_clock: r.around_the_clock,
-      notes: r.notes,
+      notes: pick(r.notes, r.notes_bn),
       verified_at_unix: r.verified_at,
       distance_km: distance,
       is_sample: r.is_sample,

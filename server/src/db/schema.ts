@@ -242,6 +242,7 @@ export interface Database {
     area_bn: Generated<string>;
     city_bn: Generated<string>;
     district_bn: Generated<string>;
+    notes_bn: Generated<string>;
   };
   geo_gate: {
     name: string;

@@ -23,6 +23,8 @@ export interface SampleAmbulance {
 
 export const AMBULANCE_NOTE =
   'Sample entry for trying Vantra, not a real service. In an emergency call 999.';
+export const AMBULANCE_NOTE_BN =
+  'Vantra ব্যবহার করে দেখার নমুনা তথ্য, সত্যিকারের কোনো সেবা নয়। জরুরি প্রয়োজনে ৯৯৯ নম্বরে কল করুন।';
 
 type Row = [
   name: string,

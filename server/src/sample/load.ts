@@ -9,7 +9,7 @@ import { dhakaDay, dhakaMidnight } from '../util/time';
 import { areasOf } from './places';
 import { BIO_FOCUS, FEE_TAKA, QUALIFICATIONS, SAMPLE_DOCTORS } from './doctors';
 import { SAMPLE_TRAINEES } from './people';
-import { AMBULANCE_NOTE, SAMPLE_AMBULANCES } from './ambulances';
+import { AMBULANCE_NOTE, AMBULANCE_NOTE_BN, SAMPLE_AMBULANCES } from './ambulances';
 import { SAMPLE_BRANDS, SAMPLE_MEDICINES, SAMPLE_PAIRS, SAMPLE_SOURCE } from './medicines';
 
 export const SAMPLE_MARK = 'sample_data';
@@ -235,6 +235,7 @@ async function loadAmbulances(db: Executor, now: number): Promise<void> {
       district_bn: a.districtBn,
       around_the_clock: a.aroundTheClock ? 1 : 0,
       notes: AMBULANCE_NOTE,
+      notes_bn: AMBULANCE_NOTE_BN,
       verified_at: a.checkedDaysAgo === null ? 0 : now - a.checkedDaysAgo * 86400,
       lat: a.lat,
       lng: a.lng,

@@ -90,9 +90,13 @@ describe('SymptomHistoryScreen', () => {
     expect(line?.textContent ?? null).toBe(summary);
   });
 
-  it('shows a record of an unknown urgency word as safe at home', async () => {
-    await showHistory(new SymptomCheckRecord(at(20, 10), 'Odd', 'EMERGENCY', 'Get help now'));
-    expect(await screen.findByText('Safe to manage at home')).toBeTruthy();
+  it.each([
+    ['EMERGENCY', 'Get help now'],
+    ['critical', 'See a doctor today'],
+  ])('never shows a record of the word %j as safe at home', async (word, label) => {
+    await showHistory(new SymptomCheckRecord(at(20, 10), 'Odd', word, 'Get help now'));
+    expect(await screen.findByText(label)).toBeTruthy();
+    expect(screen.queryByText('Safe to manage at home')).toBeNull();
   });
 
   it('deletes one check and Undo puts it back in its place', async () => {

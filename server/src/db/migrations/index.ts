@@ -9,6 +9,7 @@ import * as coreInitial from './20260101-core-initial';
 import * as medicinesCorpus from './20260102-medicines-corpus';
 import * as ambulancesBangla from './20261224-ambulances-bangla';
 import * as geoUpstream from './20261224-geo-upstream';
+import * as ambulancesNotesBangla from './20261224-ambulances-notes-bangla';
 
 export type MigrationUp = (db: Kysely<unknown>, engine: Engine) => Promise<void>;
 
@@ -17,6 +18,7 @@ export const migrations: Readonly<Record<string, MigrationUp>> = {
   '20260102-medicines-corpus': medicinesCorpus.up,
   '20261224-ambulances-bangla': ambulancesBangla.up,
   '20261224-geo-upstream': geoUpstream.up,
+  '20261224-ambulances-notes-bangla': ambulancesNotesBangla.up,
 };
 
 /** The names of the changes that SQLite files of the first releases counted as user_version 1, 2. */
