@@ -119,12 +119,18 @@ describe('AuthScreen modes', () => {
     expect(button('Sign in').disabled).toBe(true);
   });
 
-  it('keeps only eleven digits in the phone field of sign-in', () => {
+  // Each row: what arrives in the phone field (typed or pasted), and what it keeps.
+  it.each([
+    ['0171a2345678 9', '01712345678'],
+    ['+8801700000001', '01700000001'],
+    ['+880 1700-000001', '01700000001'],
+    ['008801700000001', '01700000001'],
+    ['01700 000 001', '01700000001'],
+    ['880170', '880170'],
+  ])('keeps the local number of %j in the phone field of sign-in', (arrives, kept) => {
     show();
-    type('01XXXXXXXXX', '0171a2345678 9');
-    expect((screen.getByPlaceholderText('01XXXXXXXXX') as HTMLInputElement).value).toBe(
-      '01712345678',
-    );
+    type('01XXXXXXXXX', arrives);
+    expect((screen.getByPlaceholderText('01XXXXXXXXX') as HTMLInputElement).value).toBe(kept);
   });
 
   it('hides a password until Show is pressed', () => {
@@ -267,6 +273,28 @@ describe('OtpBoxes on the sign-in screen', () => {
     expect(document.activeElement).toBe(all[2]);
     fireEvent.keyDown(all[2]!, { key: 'Backspace' });
     expect(all.map((b) => b.value)).toEqual(['1', '', '', '', '', '']);
+    expect(document.activeElement).toBe(all[1]);
+  });
+
+  it('a wrong code is cleared with backspace from whichever box is tapped', async () => {
+    show();
+    await toCodeStep('Create an account');
+    const all = boxes();
+    fireEvent.input(all[0]!, { target: { value: '987654' } });
+    // A tap in the first box carries on from the end of the code.
+    act(() => all[0]!.focus());
+    expect(document.activeElement).toBe(all[5]);
+    for (let i = 0; i < 6; i++) fireEvent.keyDown(document.activeElement!, { key: 'Backspace' });
+    expect(all.map((b) => b.value)).toEqual(['', '', '', '', '', '']);
+    expect(document.activeElement).toBe(all[0]);
+  });
+
+  it('a tap past the first empty box types into the first empty box', async () => {
+    show();
+    await toCodeStep('Create an account');
+    const all = boxes();
+    fireEvent.input(all[0]!, { target: { value: '4' } });
+    act(() => all[4]!.focus());
     expect(document.activeElement).toBe(all[1]);
   });
 

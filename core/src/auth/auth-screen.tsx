@@ -22,6 +22,7 @@ import {
   asciiDigits,
   digitsOnly,
   lengthLimit,
+  withoutCountryCode,
 } from './auth-views';
 import { OtpBoxes, type OtpBoxesHandle } from './otp-boxes';
 import { useTexts } from '../i18n/catalogue';
@@ -67,7 +68,7 @@ const subheads: Record<Exclude<Mode, 'signIn'>, keyof AuthTexts> = {
 };
 
 // Digits typed on a Bangla keyboard are the same number.
-const phoneFilters = [asciiDigits, digitsOnly, lengthLimit(11)];
+const phoneFilters = [asciiDigits, digitsOnly, withoutCountryCode, lengthLimit(11)];
 
 /** A notice on the screen: one of its own texts (reworded when the language changes), or the
  * controller's one-time notice as it was given. */

@@ -58,6 +58,12 @@ export type InputFilter = (text: string) => string;
 export const digitsOnly: InputFilter = (text) => text.replace(/\D+/g, '');
 /** Bangla digits (০–৯) as the ASCII digits they stand for. */
 export const asciiDigits: InputFilter = toAsciiDigits;
+/**
+ * A number pasted in its international form ("+880 1700-000001", "00880…") loses the country
+ * code, leaving the eleven digits of the local number (run after `digitsOnly`).
+ */
+export const withoutCountryCode: InputFilter = (digits) =>
+  digits.length > 11 && /^(00)?880/.test(digits) ? digits.replace(/^(00)?88/, '') : digits;
 export const lengthLimit =
   (max: number): InputFilter =>
   (text) =>

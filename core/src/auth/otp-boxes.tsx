@@ -27,7 +27,16 @@ export function OtpBoxes({ length = 6, onChange, handle }: OtpBoxesProps): JSX.E
   const current = useRef(digits);
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
 
-  const focus = (index: number) => inputs.current[index]?.focus();
+  // Set while the boxes move the focus themselves, which is never redirected.
+  const moving = useRef(false);
+  const focus = (index: number) => {
+    moving.current = true;
+    try {
+      inputs.current[index]?.focus();
+    } finally {
+      moving.current = false;
+    }
+  };
 
   const emit = (next: string[]) => {
     current.current = next;
@@ -91,12 +100,28 @@ export function OtpBoxes({ length = 6, onChange, handle }: OtpBoxesProps): JSX.E
   };
 
   const onKeyDown = (index: number, event: TargetedKeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Backspace' || index === 0 || event.currentTarget.value !== '') return;
+    if (event.key !== 'Backspace') return;
     event.preventDefault();
     const next = [...current.current];
-    next[index - 1] = '';
-    focus(index - 1);
+    // Wherever the caret stands, backspace takes this box's digit, or else the one before it.
+    if (next[index] !== '') {
+      next[index] = '';
+    } else if (index > 0) {
+      next[index - 1] = '';
+      focus(index - 1);
+    } else {
+      return;
+    }
     emit(next);
+  };
+
+  // The boxes take the code as one field does: a tap in any box goes on from the first empty one
+  // (or the last box when all are full), so that backspace from there clears the whole code.
+  const onFocus = (index: number) => {
+    if (moving.current) return;
+    const firstEmpty = current.current.findIndex((digit) => digit === '');
+    const at = firstEmpty === -1 ? length - 1 : firstEmpty;
+    if (at !== index) focus(at);
   };
 
   return (
@@ -114,6 +139,7 @@ export function OtpBoxes({ length = 6, onChange, handle }: OtpBoxesProps): JSX.E
           aria-label={t.digit(localDigits(String(index + 1)))}
           onInput={(e) => onInput(index, e)}
           onKeyDown={(e) => onKeyDown(index, e)}
+          onFocus={() => onFocus(index)}
         />
       ))}
     </div>

@@ -346,16 +346,65 @@ describe('SymptomChat failures', () => {
       'Something went wrong on our side. If this is urgent, call 999 or speak to a pharmacist.',
     ],
     [new ApiException('"text" is too long.', 400, 'error'), '"text" is too long.'],
-  ])('shows the error view for %s; Try again only dismisses it', async (error, text) => {
+  ])('shows the error view for %s; Try again sends the line again', async (error, text) => {
     client.answer(error);
     await say('Headache');
     expect(screen.getByRole('alert').textContent).toContain(text);
     expect(screen.getByText('Headache')).toBeTruthy();
     expect(field().disabled).toBe(false);
+    client.answer({ urgency: 'routine' });
     tap('Try again');
+    await settle();
     expect(screen.queryByText(text)).toBeNull();
-    expect(client.bodies).toHaveLength(1);
-    expect(screen.getByText('Headache')).toBeTruthy();
+    expect(client.bodies.map((b) => b['text'])).toEqual(['Headache', 'Headache']);
+    // The line stands once in the conversation, now with its answer.
+    expect(screen.getAllByText('Headache')).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'Here is what we found' })).toBeTruthy();
+  });
+
+  it('after a failed answer shows no other question, and Try again sends the same answer', async () => {
+    client.answer(
+      gathering(
+        ask('Do you have a fever?', { symptom_id: 'fever' }),
+        ask('Any vomiting?', { symptom_id: 'vomiting' }),
+      ),
+    );
+    await say('Headache');
+    client.answer(new ApiException('offline', 0, 'error'));
+    tap('Yes');
+    await settle();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Follow-up question' })).toBeNull();
+    client.answer(gathering(ask('Is your neck stiff?')));
+    tap('Try again');
+    await settle();
+    expect(client.last).toMatchObject({
+      text: 'Yes, I have a fever.',
+      confirmed_symptoms: ['fever'],
+      history: [
+        { role: 'user', text: 'Headache' },
+        { role: 'assistant', text: 'Do you have a fever?' },
+      ],
+    });
+    expect(screen.getAllByText('Do you have a fever?')).toHaveLength(1);
+    expect(screen.getByText('Is your neck stiff?')).toBeTruthy();
+  });
+
+  it('keeps a message over the limit in the field, says so, and does not send it', async () => {
+    const long = 'a'.repeat(2001);
+    type(long);
+    expect(screen.getByRole('alert').textContent).toContain('at most 2000 characters');
+    expect(screen.getByText('2001 / 2000')).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Send' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await settle();
+    expect(client.bodies).toHaveLength(0);
+    expect(field().value).toBe(long);
+    type(long.slice(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect((screen.getByRole('button', { name: 'Send' }) as HTMLButtonElement).disabled).toBe(
+      false,
+    );
   });
 
   it('shows nothing for an answer that cannot be read, and hands the failure on', async () => {

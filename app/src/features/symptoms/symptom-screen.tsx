@@ -18,6 +18,7 @@ import {
   useNavigator,
   useTexts,
 } from '@vantra/core';
+import { SYMPTOM_TEXT_MAX, textLength } from '@vantra/contract';
 import { useAppDeps } from '../../app-scope';
 import { type AnswerFacts, FollowUpCard } from './follow-up-card';
 import { ResultView, UrgencyBanner } from './result-view';
@@ -56,8 +57,18 @@ interface Conversation {
   savedAt: number | null;
   anchor: number;
   composer: string;
+  /** The line that failed, with what it carried and the conversation before it, to send again. */
+  retry: Retry | null;
   /** Counts new checks, so that an answer to an abandoned conversation is dropped. */
   generation: number;
+}
+
+/** A failed line: sent again as it was by "Try again", over the conversation as it stood. */
+interface Retry {
+  text: string;
+  options: SendOptions;
+  turns: readonly Turn[];
+  anchor: number;
 }
 
 /** What `send` takes besides the line: the facts of an answer and the question it answers. */
@@ -79,6 +90,7 @@ const fresh = (facts: PatientFacts, generation: number, busy: boolean): Conversa
   savedAt: null,
   anchor: -1,
   composer: '',
+  retry: null,
   generation,
 });
 
@@ -92,7 +104,8 @@ const noFacts: PatientFacts = {
 
 /** The follow-up question to show now: the first unhandled one of the latest assessment. */
 function pendingOf(state: Conversation): SymptomResult['followUps'][number] | null {
-  if (state.busy) return null;
+  // Under an error the question just answered is not replaced by an older one: "Try again" first.
+  if (state.busy || state.error !== null) return null;
   for (let i = state.turns.length - 1; i >= 0; i--) {
     const turn = state.turns[i]!;
     if (turn.kind === 'answered')
@@ -199,7 +212,8 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
 
   const send = async (text: string, options: SendOptions = {}): Promise<void> => {
     const line = text.trim();
-    if (line === '' || live.current.busy) return;
+    if (line === '' || live.current.busy || textLength(line) > SYMPTOM_TEXT_MAX) return;
+    const before = { turns: live.current.turns, anchor: live.current.anchor };
     update((now) => {
       const facts: PatientFacts = {
         ageYears: options.ageYears ?? now.facts.ageYears,
@@ -243,6 +257,7 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
         openingWords: now.openingWords ?? line,
         busy: true,
         error: null,
+        retry: null,
         composer: '',
       };
     });
@@ -276,7 +291,12 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
       }
     } catch (error) {
       if (error instanceof ApiException) {
-        if (current()) update((now) => ({ ...now, error: error.userMessage }));
+        if (current())
+          update((now) => ({
+            ...now,
+            error: error.userMessage,
+            retry: { text: line, options, ...before },
+          }));
       } else {
         reportFailure(error);
       }
@@ -324,6 +344,23 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
         { kind: 'said', text: textsNow(symptomTexts).skipped, fromUser: true, skipped: true },
       ],
     }));
+  };
+
+  /** Sends the failed line again, in its place: the conversation as it stood before it. */
+  const tryAgain = () => {
+    const retry = live.current.retry;
+    if (retry === null) {
+      update((now) => ({ ...now, error: null }));
+      return;
+    }
+    update((now) => ({
+      ...now,
+      turns: retry.turns,
+      anchor: retry.anchor,
+      error: null,
+      retry: null,
+    }));
+    void send(retry.text, retry.options);
   };
 
   const newChat = () => {
@@ -387,12 +424,7 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
         {state.busy ? (
           <span class={css.spinner} role="progressbar" aria-label={t.checking} />
         ) : null}
-        {state.error !== null ? (
-          <AppError
-            message={state.error}
-            onRetry={() => update((now) => ({ ...now, error: null }))}
-          />
-        ) : null}
+        {state.error !== null ? <AppError message={state.error} onRetry={tryAgain} /> : null}
         {pending !== null ? (
           <FollowUpCard
             key={`${state.turns.length}:${pending.question}`}
@@ -408,6 +440,7 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
         busy={state.busy}
         onChange={(text) => update((now) => ({ ...now, composer: text }))}
         onSend={() => void send(live.current.composer)}
+        max={SYMPTOM_TEXT_MAX}
       />
     </div>
   );
@@ -442,8 +475,14 @@ function Composer(props: {
   busy: boolean;
   onChange: (text: string) => void;
   onSend: () => void;
+  /** The longest message the checker reads; the field never cuts what was typed or pasted. */
+  max: number;
 }): JSX.Element {
   const t = useTexts(symptomTexts);
+  const length = textLength(props.value.trim());
+  const over = length > props.max;
+  // The count shows as the limit comes near, so that nothing comes as a surprise.
+  const near = length > props.max * 0.9;
   const field = useRef<HTMLTextAreaElement>(null);
   // Grow from one to four lines with the text.
   useEffect(() => {
@@ -459,34 +498,42 @@ function Composer(props: {
     area.style.height = `${Math.min(area.scrollHeight, line * 4 + padding) + border}px`;
   }, [props.value]);
   return (
-    <div class={css.composer}>
-      <textarea
-        ref={field}
-        class={css.field}
-        rows={1}
-        value={props.value}
-        placeholder={t.describe}
-        aria-label={t.describe}
-        enterkeyhint="send"
-        disabled={props.busy}
-        onInput={(event) => props.onChange(event.currentTarget.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && !event.shiftKey) {
-            event.preventDefault();
-            props.onSend();
-          }
-        }}
-      />
-      <button
-        type="button"
-        class={css.send}
-        aria-label={t.send}
-        title={t.send}
-        disabled={props.busy}
-        onClick={props.onSend}
-      >
-        <Icon svg={sendIcon} size={22} />
-      </button>
+    <div class={css.composerBox}>
+      {near ? (
+        <p class={`${css.count} ${over ? css.countOver : ''}`} role={over ? 'alert' : undefined}>
+          {over ? `${t.tooLong(props.max)} ` : ''}
+          <span>{t.characters(length, props.max)}</span>
+        </p>
+      ) : null}
+      <div class={css.composer}>
+        <textarea
+          ref={field}
+          class={css.field}
+          rows={1}
+          value={props.value}
+          placeholder={t.describe}
+          aria-label={t.describe}
+          enterkeyhint="send"
+          disabled={props.busy}
+          onInput={(event) => props.onChange(event.currentTarget.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.shiftKey) {
+              event.preventDefault();
+              props.onSend();
+            }
+          }}
+        />
+        <button
+          type="button"
+          class={css.send}
+          aria-label={t.send}
+          title={t.send}
+          disabled={props.busy || over}
+          onClick={props.onSend}
+        >
+          <Icon svg={sendIcon} size={22} />
+        </button>
+      </div>
     </div>
   );
 }

@@ -26,6 +26,8 @@ const en = {
   skipped: 'Skipped.',
   describe: 'Describe your symptoms…',
   send: 'Send',
+  characters: (n: number, max: number) => `${n} / ${max}`,
+  tooLong: (max: number) => `Make it shorter to send it: at most ${max} characters.`,
   // The follow-up card
   followUp: 'Follow-up question',
   followUpNote: 'Answering makes the next answer more accurate. You can skip it.',
@@ -140,6 +142,8 @@ const bn: typeof en = {
   skipped: 'বাদ দিয়েছি।',
   describe: 'আপনার লক্ষণগুলো লিখুন…',
   send: 'পাঠান',
+  characters: (n, max) => `${formatNumber(n)} / ${formatNumber(max)}`,
+  tooLong: (max) => `পাঠাতে হলে ছোট করুন: সর্বোচ্চ ${formatNumber(max)} অক্ষর।`,
   followUp: 'আরও একটি প্রশ্ন',
   followUpNote: 'উত্তর দিলে পরের উত্তর আরও ঠিক হয়। চাইলে বাদ দিতে পারেন।',
   skip: 'এই প্রশ্নটি বাদ দিন',
