@@ -372,7 +372,7 @@ const AGE_PATTERNS: { re: RegExp; unit: AgeUnit }[] = (
     { re: new RegExp(`${CHILD_BN}(?:র|ের)? (?:বয়স )?(\\d{1,3}) ?বছর`), unit: 'y' },
     { re: new RegExp(`(\\d{1,2}) ?মাস(?:ের)? ?${CHILD_BN}`), unit: 'm' },
     { re: new RegExp(`${CHILD_BN}(?:র|ের)? (?:বয়স )?(\\d{1,2}) ?মাস`), unit: 'm' },
-    { re: new RegExp(`(\\d{1,2}) ?সপ্তাহ(?:ের)? ?${CHILD_BN}`), unit: 'w' },
+    { re: new RegExp(`(\\d{1,2}) ?সপ্তা(?:হের|হ|র)? ?${CHILD_BN}`), unit: 'w' },
     { re: new RegExp(`(\\d{1,2}) ?দিন(?:ের)? ?${CHILD_BN}`), unit: 'd' },
     {
       re: new RegExp(
