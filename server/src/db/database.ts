@@ -6,6 +6,7 @@ import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from
 import type { Database as Tables } from './schema';
 import { holdKey, type Engine } from './dialect';
 import { migrations, LEGACY_VERSIONS } from './migrations/index';
+import { cachingStatements } from './statement-cache';
 
 export type Db = Kysely<Tables>;
 
