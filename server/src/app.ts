@@ -1,5 +1,7 @@
 import Fastify, {
+  LogController,
   type FastifyInstance,
+  type FastifyRequest,
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
@@ -43,6 +45,26 @@ export interface BuildOptions {
   store?: Store;
 }
 
+/**
+ * One log line a request, written when it is answered, with the request in it, rather than one
+ * line as it arrives and another as it is answered: at info, logging cost a small answer a third
+ * of its time (npm run bench:request-log).
+ */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (this.isLogDisabled(request)) return;
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
+}
+
 export async function buildServer(
   config: Config,
   options: BuildOptions = {},
@@ -63,8 +85,11 @@ export async function buildServer(
   const app = Fastify({
     logger,
     ...boundedServerOptions(config.bounds),
+    logController: new OneLinePerRequest(),
     // A path that is not valid URL encoding never reaches a route: answer it in the envelope too.
-    frameworkErrors: (_error, _request, reply) => {
+    frameworkErrors: (_error, request, reply) => {
+      // Refused before routing, so no line would be written when it is answered.
+      request.log.info({ req: request, res: { statusCode: 400 } }, 'request refused');
       void (reply as FastifyReply)
         .code(400)
         .send({ error: { message: 'That address is not valid.', code: 'bad_request' } });
