@@ -36,7 +36,9 @@ import { geoRoutes } from './geo/routes';
 import { GeoService } from './geo/geo-service';
 import { DatabaseCache, DatabaseGate } from './geo/repository';
 import { loadSampleData } from './sample/load';
-import { topUpSlots } from './booking/slots';
+import { pruneSlots, topUpSlots } from './booking/slots';
+import { doctorRatingRoutes, doctorRoutes } from './doctors/routes';
+import { bookingRoutes } from './booking/routes';
 
 export interface BuildOptions {
   /** Where the structured log goes (tests capture it); standard output by default. */
@@ -139,9 +141,9 @@ export async function buildServer(
   await topUpSlots(store.db, app.nowSeconds());
   const daily = setInterval(
     () => {
-      topUpSlots(store.db, app.nowSeconds()).catch((err: unknown) =>
-        app.log.error({ err }, 'bookable times could not be made'),
-      );
+      topUpSlots(store.db, app.nowSeconds())
+        .then(() => pruneSlots(store.db, app.nowSeconds()))
+        .catch((err: unknown) => app.log.error({ err }, 'bookable times could not be made'));
     },
     6 * 60 * 60 * 1000,
   );
@@ -159,6 +161,7 @@ export async function buildServer(
         await open.register(devicePublicRoutes);
         await open.register(symptomRoutes);
         await open.register(ambulanceRoutes);
+        await open.register(doctorRoutes);
         await open.register(geoRoutes, {
           service: new GeoService({
             upstream: config.geocoderUpstream,
@@ -174,6 +177,8 @@ export async function buildServer(
         await signedIn.register(authSignedInRoutes);
         await signedIn.register(accountRoutes);
         await signedIn.register(patientRoutes);
+        await signedIn.register(bookingRoutes);
+        await signedIn.register(doctorRatingRoutes);
         await signedIn.register(deviceRoutes);
         await signedIn.register(reportRoutes);
       });
