@@ -92,3 +92,18 @@ export { AppointmentAnswer, PatientParams } from './booking';
 export { VersionQuery, ReleaseAnswer } from './release';
 export { ConverseBody, HistoryLine, SymptomProfile, Analysis } from './symptoms';
 export { AmbulanceQuery, AmbulanceAnswer, PlaceSearchQuery, PlaceReverseQuery } from './places';
+export {
+  DoctorQuery,
+  RatingSummaryAnswer,
+  ChamberAnswer,
+  DoctorAnswer,
+  DoctorDetailAnswer,
+  DoctorParams,
+  SlotQuery,
+  SlotAnswer,
+  BOOKING_REASON_MAX,
+  BookBody,
+  AppointmentParams,
+  DoctorRatingAnswer,
+  RatingBody,
+} from './doctors';

@@ -1,5 +1,7 @@
 import Fastify, {
+  LogController,
   type FastifyInstance,
+  type FastifyRequest,
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
@@ -34,13 +36,35 @@ import { geoRoutes } from './geo/routes';
 import { GeoService } from './geo/geo-service';
 import { DatabaseCache, DatabaseGate } from './geo/repository';
 import { loadSampleData } from './sample/load';
-import { topUpSlots } from './booking/slots';
+import { pruneSlots, topUpSlots } from './booking/slots';
+import { doctorRatingRoutes, doctorRoutes } from './doctors/routes';
+import { bookingRoutes } from './booking/routes';
 
 export interface BuildOptions {
   /** Where the structured log goes (tests capture it); standard output by default. */
   logStream?: DestinationStream;
   /** An open database to use instead of the configured one (left open on close). */
   store?: Store;
+}
+
+/**
+ * One log line a request, written when it is answered, with the request in it, rather than one
+ * line as it arrives and another as it is answered: at info, logging cost a small answer a third
+ * of its time (npm run bench:request-log).
+ */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (this.isLogDisabled(request)) return;
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
 }
 
 export async function buildServer(
@@ -63,8 +87,11 @@ export async function buildServer(
   const app = Fastify({
     logger,
     ...boundedServerOptions(config.bounds),
+    logController: new OneLinePerRequest(),
     // A path that is not valid URL encoding never reaches a route: answer it in the envelope too.
-    frameworkErrors: (_error, _request, reply) => {
+    frameworkErrors: (_error, request, reply) => {
+      // Refused before routing, so no line would be written when it is answered.
+      request.log.info({ req: request, res: { statusCode: 400 } }, 'request refused');
       void (reply as FastifyReply)
         .code(400)
         .send({ error: { message: 'That address is not valid.', code: 'bad_request' } });
@@ -114,9 +141,9 @@ export async function buildServer(
   await topUpSlots(store.db, app.nowSeconds());
   const daily = setInterval(
     () => {
-      topUpSlots(store.db, app.nowSeconds()).catch((err: unknown) =>
-        app.log.error({ err }, 'bookable times could not be made'),
-      );
+      topUpSlots(store.db, app.nowSeconds())
+        .then(() => pruneSlots(store.db, app.nowSeconds()))
+        .catch((err: unknown) => app.log.error({ err }, 'bookable times could not be made'));
     },
     6 * 60 * 60 * 1000,
   );
@@ -134,6 +161,7 @@ export async function buildServer(
         await open.register(devicePublicRoutes);
         await open.register(symptomRoutes);
         await open.register(ambulanceRoutes);
+        await open.register(doctorRoutes);
         await open.register(geoRoutes, {
           service: new GeoService({
             upstream: config.geocoderUpstream,
@@ -149,6 +177,8 @@ export async function buildServer(
         await signedIn.register(authSignedInRoutes);
         await signedIn.register(accountRoutes);
         await signedIn.register(patientRoutes);
+        await signedIn.register(bookingRoutes);
+        await signedIn.register(doctorRatingRoutes);
         await signedIn.register(deviceRoutes);
         await signedIn.register(reportRoutes);
       });

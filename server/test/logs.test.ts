@@ -66,4 +66,31 @@ describe('logs', () => {
     expect(t.logs()).toContain('"method":"DELETE"');
     expect(t.logs()).not.toMatch(/secret.push.token|%73ecret|ecret-push/);
   });
+
+  it('write one line a request, as it is answered, with the method, the path and the status', async () => {
+    const t = await testServer();
+    await get(t.app, '/app/version?app=user');
+    await get(t.app, '/patients/me');
+    await t.app.inject({ method: 'DELETE', url: '/api/v1/devices/secret-push-token' });
+    await t.app.close();
+    const lines = t
+      .logs()
+      .split('\n')
+      .filter(Boolean)
+      .map(
+        (line) =>
+          JSON.parse(line) as {
+            msg: string;
+            req?: { method: string; url: string };
+            res?: { statusCode: number };
+          },
+      );
+    expect(lines.some((l) => l.msg === 'incoming request')).toBe(false);
+    const answered = lines.filter((l) => l.msg === 'request completed');
+    expect(answered.map((l) => [l.req?.method, l.req?.url, l.res?.statusCode])).toEqual([
+      ['GET', '/api/v1/app/version', 200],
+      ['GET', '/api/v1/patients/me', 401],
+      ['DELETE', '/api/v1/devices/…', 200],
+    ]);
+  });
 });

@@ -49,3 +49,12 @@ export async function topUpSlots(
   }
   return made;
 }
+
+/** Drops stored times that ended more than a day ago; their appointments keep their own start. */
+export async function pruneSlots(db: Executor, now: number): Promise<number> {
+  const result = await db
+    .deleteFrom('slots')
+    .where('end_unix', '<', now - 86400)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows ?? 0);
+}

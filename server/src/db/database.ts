@@ -2,10 +2,11 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
-import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import type { Database as Tables } from './schema';
 import { holdKey, type Engine } from './dialect';
 import { migrations, LEGACY_VERSIONS } from './migrations/index';
+import { cachingStatements } from './statement-cache';
 
 export type Db = Kysely<Tables>;
 
@@ -40,35 +41,6 @@ const pgTypes = {
     return pg.types.getTypeParser(oid, format);
   },
 };
-
-/** Prepared statements kept, by their text: this many are the queries of every route and more. */
-const STATEMENT_CACHE = 500;
-
-/**
- * better-sqlite3 with its prepared statements kept and reused: preparing is most of the cost of a
- * small query, and the queries of a route are the same text every time. (pg prepares nothing:
- * PostgreSQL plans each query as it comes.)
- */
-function cachingStatements(handle: Database.Database): SqliteDatabase {
-  const cache = new Map<string, Database.Statement>();
-  return {
-    close: () => handle.close(),
-    prepare(text: string) {
-      let statement = cache.get(text);
-      if (statement === undefined) {
-        statement = handle.prepare(text);
-        // Schema changes make old statements invalid; they only happen in migrations, which
-        // run before any route, so the cache starts afresh after each one.
-        if (/^\s*(CREATE|ALTER|DROP)\b/i.test(text)) cache.clear();
-        else {
-          if (cache.size >= STATEMENT_CACHE) cache.delete(cache.keys().next().value as string);
-          cache.set(text, statement);
-        }
-      }
-      return statement;
-    },
-  };
-}
 
 /** Opens (and creates) the database and brings its schema up to date. */
 export async function openStore(

@@ -37,6 +37,23 @@ const BANGLA: Readonly<Record<string, string>> = {
   'Enter the six-digit code.': '৬ সংখ্যার কোডটি লিখুন।',
   'Something went wrong on our side. Please try again.':
     'আমাদের দিকে কিছু একটা সমস্যা হয়েছে। আবার চেষ্টা করুন।',
+  'That doctor is not in the directory.': 'এই ডাক্তার তালিকায় নেই।',
+  'That chamber is not one of this doctor’s.': 'এই চেম্বারটি এই ডাক্তারের নয়।',
+  'That time is not on offer at this chamber. Please pick one of the times shown.':
+    'এই চেম্বারে এই সময়টি দেওয়া হচ্ছে না। দেখানো সময়গুলোর একটি বেছে নিন।',
+  'That time has already passed. Please pick a later time.':
+    'এই সময়টি পেরিয়ে গেছে। পরের কোনো সময় বেছে নিন।',
+  'The chamber is not seeing patients at that time. Please pick another time.':
+    'এই সময়ে চেম্বারে রোগী দেখা হচ্ছে না। অন্য একটি সময় বেছে নিন।',
+  'Sorry, that time has just been taken by someone else. Please pick another time.':
+    'দুঃখিত, এই সময়টি এইমাত্র অন্য কেউ নিয়ে নিয়েছেন। অন্য একটি সময় বেছে নিন।',
+  'You already have a booking at that time. Cancel it first or pick another time.':
+    'এই সময়ে আপনার আগেই একটি বুকিং আছে। আগে সেটি বাতিল করুন, অথবা অন্য সময় বেছে নিন।',
+  'That appointment does not exist.': 'এই অ্যাপয়েন্টমেন্টটি নেই।',
+  'You can only cancel your own appointments.': 'আপনি শুধু নিজের অ্যাপয়েন্টমেন্ট বাতিল করতে পারেন।',
+  'Only an upcoming appointment can be cancelled.': 'শুধু সামনের অ্যাপয়েন্টমেন্টই বাতিল করা যায়।',
+  'You can rate this doctor after a visit with them has been completed.':
+    'এই ডাক্তারের কাছে দেখানো শেষ হলে তবেই তাঁকে রেটিং দিতে পারবেন।',
 };
 
 /** Whether the request's first preferred language is Bangla. */
