@@ -11,6 +11,8 @@ export interface Patient {
   password: string;
   name: string;
   token: string;
+  /** The account's id, as the server names it (the phone keeps its data under it). */
+  subjectId: string;
 }
 
 export const PASSWORD = 'a long password 1';
@@ -47,8 +49,8 @@ export async function registerPatient(
     },
   });
   expect(made.ok(), await made.text()).toBe(true);
-  const token = ((await made.json()) as { data: { token: string } }).data.token;
-  return { phone, password: PASSWORD, name, token };
+  const session = ((await made.json()) as { data: { token: string; subject_id: string } }).data;
+  return { phone, password: PASSWORD, name, token: session.token, subjectId: session.subject_id };
 }
 
 const shotsDir = fileURLToPath(new URL('../screenshots/', import.meta.url));

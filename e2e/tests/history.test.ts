@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, registerPatient, test } from '../support/fixtures';
+import {
+  accessibilityFaults,
+  expect,
+  registerPatient,
+  shotPath,
+  still,
+  test,
+} from '../support/fixtures';
 
 // The past checks on a phone a family shares: each account sees only its own, a check left at a
 // question is not listed with a verdict, and they stay on the phone across sign-out.
@@ -75,4 +82,39 @@ test('each account sees only its own past checks, and only finished ones', async
   await expect(
     shell.top.getByRole('button', { name: 'A headache since the morning' }),
   ).toBeVisible();
+});
+
+test('the past checks read clearly in dark mode, every urgency', async ({
+  page,
+  finger,
+  signedIn,
+  patient,
+  shell,
+}) => {
+  void signedIn;
+  const now = Math.trunc(Date.now() / 1000);
+  const records = [
+    ['self_care', 'Safe to manage at home', 'A mild cold'],
+    ['routine', 'See a doctor in the next few days', 'A rash that will not go'],
+    ['urgent', 'See a doctor today', 'A high fever for three days'],
+    ['emergency', 'Seek emergency care now', 'Chest pain spreading to the arm'],
+  ].map(([urgency, summary, said], i) => ({ at: now - i * 60, said, urgency, summary, lines: [] }));
+  await page.evaluate(
+    ([key, history]) => {
+      // Preferences hold JSON values: the history is a text, the mode a text.
+      localStorage.setItem(key, JSON.stringify(history));
+      localStorage.setItem('vantra.theme.mode', JSON.stringify('dark'));
+    },
+    [`vantra.symptoms.history.${patient.subjectId}`, JSON.stringify(records)] as const,
+  );
+  await page.reload();
+  await shell.expectHome();
+  await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
+  await shell.open('Symptoms');
+  await finger.tap(pastChecks(page));
+  await expect(shell.top.getByText('Chest pain spreading to the arm')).toBeVisible();
+  await still(page);
+  await page.screenshot({ path: shotPath(page, 'history-dark') });
+  const faults = (await accessibilityFaults(page)).filter((f) => f.startsWith('color-contrast'));
+  expect(faults).toEqual([]);
 });

@@ -206,7 +206,7 @@ function Row({
             />
           </span>
         </div>
-        <div class={css.urgency} style={{ color: accent }}>
+        <div class={css.urgency} style={{ '--accent': accent }}>
           <Icon svg={iconOf(urgency)} size={14} />
           <span>{urgencyWords(t, urgency)}</span>
         </div>
