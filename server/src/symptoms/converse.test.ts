@@ -589,6 +589,41 @@ describe('Bangla', () => {
   });
 });
 
+describe('first aid that fits the person and the emergency', () => {
+  it.each<[string, RegExp, RegExp | null]>([
+    // Someone drowsy is not sat upright; they are laid on their side.
+    ['My son is very drowsy and struggling to breathe', /on their side/i, /sit upright/i],
+    ['My father is struggling to breathe', /sit upright/i, /on their side/i],
+    // A swallowed pesticide gets poisoning first aid, never the electric-shock advice.
+    ['He drank pesticide', /do not make them vomit/i, /power|electric/i],
+    ['She got an electric shock from a loose wire', /switch off the power/i, null],
+    // Heat stroke is cooled at once.
+    ['My grandfather collapsed with heat stroke', /cool/i, null],
+  ])('%s', async (text, wanted, unwanted) => {
+    const result = await new Patient(app).say(text);
+    expectEmergency(result);
+    expect(result.non_drug_advice.join(' ')).toMatch(wanted);
+    if (unwanted) expect(result.non_drug_advice.join(' ')).not.toMatch(unwanted);
+  });
+
+  it('gives breastfeeding advice for a young child only', async () => {
+    const older = new Patient(app);
+    await older.say('My son has diarrhoea');
+    await older.answerAll((f) => (f.kind === 'age' ? CARD.age(12) : undefined));
+    expect(older.latest!.non_drug_advice.join(' ')).not.toMatch(/breastfeed/i);
+    const baby = new Patient(app);
+    await baby.say('My son has diarrhoea');
+    await baby.answerAll((f) => (f.kind === 'age' ? CARD.age(1) : undefined));
+    expect(baby.latest!.non_drug_advice.join(' ')).toMatch(/breastfeed/i);
+  });
+
+  it('asks about the child, not "you", when the words are about a child', async () => {
+    const result = await new Patient(app).say('My daughter has a cough');
+    const questions = result.follow_ups.map((f) => f.question);
+    expect(questions.some((q) => /your child/i.test(q))).toBe(true);
+  });
+});
+
 describe('a complaint the engine does not know', () => {
   it('screens for danger first, then says so instead of guessing', async () => {
     const patient = new Patient(app);
