@@ -1,4 +1,11 @@
-import { expect, still, shotPath, test } from '../support/fixtures';
+import {
+  accessibilityFaults,
+  expect,
+  smallTargets,
+  still,
+  shotPath,
+  test,
+} from '../support/fixtures';
 import { AmbulancePage, LocationPickerPage, watchDialler } from '../support/location-pages';
 
 // The ambulance finder and the map picker against the real server, with the phone's position
@@ -34,6 +41,8 @@ test('near me lists the nearest ambulances with their distances, and a call butt
   expect(distances).toEqual([...distances].sort((a, b) => a - b));
   await still(page);
   await page.screenshot({ path: shotPath(page, 'ambulance-near-me') });
+  expect(await accessibilityFaults(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
 
   const dialled = await watchDialler(page);
   await finger.tap(ambulances.cards.first().getByRole('button', { name: /^Call 01700090004/ }));
@@ -57,6 +66,8 @@ test('the picker finds a place by name, takes a tap on the map, and hands the pi
   await expect(picker.results.first()).toBeVisible();
   await still(page);
   await page.screenshot({ path: shotPath(page, 'picker-results') });
+  expect(await accessibilityFaults(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
   const title = (await picker.results.first().locator('span span').first().textContent()) ?? '';
   await finger.tap(picker.results.first());
   await expect(picker.results).toHaveCount(0);
