@@ -6,6 +6,8 @@ export const accountDataKeys: readonly string[] = [
   'vantra.symptoms.history',
   'vantra.symptoms.open',
   'vantra.home.last-seen',
+  'vantra.recent.doctors',
+  'vantra.recent.medicines',
 ];
 
 /**

@@ -1,4 +1,14 @@
-import { ApiPaths, Appointment, type ApiClient } from '@vantra/core';
+import {
+  ApiPaths,
+  Appointment,
+  DoctorDetail,
+  DoctorRating,
+  Slot,
+  isJsonObject,
+  type ApiClient,
+} from '@vantra/core';
+
+const objectOrEmpty = (data: unknown) => (isJsonObject(data) ? data : {});
 
 /** The patient's bookings, over the API client. Holds no cache. */
 export class BookingRepository {
@@ -29,5 +39,55 @@ export class BookingRepository {
   /** Cancels one appointment; the answer's content is not used. */
   async cancel(appointmentId: string): Promise<void> {
     await this.api.post(ApiPaths.appointmentCancel(appointmentId));
+  }
+
+  /** The doctor page: the doctor and every chamber. */
+  async doctor(doctorId: string): Promise<DoctorDetail> {
+    return DoctorDetail.fromJson(objectOrEmpty(await this.api.get(ApiPaths.doctor(doctorId))));
+  }
+
+  /** A chamber's bookable times, in the server's order. */
+  async slots(doctorId: string, chamberId: string): Promise<Slot[]> {
+    const data = await this.api.get(ApiPaths.doctorSlots(doctorId), { chamber_id: chamberId });
+    return Slot.listFromJson(data);
+  }
+
+  /** Books a place; answers the created appointment. */
+  async book(
+    chamberId: string,
+    doctorId: string,
+    startUnix: number,
+    reasonText: string,
+    symptomText: string,
+    shareReport: boolean,
+  ): Promise<Appointment> {
+    const data = await this.api.post(ApiPaths.appointments, {
+      DoctorID: doctorId,
+      ChamberID: chamberId,
+      StartUnix: startUnix,
+      ReasonText: reasonText,
+      SymptomText: symptomText,
+      ShareReport: shareReport,
+    });
+    return Appointment.fromJson(objectOrEmpty(data));
+  }
+
+  /** The doctor's rating as this patient sees it. */
+  async rating(doctorId: string): Promise<DoctorRating> {
+    return DoctorRating.fromJson(
+      objectOrEmpty(await this.api.get(ApiPaths.doctorRating(doctorId))),
+    );
+  }
+
+  /** Gives or changes this patient's score, 1 to 10. */
+  async rate(doctorId: string, score: number): Promise<DoctorRating> {
+    const data = await this.api.post(ApiPaths.doctorRating(doctorId), { score });
+    return DoctorRating.fromJson(objectOrEmpty(data));
+  }
+
+  /** Withdraws this patient's score. */
+  async withdrawRating(doctorId: string): Promise<DoctorRating> {
+    const data = await this.api.post(ApiPaths.doctorRatingWithdraw(doctorId));
+    return DoctorRating.fromJson(objectOrEmpty(data));
   }
 }
