@@ -200,3 +200,30 @@ test('every control of sign-in and home is at least a finger wide and tall', asy
   await shell.expectHome();
   expect(await smallTargets(page)).toEqual([]);
 });
+
+test('nothing on home or sign-in is cut short on the phone', async ({
+  page,
+  signIn,
+  shell,
+  patient,
+}) => {
+  const cutShort = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('h1, h2, p, span, button, a')]
+        .filter((el) => el.offsetParent !== null && !el.closest('[aria-hidden="true"], [inert]'))
+        .filter(
+          (el) =>
+            getComputedStyle(el).textOverflow === 'ellipsis' ||
+            getComputedStyle(el).overflow === 'hidden',
+        )
+        .filter((el) => el.scrollWidth > el.clientWidth + 1)
+        .map((el) => (el.textContent ?? '').trim()),
+    );
+  await page.goto('/');
+  await expect(signIn.heading('Welcome back')).toBeVisible();
+  expect(await cutShort()).toEqual([]);
+  await signIn.signIn(patient.phone, patient.password);
+  await shell.expectHome();
+  await expect(page.getByText('No visits yet')).toBeVisible();
+  expect(await cutShort()).toEqual([]);
+});
