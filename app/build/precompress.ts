@@ -1,17 +1,11 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { filesBelow } from './files.ts';
 
 /** Files worth compressing: text. Images and fonts are compressed formats already. */
 const TEXT = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml|map)$/;
-
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
 
 /**
  * Writes a brotli (".br") and a gzip (".gz") copy beside every text file of the build, at the
@@ -29,7 +23,7 @@ export function precompress(): Plugin {
         : join(config.root, config.build.outDir);
     },
     closeBundle() {
-      for (const path of files(outDir)) {
+      for (const path of filesBelow(outDir)) {
         if (!TEXT.test(path)) continue;
         const raw = readFileSync(path);
         const br = brotliCompressSync(raw, {

@@ -1,16 +1,10 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { filesBelow } from './files.ts';
 
 const TEMPLATE = new URL('../worker/sw.js', import.meta.url);
-
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
 
 /** Public files the app's pages never load (the installer fetches the large icons itself). */
 const NOT_KEPT = new Set([
@@ -63,7 +57,7 @@ export function serviceWorker(): Plugin {
     },
     generateBundle(_options, bundle) {
       const publicFiles = publicDir
-        ? files(publicDir).map((path) => relative(publicDir, path).split(sep).join('/'))
+        ? filesBelow(publicDir).map((path) => relative(publicDir, path).split(sep).join('/'))
         : [];
       // The push messaging SDK is fetched only while online (push needs the network anyway).
       const online = Object.values(bundle).filter(

@@ -63,6 +63,20 @@ export function shotPath(page: Page, name: string): string {
   return `${shotsDir}${name}${suffix}.png`;
 }
 
+/**
+ * Makes the symptom checker answer every message with `answer` (one "analysis" event), in place
+ * of the real engine, so a journey meets exactly the kind of answer it is about.
+ */
+export async function checkerAnswers(page: Page, answer: object): Promise<void> {
+  await page.unroute('**/api/v1/symptoms/converse');
+  await page.route('**/api/v1/symptoms/converse', (route) =>
+    route.fulfill({
+      contentType: 'text/event-stream',
+      body: `event: analysis\ndata: ${JSON.stringify(answer)}\n\n`,
+    }),
+  );
+}
+
 /** Waits for running transitions to finish, so that screenshots and taps see where they end. */
 export async function still(page: Page): Promise<void> {
   await page.evaluate(() =>

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, freshPhone, test } from '../support/fixtures';
+import { checkerAnswers, expect, freshPhone, test } from '../support/fixtures';
 
 // The phone's back gesture, as a patient meets it: each sub-screen of sign-in goes back to
 // sign-in, an open question or sheet closes before the screen behind it, a tab's pages pop,
@@ -54,12 +54,7 @@ test('back closes an open question first, then pops pages, then goes Home, then 
 }) => {
   void signedIn;
   // One finished check, so that the past checks offer "Delete all".
-  await page.route('**/api/v1/symptoms/converse', (route) =>
-    route.fulfill({
-      contentType: 'text/event-stream',
-      body: `event: analysis\ndata: ${JSON.stringify({ stage: 'assessed', urgency: 'self_care' })}\n\n`,
-    }),
-  );
+  await checkerAnswers(page, { stage: 'assessed', urgency: 'self_care' });
   await shell.open('Symptoms');
   await symptoms.say('A mild cold since yesterday');
   await expect(symptoms.verdict).toBeVisible();

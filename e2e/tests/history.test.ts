@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   accessibilityFaults,
+  checkerAnswers,
   expect,
   registerPatient,
   shotPath,
@@ -10,17 +11,6 @@ import {
 
 // The past checks on a phone a family shares: each account sees only its own, a check left at a
 // question is not listed with a verdict, and they stay on the phone across sign-out.
-
-/** The checker's answer to every message: `answer` as one "analysis" event. */
-async function checkerAnswers(page: Page, answer: object): Promise<void> {
-  await page.unroute('**/api/v1/symptoms/converse');
-  await page.route('**/api/v1/symptoms/converse', (route) =>
-    route.fulfill({
-      contentType: 'text/event-stream',
-      body: `event: analysis\ndata: ${JSON.stringify(answer)}\n\n`,
-    }),
-  );
-}
 
 const pastChecks = (page: Page) => page.getByRole('button', { name: 'Your past checks' });
 const historyHeading = (page: Page) => page.getByRole('heading', { name: 'Your symptom checks' });
