@@ -29,7 +29,7 @@ export default defineConfig({
           name: 'views',
           environment: 'jsdom',
           include: ['core/src/**/*.test.tsx', 'app/src/**/*.test.tsx'],
-          setupFiles,
+          setupFiles: [...setupFiles, './vitest.dom-setup.ts'],
         },
       },
       {
