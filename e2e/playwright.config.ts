@@ -49,7 +49,15 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 180_000,
     // No NODE_ENV here: the build must be the production bundle patients get, not a test build.
-    env: { PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: ':memory:' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: ':memory:',
+      // Every journey registers its own patient from this one address.
+      LIMIT_CODE_REQUESTS_PER_CLIENT: '100000',
+      LIMIT_CODE_REQUESTS_PER_HOUR: '100000',
+      LIMIT_REGISTRATION_CHECKS_PER_CLIENT: '100000',
+    },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { DEFAULT_BOUNDS, type RequestBounds } from './http/bounds';
+import { DEFAULT_AUTH_LIMITS, type AuthLimits } from './auth/client-limits';
 import { DEFAULT_BROWSER_SECURITY, type BrowserSecurity } from './http/security-headers';
 
 /** The repository root: two levels above this file (server/src/config.ts). */
@@ -52,6 +53,8 @@ export interface Config {
   devTiles: boolean;
   /** Time-outs, body and connection limits of every request. */
   bounds: RequestBounds;
+  /** Sign-in and code limits per number, per client and in total. */
+  authLimits: AuthLimits;
   /** The hosts the app's Content-Security-Policy allows, and HSTS. */
   browserSecurity: BrowserSecurity;
   /** The server's clock in milliseconds since the epoch; tests replace it. */
@@ -193,6 +196,33 @@ export function loadConfig(
         env,
         'MAX_CONNECTIONS_PER_CLIENT',
         DEFAULT_BOUNDS.maxConnectionsPerClient,
+      ),
+    },
+    authLimits: {
+      ...DEFAULT_AUTH_LIMITS,
+      loginFailuresPerClient: whole(
+        env,
+        'LIMIT_LOGIN_FAILURES_PER_CLIENT',
+        DEFAULT_AUTH_LIMITS.loginFailuresPerClient,
+        1,
+      ),
+      codeRequestsPerClient: whole(
+        env,
+        'LIMIT_CODE_REQUESTS_PER_CLIENT',
+        DEFAULT_AUTH_LIMITS.codeRequestsPerClient,
+        1,
+      ),
+      codeRequestsTotal: whole(
+        env,
+        'LIMIT_CODE_REQUESTS_PER_HOUR',
+        DEFAULT_AUTH_LIMITS.codeRequestsTotal,
+        1,
+      ),
+      registrationChecksPerClient: whole(
+        env,
+        'LIMIT_REGISTRATION_CHECKS_PER_CLIENT',
+        DEFAULT_AUTH_LIMITS.registrationChecksPerClient,
+        1,
       ),
     },
     browserSecurity: {

@@ -214,9 +214,11 @@ describe('sign-in', () => {
 
   it('forgets failed attempts once no limit looks back at them, whatever their number', async () => {
     const failures = async () =>
-      ((await query(t.app, 'SELECT phone FROM auth_failures')) as { phone: string }[]).map(
-        (r) => r.phone,
-      );
+      (
+        (await query(t.app, "SELECT subject FROM limit_events WHERE scope = 'login-number'")) as {
+          subject: string;
+        }[]
+      ).map((r) => r.subject);
     await post(t.app, '/auth/login', { phone: '01712345678', password: 'guess one' });
     await post(t.app, '/auth/recovery-reset', {
       phone: '01812345678',
@@ -226,6 +228,9 @@ describe('sign-in', () => {
     t.clock.advance(3600);
     await post(t.app, '/auth/login', { phone: '01912345678', password: 'guess two' });
     expect(await failures()).toEqual(['01912345678']);
+    expect(await query(t.app, "SELECT * FROM limit_events WHERE scope LIKE 'recovery%'")).toEqual(
+      [],
+    );
   });
 
   it('refuses another role', async () => {
@@ -350,16 +355,25 @@ describe('recovery codes', () => {
     expect(json(await redeem(codes[0])).error?.code).toBe('invalid_recovery_code');
   });
 
-  it('stops guessing after five wrong codes for a number', async () => {
-    await register(t.app, '01712345678');
-    const redeem = () =>
-      post(t.app, '/auth/recovery-reset', {
-        phone: '01712345678',
-        code: 'AAAA-BBBB-CCCC',
-        new_password: 'whatever you like',
+  it('stops a client after ten wrong codes, and never refuses the owner a valid one', async () => {
+    const s = await register(t.app, '01712345678');
+    const codes = data<{ codes: string[] }>(
+      await post(t.app, '/account/recovery-codes', undefined, s.token),
+    ).codes;
+    const redeem = (code: string, from: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/recovery-reset',
+        remoteAddress: from,
+        payload: { phone: '01712345678', code, new_password: 'whatever you like' },
       });
-    for (let i = 0; i < 5; i++) expect((await redeem()).statusCode).toBe(401);
-    expect((await redeem()).statusCode).toBe(429);
+    for (let i = 0; i < 10; i++)
+      expect((await redeem('AAAA-BBBB-CCCC', '203.0.113.9')).statusCode).toBe(401);
+    const stopped = await redeem('AAAA-BBBB-CCCC', '203.0.113.9');
+    expect(stopped.statusCode).toBe(429);
+    expect(Number(stopped.headers['retry-after'])).toBeGreaterThan(0);
+    // The owner, on another connection, is not held to the stranger's failures.
+    expect((await redeem(codes[0]!, '198.51.100.7')).statusCode).toBe(200);
   });
 });
 
@@ -405,10 +419,10 @@ describe('change of password and sign-out', () => {
     const locked = await change(PASSWORD);
     expect(locked.statusCode).toBe(429);
     expect(Number(locked.headers['retry-after'])).toBeGreaterThan(0);
-    // The same count guards sign-in with that number.
+    // A stolen session's guesses never lock the owner out of signing in with the right password.
     expect(
       (await post(t.app, '/auth/login', { phone: '01712345678', password: PASSWORD })).statusCode,
-    ).toBe(429);
+    ).toBe(200);
     t.clock.advance(15 * 60);
     expect((await change(PASSWORD)).statusCode).toBe(200);
   });

@@ -24,6 +24,8 @@ export async function deletePatientRows(db: Executor, patientId: string): Promis
       .execute();
     await trx.deleteFrom('code_challenges').where('phone', '=', patient.phone).execute();
     await trx.deleteFrom('auth_failures').where('phone', '=', patient.phone).execute();
+    await trx.deleteFrom('limit_events').where('subject', '=', patient.phone).execute();
+    await trx.deleteFrom('trusted_devices').where('phone', '=', patient.phone).execute();
     // Threads first: a thread may hang on an appointment and on the patient at once.
     await trx.deleteFrom('threads').where('patient_id', '=', patientId).execute();
     await trx.deleteFrom('patients').where('id', '=', patientId).execute();

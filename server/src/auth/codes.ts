@@ -29,6 +29,8 @@ export async function issueChallenge(
   phone: string,
   purpose: CodePurpose,
   deliver: boolean,
+  /** Codes this number may be sent per hour; a phone that proved it signed in before has none. */
+  perNumberPerHour: number = CODE_REQUESTS_PER_HOUR,
 ): Promise<ChallengeAnswer> {
   const now = app.nowSeconds();
   const db = app.store.db;
@@ -47,7 +49,7 @@ export async function issueChallenge(
       created_at: now,
       expires_at: now + CODE_SECONDS,
     },
-    CODE_REQUESTS_PER_HOUR,
+    perNumberPerHour,
   );
   if (wait > 0) {
     throw tooMany(

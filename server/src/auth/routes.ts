@@ -29,6 +29,15 @@ import {
   verifyPassword,
 } from './crypto';
 import { forgiveAttempts, takeAttempt } from './limits';
+import {
+  checkRecovery,
+  guardSignIn,
+  recoveryFailed,
+  takeCodeRequest,
+  takeRegistrationCheck,
+  trustedDeviceOf,
+} from './client-limits';
+import { forgetDevicesOf } from './limit-events';
 import { createSession, endAllSessions, endSession, findSession } from './sessions';
 import {
   consumeChallenge,
@@ -52,16 +61,18 @@ const passwordChanged = { response: { 200: Data(PasswordChangedAnswer) } };
 export const authPublicRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.store.db;
 
-  app.post('/auth/login', { schema: { body: LoginBody, ...session } }, async (request) => {
+  app.post('/auth/login', { schema: { body: LoginBody, ...session } }, async (request, reply) => {
     const { password } = request.body;
     const phone = phoneNumber(request.body.phone);
     patientRole(request.body.role);
-    // Counted as a failure before the slow hash and forgiven on success, so that guesses sent
-    // at the same moment all count against the limit.
-    await takeAttempt(app.store, phone, 'login', app.nowSeconds());
-    const row = await patientByPhone(db, phone);
-    const ok = await verifyPassword(password, row?.password_hash ?? (await decoyHash()));
-    if (!row || !ok) {
+    // Only a wrong password counts, and a phone that signed in before is held to its own
+    // failures: a stranger's guesses never lock the owner out (see `guardSignIn`).
+    const row = await guardSignIn(app, request, reply, phone, async () => {
+      const found = await patientByPhone(db, phone);
+      const ok = await verifyPassword(password, found?.password_hash ?? (await decoyHash()));
+      return found && ok ? found : null;
+    });
+    if (!row) {
       throw new HttpError(401, 'That number and password do not match.', 'invalid_credentials');
     }
     await forgiveAttempts(db, phone, 'login');
@@ -73,15 +84,23 @@ export const authPublicRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/auth/request-otp', { schema: challenge }, async (request) => {
     const phone = phoneNumber(request.body.phone);
     patientRole(request.body.role);
+    // The answer tells registered numbers apart, so one client may ask only so often.
+    await takeRegistrationCheck(app, request);
     if (await patientByPhone(db, phone)) throw phoneTaken();
+    await takeCodeRequest(app, request);
     return { data: await issueChallenge(app, phone, 'register', true) };
   });
 
   app.post('/auth/forgot-password', { schema: challenge }, async (request) => {
     const phone = phoneNumber(request.body.phone);
     patientRole(request.body.role);
+    await takeCodeRequest(app, request);
     const exists = (await patientByPhone(db, phone)) !== null;
-    return { data: await issueChallenge(app, phone, 'reset', exists) };
+    // The owner's own phone is not held to the number's hourly limit that a stranger can use up.
+    const trusted = (await trustedDeviceOf(app, request, phone)) !== null;
+    return {
+      data: await issueChallenge(app, phone, 'reset', exists, trusted ? Infinity : undefined),
+    };
   });
 
   app.post('/auth/register', { schema: { body: RegisterBody, ...session } }, async (request) => {
@@ -135,6 +154,8 @@ export const authPublicRoutes: FastifyPluginAsyncTypebox = async (app) => {
         await setPassword(trx, row.id, hash, now);
         await endAllSessions(trx, row.id);
         await forgiveAttempts(trx, phone, 'login');
+        // Only a phone that knows the new password is trusted again.
+        await forgetDevicesOf(trx as never, phone);
       });
       return { data: { password_changed: true } };
     },
@@ -152,11 +173,13 @@ export const authPublicRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const code = normaliseRecoveryCode(typed);
       const password = newPassword(body.new_password);
       patientRole(body.role);
-      // Counted before the lookup and forgiven on success, as sign-in does.
-      await takeAttempt(app.store, phone, 'recovery', app.nowSeconds());
+      // Sixty random bits cannot be guessed at the rates allowed per client and in total, so no
+      // limit per number is needed, and none lets a stranger refuse the owner's valid code.
+      await checkRecovery(app, request);
       const row = await patientByPhone(db, phone);
       const match = row ? await unusedRecoveryCode(db, row.id, sha256(code)) : null;
       if (!row || match === null) {
+        await recoveryFailed(app, request);
         throw new HttpError(
           401,
           'That recovery code is not right for this number, or it has been used already.',
@@ -177,6 +200,7 @@ export const authPublicRoutes: FastifyPluginAsyncTypebox = async (app) => {
         await endAllSessions(trx, row.id);
         await forgiveAttempts(trx, phone, 'recovery');
         await forgiveAttempts(trx, phone, 'login');
+        await forgetDevicesOf(trx as never, phone);
       });
       return { data: { password_changed: true } };
     },

@@ -32,6 +32,8 @@ export interface Database {
     consumed_at: number | null;
   };
   auth_failures: { id: Generated<number>; phone: string; kind: string; at: number };
+  limit_events: { id: Generated<number>; scope: string; subject: string; at: number };
+  trusted_devices: { token_hash: string; phone: string; created_at: number; last_used_at: number };
   recovery_codes: {
     id: Generated<number>;
     patient_id: string;

@@ -17,6 +17,12 @@ const BANGLA: Readonly<Record<string, string>> = {
     'এই নম্বরে অনেকবার ভুল পাসওয়ার্ড দেওয়া হয়েছে। কয়েক মিনিট অপেক্ষা করুন, অথবা পাসওয়ার্ড নতুন করে দিন।',
   'Too many wrong recovery codes for this number. Try again later.':
     'এই নম্বরে অনেকবার ভুল রিকভারি কোড দেওয়া হয়েছে। পরে আবার চেষ্টা করুন।',
+  'Too many wrong recovery codes. Try again later.':
+    'অনেকবার ভুল রিকভারি কোড দেওয়া হয়েছে। পরে আবার চেষ্টা করুন।',
+  'Too many codes asked for. Wait a while before asking again.':
+    'অনেকবার কোড চাওয়া হয়েছে। আবার চাওয়ার আগে কিছুক্ষণ অপেক্ষা করুন।',
+  'Too many numbers checked. Wait a while before trying again.':
+    'অনেকগুলো নম্বর যাচাই করা হয়েছে। আবার চেষ্টা করার আগে কিছুক্ষণ অপেক্ষা করুন।',
   'We could not send the code just now. Please try again in a minute.':
     'এই মুহূর্তে কোড পাঠানো যায়নি। এক মিনিট পরে আবার চেষ্টা করুন।',
   'That recovery code is not right for this number, or it has been used already.':

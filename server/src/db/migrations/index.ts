@@ -10,6 +10,7 @@ import * as medicinesCorpus from './20260102-medicines-corpus';
 import * as ambulancesBangla from './20261224-ambulances-bangla';
 import * as geoUpstream from './20261224-geo-upstream';
 import * as ambulancesNotesBangla from './20261224-ambulances-notes-bangla';
+import * as authClientLimits from './20261224-auth-client-limits';
 
 export type MigrationUp = (db: Kysely<unknown>, engine: Engine) => Promise<void>;
 
@@ -19,6 +20,7 @@ export const migrations: Readonly<Record<string, MigrationUp>> = {
   '20261224-ambulances-bangla': ambulancesBangla.up,
   '20261224-geo-upstream': geoUpstream.up,
   '20261224-ambulances-notes-bangla': ambulancesNotesBangla.up,
+  '20261224-auth-client-limits': authClientLimits.up,
 };
 
 /** The names of the changes that SQLite files of the first releases counted as user_version 1, 2. */
