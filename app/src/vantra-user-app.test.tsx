@@ -173,7 +173,7 @@ describe('fetching the signed-in app early', () => {
     const loads: string[] = [];
     const signedIn: SignedInLoader = async () => {
       loads.push('app');
-      return SignedIn();
+      return SignedIn(null);
     };
     const push = async () => {
       loads.push('push');

@@ -30,11 +30,15 @@ export async function openDownload(url: string): Promise<void> {
 
 /** The signed-in part of the app, loaded when first needed so that sign-in starts small. */
 export type SignedInView = ComponentType<{ onDownload: (url: string) => Promise<void> }>;
-export type SignedInLoader = () => Promise<SignedInView>;
+/** Loads the signed-in app; with the account's id, also what its first frame shows. */
+export type SignedInLoader = (subjectId: string | null) => Promise<SignedInView>;
 
-const loadSignedIn: SignedInLoader = () =>
+const loadSignedIn: SignedInLoader = (subjectId) =>
   Promise.all([
-    import('./features/shell/signed-in-app'),
+    import('./features/shell/signed-in-app').then(async (m) => {
+      if (subjectId !== null) await m.prepareSignedIn(subjectId);
+      return m;
+    }),
     import('./bengali-font').then((m) => m.signedInFontReady()),
   ]).then(([m]) => m.SignedInApp);
 
@@ -71,9 +75,12 @@ export function VantraUserApp({
   const pushWiring = () => (wiring.current ??= push().catch(() => null));
   // The signed-in app needs its code and the notification services before it is shown.
   const loadApp = useMemo(
-    () => () => Promise.all([signedIn(), pushWiring()]).then(([View]) => View),
+    () => () =>
+      Promise.all([signedIn(deps.auth.session?.subjectId ?? null), pushWiring()]).then(
+        ([View]) => View,
+      ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [signedIn],
+    [signedIn, deps],
   );
 
   useEffect(() => {

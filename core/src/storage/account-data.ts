@@ -20,6 +20,11 @@ export class AccountData {
    * only tests and the sign-in screen see).
    */
   static key(base: string): string {
-    return AccountData.subject === null ? base : `${base}.${AccountData.subject}`;
+    return AccountData.keyOf(base, AccountData.subject);
+  }
+
+  /** The key of `base` for the account `subjectId` (`base` itself for nobody). */
+  static keyOf(base: string, subjectId: string | null): string {
+    return subjectId === null ? base : `${base}.${subjectId}`;
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import {
+  AccountData,
   ApiException,
   MemoryPreferences,
   MemoryUrlLauncher,
@@ -11,6 +12,7 @@ import {
 import { AppDeps, AppScope } from '../../app-scope';
 import { BookingRepository } from '../booking/booking-repository';
 import { HomeScreen } from './home-screen';
+import { LastSeenAppointments } from './last-seen';
 
 // 22 December 2026, 12:00 in Dhaka.
 const NOW = Date.UTC(2026, 11, 22, 6, 0, 0);
@@ -72,8 +74,8 @@ afterEach(() => {
 describe('HomeScreen', () => {
   it('shows the one upcoming appointment without an "All" button', async () => {
     showHome([appointment('Karim', nowUnix + 2 * hour, { serial_number: 4 })]);
-    expect(await screen.findByText('Your next appointment')).toBeTruthy();
-    expect(screen.getByText('Dr. Karim')).toBeTruthy();
+    expect(await screen.findByText('Dr. Karim')).toBeTruthy();
+    expect(screen.getByText('Your next appointment')).toBeTruthy();
     expect(screen.getByText('Serial 4')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^All/ })).toBeNull();
   });
@@ -146,11 +148,43 @@ describe('HomeScreen', () => {
       </AppScope>,
     );
     expect(await screen.findByText('Loading')).toBeTruthy();
+    // The next appointment's place is held too, so that the actions below do not move.
+    expect(screen.getByText('Your next appointment')).toBeTruthy();
     expect(screen.queryByText('No visits yet')).toBeNull();
     await waitFor(() => expect(answer).not.toBe(null));
     answer!([]);
     expect(await screen.findByText('No visits yet')).toBeTruthy();
     expect(screen.queryByText('Loading')).toBeNull();
+    expect(screen.queryByText('Your next appointment')).toBeNull();
+  });
+
+  it('draws the copy read before it was shown in its first frame, for that account only', async () => {
+    await Platform.preferences.setString(
+      'vantra.home.last-seen.p1',
+      JSON.stringify([appointment('Karim', nowUnix + 2 * hour)]),
+    );
+    await Platform.preferences.setString(
+      'vantra.home.last-seen.p2',
+      JSON.stringify([appointment('Other', nowUnix + 2 * hour)]),
+    );
+    await LastSeenAppointments.prepare('p1');
+    await LastSeenAppointments.prepare('p2');
+    AccountData.signedIn('p1');
+    try {
+      showHome(new ApiException('offline', 0, 'network'));
+      // Synchronously, in the first render: no placeholder, no waiting for the phone's storage.
+      expect(screen.getByText('Dr. Karim')).toBeTruthy();
+      expect(screen.queryByText('Dr. Other')).toBeNull();
+      cleanup();
+      // Taken once: a later home reads the phone again, and sees what was written since.
+      await Platform.preferences.remove('vantra.home.last-seen.p1');
+      showHome(new ApiException('offline', 0, 'network'));
+      expect(screen.queryByText('Dr. Karim')).toBeNull();
+      expect(await screen.findByText(/Cannot reach Vantra/)).toBeTruthy();
+      expect(screen.queryByText('Dr. Karim')).toBeNull();
+    } finally {
+      AccountData.signedIn(null);
+    }
   });
 
   it('keeps what it last showed, and shows it with the failure when offline', async () => {

@@ -20,6 +20,7 @@ import {
   Platform,
   PullToRefresh,
   SectionTitle,
+  SkeletonBox,
   SkeletonList,
   dayLabel,
   greetingForNow,
@@ -100,7 +101,13 @@ export function HomeScreen({
   const t = useTexts(homeTexts);
   const navigator = useMaybeNavigator();
   const mounted = useMounted();
-  const [load, setLoad] = useState<HomeLoad>({ items: null, loading: true, failure: null });
+  // What was last seen for this account, when it was read before home was drawn.
+  const [prepared] = useState(() => LastSeenAppointments.takePrepared());
+  const [load, setLoad] = useState<HomeLoad>(() => ({
+    items: prepared ?? null,
+    loading: true,
+    failure: null,
+  }));
   // The latest state, for the continuations of a load that finish after a later change.
   const live = useRef(load);
   const show = (next: HomeLoad) => {
@@ -126,10 +133,11 @@ export function HomeScreen({
 
   useEffect(() => {
     // What was last seen shows at once (also without a network) while the fresh answer comes.
-    void LastSeenAppointments.read().then((items) => {
-      if (items !== null && mounted() && live.current.items === null)
-        show({ ...live.current, items });
-    });
+    if (prepared === undefined)
+      void LastSeenAppointments.read().then((items) => {
+        if (items !== null && mounted() && live.current.items === null)
+          show({ ...live.current, items });
+      });
     return afterNextPaint(() => void loadAppointments());
     // The first load runs once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -185,6 +193,8 @@ export function HomeScreen({
                 }
               />
             </section>
+          ) : load.items === null && load.loading ? (
+            <NextAppointmentLoading />
           ) : null}
           <div class={css.pair}>
             <QuickAction
@@ -302,6 +312,25 @@ function VisitedTitle({ onDoctors }: { onDoctors: () => void }) {
         </button>
       }
     />
+  );
+}
+
+/**
+ * The next appointment's place while the first answer is on its way (nothing was kept on this
+ * phone): a card's height, so that the actions below stay where they are when it arrives.
+ */
+/** The drawn height of an appointment card with its message button, in px. */
+const nextCardHeight = 322;
+
+function NextAppointmentLoading() {
+  const t = useTexts(homeTexts);
+  return (
+    <section class={css.section}>
+      <SectionTitle title={t.yourNextAppointment} />
+      <div aria-busy="true">
+        <SkeletonBox width="100%" height={nextCardHeight} radius={16} />
+      </div>
+    </section>
   );
 }
 

@@ -3,6 +3,7 @@ import { useEffect } from 'preact/hooks';
 import { AccountData, Platform, UpdateGate, WebLocationService, forgetAccount } from '@vantra/core';
 import { useAppDeps } from '../../app-scope';
 import { HomeShell } from './home-shell';
+import { LastSeenAppointments } from '../home/last-seen';
 
 // The browser's notification services come with the signed-in app (start-up asks for them here).
 export { startWebNotifications } from '../../web-notifications';
@@ -10,6 +11,11 @@ export { startWebNotifications } from '../../web-notifications';
 // Only signed-in screens ask for the phone's position, so its service comes with their code.
 if (!Platform.has('locationService'))
   Platform.install({ locationService: new WebLocationService() });
+
+/** Reads what home draws in its first frame for `subjectId`, before the app is shown. */
+export function prepareSignedIn(subjectId: string): Promise<void> {
+  return LastSeenAppointments.prepare(subjectId);
+}
 
 /**
  * What a signed-in patient sees: the update gate with the home shell behind it. While it is

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+
+/** An upcoming appointment, as the server sends it, two days from the page's own clock. */
+function upcoming(nowMs: number) {
+  return {
+    id: 'home-layout-1',
+    doctor_id: 'doc-home-layout',
+    doctor_name: 'Dr. Nasrin Akter',
+    doctor_specialties: ['cardiology'],
+    start_unix: Math.floor(nowMs / 1000) + 2 * 24 * 3600,
+    status: 'booked',
+    serial_number: 3,
+    chamber_name: 'Popular Diagnostic Centre',
+    chamber_address: 'House 16, Road 2, Dhanmondi, Dhaka',
+    chamber_phone: '+8809613787801',
+    fee_poisha: 100000,
+    reason: 'Chest pain on climbing stairs',
+  };
+}
+
+/**
+ * Answers the appointments call with one upcoming appointment, held back by `delayMs` so that
+ * home draws what it has before the answer. Resolves `answered` once the answer has been sent.
+ */
+async function answerAppointments(
+  page: Page,
+  delayMs: number,
+): Promise<{ answered: Promise<void> }> {
+  const nowMs = await page.evaluate(() => Date.now());
+  let done!: () => void;
+  const answered = new Promise<void>((resolve) => (done = resolve));
+  await page.unroute('**/patients/*/appointments');
+  await page.route('**/patients/*/appointments', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.fulfill({ json: { data: [upcoming(nowMs)] } });
+    done();
+  });
+  return { answered };
+}
+
+/** Sums every layout shift from the start of the next load (what CLS counts: none after input). */
+async function watchLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifts: number[] };
+    w.shifts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as {
+        value: number;
+        hadRecentInput: boolean;
+      }[])
+        if (!entry.hadRecentInput) w.shifts.push(entry.value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+const shiftsOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+
+test.describe('home keeps its layout while it loads', () => {
+  test('with appointments kept from the last visit, the next appointment is there from the first frame and nothing moves', async ({
+    signedIn: page,
+  }) => {
+    // A first load that keeps the answer on the phone.
+    await answerAppointments(page, 0);
+    await page.reload();
+    await expect(page.getByText('Dr. Nasrin Akter')).toBeVisible();
+
+    await watchLayoutShifts(page);
+    const { answered } = await answerAppointments(page, 1500);
+    await page.reload();
+    // Before the answer, the kept appointment is shown (not a placeholder, not an empty state).
+    await expect(page.getByText('Dr. Nasrin Akter')).toBeVisible();
+    await answered;
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+    expect(await shiftsOf(page)).toEqual([]);
+  });
+
+  test('with nothing kept, a placeholder holds the card’s place until the answer, never an empty state', async ({
+    signedIn: page,
+  }) => {
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('vantra.home.last-seen')) localStorage.removeItem(key);
+    });
+    const { answered } = await answerAppointments(page, 1500);
+    await page.reload();
+    const next = page.locator('section', { hasText: 'Your next appointment' }).last();
+    await expect(next.locator('[aria-busy="true"]')).toBeVisible();
+    expect((await next.boundingBox())?.height ?? 0).toBeGreaterThan(300);
+    await expect(page.getByText('No visits yet')).toHaveCount(0);
+    await answered;
+    await expect(page.getByText('Dr. Nasrin Akter')).toBeVisible();
+    await expect(next.locator('[aria-busy="true"]')).toHaveCount(0);
+  });
+});
