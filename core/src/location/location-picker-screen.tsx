@@ -1,7 +1,6 @@
 import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import layersSvg from '@material-symbols/svg-400/rounded/layers.svg?raw';
-import searchSvg from '@material-symbols/svg-400/rounded/search.svg?raw';
 import arrowSvg from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import placeSvg from '@material-symbols/svg-400/rounded/location_on.svg?raw';
 import pinSvg from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
@@ -13,6 +12,7 @@ import { Platform } from '../platform/platform';
 import { useListenable } from '../util/use-listenable';
 import { Button } from '../views/button';
 import { Icon } from '../views/icon';
+import { SearchField } from '../views/search-field';
 import { useNavigator } from '../views/navigator';
 import { PageScaffold } from '../views/page-scaffold';
 import { GeoPoint } from './geo-point';
@@ -144,26 +144,14 @@ function SearchBox({
     if (input.current && input.current.value !== state.query) input.current.value = state.query;
   }, [state.query]);
   return (
-    <form
+    <SearchField
       class={css.search}
-      role="search"
-      onSubmit={(e) => {
-        e.preventDefault();
-        input.current?.blur();
-        void controller.runSearch();
-      }}
+      label={t.searchHint}
+      maxLength={200}
+      inputRef={input}
+      onInput={(value) => controller.setQuery(value)}
+      onSubmit={() => void controller.runSearch()}
     >
-      <Icon svg={searchSvg} size={20} class={css.searchIcon} />
-      <input
-        ref={input}
-        class={css.searchInput}
-        type="search"
-        enterKeyHint="search"
-        aria-label={t.searchHint}
-        placeholder={t.searchHint}
-        maxLength={200}
-        onInput={(e) => controller.setQuery(e.currentTarget.value)}
-      />
       {state.searching ? (
         <span class={css.searchBusy} role="progressbar" aria-label={t.searching}>
           <span class={css.ring} />
@@ -173,7 +161,7 @@ function SearchBox({
           <Icon svg={arrowSvg} size={20} />
         </button>
       )}
-    </form>
+    </SearchField>
   );
 }
 

@@ -7,6 +7,7 @@ export * from './initials-avatar';
 export * from './skeleton';
 export * from './load-switcher';
 export * from './search-suggestions';
+export { SearchField, type SearchFieldProps } from './search-field';
 export * from './hero-header';
 export * from './back';
 export * from './navigator';

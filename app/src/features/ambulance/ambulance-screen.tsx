@@ -4,7 +4,6 @@ import emergencySvg from '@material-symbols/svg-400/rounded/emergency-fill.svg?r
 import callSvg from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
 import targetSvg from '@material-symbols/svg-400/rounded/my_location.svg?raw';
 import pinSvg from '@material-symbols/svg-400/rounded/location_on.svg?raw';
-import searchSvg from '@material-symbols/svg-400/rounded/search.svg?raw';
 import scheduleSvg from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import helpSvg from '@material-symbols/svg-400/rounded/help.svg?raw';
 import ambulanceSvg from '@material-symbols/svg-400/rounded/ambulance.svg?raw';
@@ -15,6 +14,7 @@ import {
   PageScaffold,
   Platform,
   PullToRefresh,
+  SearchField,
   SkeletonList,
   closeIcon,
   infoIcon,
@@ -150,26 +150,13 @@ function SearchBox({ t, controller }: { t: AmbulanceTexts; controller: Ambulance
   // Not redrawn per key: the clear button shows from the next redraw while the box holds text.
   const hasText = (input.current?.value ?? '') !== '';
   return (
-    <form
-      class={css.search}
-      role="search"
-      onSubmit={(e) => {
-        e.preventDefault();
-        input.current?.blur();
-        void controller.load();
-      }}
+    <SearchField
+      label={t.searchHint}
+      maxLength={100}
+      inputRef={input}
+      onInput={(value) => controller.setQuery(value)}
+      onSubmit={() => void controller.load()}
     >
-      <Icon svg={searchSvg} size={20} class={css.searchIcon} />
-      <input
-        ref={input}
-        class={css.searchInput}
-        type="search"
-        enterKeyHint="search"
-        aria-label={t.searchHint}
-        placeholder={t.searchHint}
-        maxLength={100}
-        onInput={(e) => controller.setQuery(e.currentTarget.value)}
-      />
       {hasText && (
         <button
           type="button"
@@ -184,7 +171,7 @@ function SearchBox({ t, controller }: { t: AmbulanceTexts; controller: Ambulance
           <Icon svg={closeIcon} size={20} />
         </button>
       )}
-    </form>
+    </SearchField>
   );
 }
 
