@@ -90,7 +90,8 @@ test('the picker finds a place by name, takes a tap on the map, and hands the pi
   await expect(ambulances.cards.first()).toContainText('Dhanmondi');
   await finger.tap(ambulances.button('Show all again'));
   await expect(ambulances.button('Near me')).toBeVisible();
-  expect(await ambulances.distances()).toEqual([]);
+  // The list is asked for again without the pin: its distances go with the answer.
+  await expect.poll(() => ambulances.distances()).toEqual([]);
 });
 
 test('a one-letter search and a refused position each leave a hint, and the map still works', async ({
