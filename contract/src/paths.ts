@@ -44,6 +44,9 @@ export const ApiPaths = {
   threadRead: (id: string) => `/threads/${segment(id)}/read`,
   threadMessageRedact: (id: string, messageId: string) =>
     `/threads/${segment(id)}/messages/${segment(messageId)}/redact`,
+  /** A file of a message; the answers' "url" members hold this path already. */
+  threadAttachment: (id: string, attachmentId: string) =>
+    `/threads/${segment(id)}/attachments/${segment(attachmentId)}`,
 
   // Medicines.
   medicinesSearch: '/medicines/search',
