@@ -7,6 +7,7 @@ import {
   del,
   get,
   json,
+  PASSWORD,
   post,
   query,
   register,
@@ -181,23 +182,62 @@ describe('appointments of a patient', () => {
 });
 
 describe('devices', () => {
+  const owners = async () =>
+    (await query(t.app, 'SELECT token, patient_id FROM devices ORDER BY token')) as {
+      token: string;
+      patient_id: string;
+    }[];
+
   it('registers a push token once per device and forgets it without a session', async () => {
     const a = await register(t.app, '01712345678');
-    const b = await register(t.app, '01812345678');
     const body = { token: 'push-token-1', platform: 'android' };
     expect((await post(t.app, '/devices', body, a.token)).statusCode).toBe(200);
     expect((await post(t.app, '/devices', body, a.token)).statusCode).toBe(200);
-    // Another account signing in on the same phone takes the token over.
-    await post(t.app, '/devices', body, b.token);
-    const rows = (await query(t.app, 'SELECT patient_id FROM devices')) as {
-      patient_id: string;
-    }[];
-    expect(rows).toEqual([{ patient_id: b.subject_id }]);
+    expect(await owners()).toEqual([{ token: 'push-token-1', patient_id: a.subject_id }]);
 
     const res = await del(t.app, '/devices/push-token-1');
     expect(data(res)).toEqual({ removed: true });
     expect(data(await del(t.app, '/devices/push-token-1'))).toEqual({ removed: false });
   });
+
+  it("never moves a token held by another account's live session to the account that posts it", async () => {
+    const a = await register(t.app, '01712345678');
+    const b = await register(t.app, '01812345678');
+    const body = { token: 'push-token-1', platform: 'android' };
+    await post(t.app, '/devices', body, a.token);
+    const taken = await post(t.app, '/devices', body, b.token);
+    expect([taken.statusCode, json(taken).error?.code]).toEqual([409, 'device_taken']);
+    expect(await owners()).toEqual([{ token: 'push-token-1', patient_id: a.subject_id }]);
+    // The owner, from another session of the same account, still re-registers it.
+    const again = await post(t.app, '/auth/login', {
+      phone: '01712345678',
+      password: PASSWORD,
+    });
+    expect((await post(t.app, '/devices', body, json(again).data.token)).statusCode).toBe(200);
+    expect(await owners()).toEqual([{ token: 'push-token-1', patient_id: a.subject_id }]);
+  });
+
+  it.each([
+    ['signs out, even when its own unregistering never arrives', 'logout'],
+    ['session has expired', 'expiry'],
+  ])(
+    'lets a phone change account once the session that registered the token %s',
+    async (_, how) => {
+      const a = await register(t.app, '01712345678');
+      const body = { token: 'push-token-1', platform: 'android' };
+      await post(t.app, '/devices', body, a.token);
+      if (how === 'logout') {
+        await post(t.app, '/auth/logout', {}, a.token);
+        // Signing out took the registration along: nothing is sent to the phone for that account.
+        expect(await owners()).toEqual([]);
+      } else {
+        t.clock.advance(31 * 24 * 3600);
+      }
+      const b = await register(t.app, '01812345678');
+      expect((await post(t.app, '/devices', body, b.token)).statusCode).toBe(200);
+      expect(await owners()).toEqual([{ token: 'push-token-1', patient_id: b.subject_id }]);
+    },
+  );
 
   it.each([
     [{ platform: 'android' }, 400],

@@ -39,6 +39,7 @@ import {
 } from './client-limits';
 import { forgetDevicesOf } from './limit-events';
 import { createSession, endAllSessions, endSession, findSession } from './sessions';
+import { forgetDevicesOfSession } from '../devices/repository';
 import {
   consumeChallenge,
   insertPatient,
@@ -220,7 +221,10 @@ export const authPublicRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const token = bearerToken(request);
       if (token !== null && token.length <= 200) {
         const live = await findSession(db, token, app.nowSeconds());
-        if (live) await endSession(db, live.tokenHash);
+        if (live) {
+          await endSession(db, live.tokenHash);
+          await forgetDevicesOfSession(db, live.tokenHash);
+        }
       }
       return { data: { signed_out: true } };
     },

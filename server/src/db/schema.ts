@@ -54,6 +54,8 @@ export interface Database {
     platform: string;
     created_at: number;
     updated_at: number;
+    /** The session that registered the token (its hash); null for registrations made before. */
+    session_hash: Generated<string | null>;
   };
   doctors: {
     id: string;

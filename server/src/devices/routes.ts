@@ -1,13 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Data, DeviceBody, DeviceParams, RegisteredAnswer, RemovedAnswer } from '@vantra/contract';
 import { sessionOf } from '../http/auth';
+import { HttpError } from '../http/errors';
 import { bad, trimmed } from '../http/validate';
 import { Limits } from '@vantra/contract';
 import { forgetDevice, registerDevice } from './repository';
 
 const PLATFORMS = ['android', 'ios', 'web'] as const;
 
-/** POST /devices registers a push token for the signed-in patient. */
+/**
+ * POST /devices registers a push token for the signed-in patient; a token another account's live
+ * session registered is a 409 and stays where it is (see `registerDevice`).
+ */
 export const deviceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/devices',
@@ -22,12 +26,21 @@ export const deviceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!(PLATFORMS as readonly string[]).includes(platform)) {
         throw bad(`"platform" must be one of ${PLATFORMS.map((p) => `"${p}"`).join(', ')}.`);
       }
-      await registerDevice(app.store.db, {
+      const session = sessionOf(request);
+      const outcome = await registerDevice(app.store.db, {
         token,
-        patientId: sessionOf(request).patientId,
+        patientId: session.patientId,
+        sessionHash: session.tokenHash,
         platform,
         now: app.nowSeconds(),
       });
+      if (outcome === 'held') {
+        throw new HttpError(
+          409,
+          'This push token is registered to another account that is still signed in.',
+          'device_taken',
+        );
+      }
       return { data: { registered: true } };
     },
   );

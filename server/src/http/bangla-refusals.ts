@@ -31,6 +31,8 @@ const BANGLA: Readonly<Record<string, string>> = {
   'The recovery code must not be empty.': 'রিকভারি কোড লিখুন।',
   'Only patient accounts can sign in here.': 'এখানে শুধু রোগীর অ্যাকাউন্টে লগ ইন করা যায়।',
   'Sign in to continue.': 'চালিয়ে যেতে লগ ইন করুন।',
+  'This push token is registered to another account that is still signed in.':
+    'এই পুশ টোকেনটি অন্য একটি অ্যাকাউন্টে নিবন্ধিত, যেটিতে এখনো লগ ইন করা আছে।',
   'Enter your current password.': 'আপনার বর্তমান পাসওয়ার্ড লিখুন।',
   'The current password is not right.': 'বর্তমান পাসওয়ার্ডটি ঠিক নয়।',
   'You can only see your own appointments.': 'আপনি শুধু নিজের অ্যাপয়েন্টমেন্ট দেখতে পারেন।',
