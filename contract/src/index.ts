@@ -10,6 +10,13 @@ export {
   textLength,
   passwordLengthOk,
 } from './limits';
+export {
+  cleanText,
+  isClean,
+  refusedCharacter,
+  withoutInvisible,
+  type TextShape,
+} from './text-rules';
 export { compareVersions } from './versions';
 export {
   DANGER_NONE,

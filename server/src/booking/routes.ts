@@ -8,7 +8,7 @@ import {
 } from '@vantra/contract';
 import { sessionOf } from '../http/auth';
 import { HttpError } from '../http/errors';
-import { trimmed } from '../http/validate';
+import { freeText } from '../http/validate';
 import { appointmentById } from './appointments';
 import { book, BookingRefused, cancel, type Refusal } from './book';
 
@@ -51,8 +51,8 @@ export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { patientId } = sessionOf(request);
     const body = request.body;
     const rule = { label: 'the reason', max: BOOKING_REASON_MAX };
-    const reason = trimmed(body.ReasonText ?? '', rule);
-    const symptomText = trimmed(body.SymptomText ?? '', { ...rule, label: 'the symptom text' });
+    const reason = freeText(body.ReasonText ?? '', rule);
+    const symptomText = freeText(body.SymptomText ?? '', { ...rule, label: 'the symptom text' });
     const id = await book(
       app.store,
       {

@@ -2,7 +2,13 @@
  * The rules a schema cannot say: values read after trimming, the mobile number's forms, the
  * password's length. Each takes a member the route schema has already checked for its type.
  */
-import { Limits, textLength } from '@vantra/contract';
+import {
+  cleanText,
+  Limits,
+  refusedCharacter,
+  textLength,
+  withoutInvisible,
+} from '@vantra/contract';
 import { HttpError } from './errors';
 
 export function bad(message: string, code = 'bad_request'): HttpError {
@@ -29,13 +35,35 @@ export function trimmed(raw: string, rule: { label: string; min?: number; max: n
   return value;
 }
 
-/** A patient's name as they typed it: trimmed, at most `Limits.displayNameMax` characters. */
+/**
+ * A patient's name as they typed it: invisible characters dropped (a pasted name often carries a
+ * zero-width space; Bangla's joiners stay), trimmed, at most `Limits.displayNameMax` characters.
+ * A name is what a clinic knows the patient by, so one holding a control, a direction control or
+ * half a character is refused rather than silently changed into a name the patient never wrote.
+ */
 export function displayName(raw: string, rule: { label: string; required: boolean }): string {
-  return trimmed(raw, {
+  const name = withoutInvisible(raw);
+  if (refusedCharacter(name, { lines: false }) !== null) {
+    throw new HttpError(
+      400,
+      'A name can hold letters, marks, digits, spaces and punctuation, but no control or text-direction characters.',
+      'bad_text',
+    );
+  }
+  return trimmed(name, {
     label: rule.label,
     min: rule.required ? 1 : 0,
     max: Limits.displayNameMax,
   });
+}
+
+/**
+ * A free text with lines that the server keeps (a problem report, a booking's reason): cleaned of
+ * controls, direction controls, invisible characters and half characters (see `cleanText`), so
+ * that what a patient wrote is kept and nothing hidden comes with it; then trimmed and counted.
+ */
+export function freeText(raw: string, rule: { label: string; min?: number; max: number }): string {
+  return trimmed(cleanText(raw, { lines: true }), rule);
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Data, Limits, ReportAnswer, ReportBody, ReportCategories } from '@vantra/contract';
 import { sessionOf } from '../http/auth';
-import { bad, trimmed } from '../http/validate';
+import { bad, freeText } from '../http/validate';
 import { newId } from '../auth/crypto';
 import { insertReport } from './repository';
 
@@ -15,7 +15,7 @@ export const reportRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!(ReportCategories as readonly string[]).includes(category)) {
         throw bad(`"category" must be one of ${ReportCategories.map((c) => `"${c}"`).join(', ')}.`);
       }
-      const message = trimmed(request.body.message, {
+      const message = freeText(request.body.message, {
         label: 'the report',
         min: Limits.reportMin,
         max: Limits.reportMax,
