@@ -25,8 +25,7 @@ const INVISIBLE =
 /** In a "u" pattern a lone surrogate is a code point of its own, so the class finds it. */
 const REFUSED_ALL = new RegExp(`[${CONTROLS}${NONCHARACTERS}${LONE_SURROGATES}${DIRECTION}]`, 'gu');
 const INVISIBLE_ALL = new RegExp(`[${INVISIBLE}]`, 'gu');
-/** A joiner or non-joiner with something it can join on both sides. */
-const JOINER = /[\u200C\u200D]/gu;
+/** What a joiner or non-joiner may stand between. */
 const JOINABLE = /[\p{L}\p{M}\p{N}\p{Extended_Pictographic}\p{Emoji_Component}]/u;
 
 /** Whether a text has lines (a report, a message) or is one line (a name). */

@@ -209,11 +209,10 @@ describe('devices', () => {
     expect([taken.statusCode, json(taken).error?.code]).toEqual([409, 'device_taken']);
     expect(await owners()).toEqual([{ token: 'push-token-1', patient_id: a.subject_id }]);
     // The owner, from another session of the same account, still re-registers it.
-    const again = await post(t.app, '/auth/login', {
-      phone: '01712345678',
-      password: PASSWORD,
-    });
-    expect((await post(t.app, '/devices', body, json(again).data.token)).statusCode).toBe(200);
+    const again = data<{ token: string }>(
+      await post(t.app, '/auth/login', { phone: '01712345678', password: PASSWORD }),
+    );
+    expect((await post(t.app, '/devices', body, again.token)).statusCode).toBe(200);
     expect(await owners()).toEqual([{ token: 'push-token-1', patient_id: a.subject_id }]);
   });
 
