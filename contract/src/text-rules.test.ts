@@ -54,9 +54,9 @@ describe('cleanText', () => {
     ],
     [
       'drops joiners that join nothing',
-      '\u200DRahima \u200C\u200D Begum\u200D',
+      '\u200DRahima \u200C\u200D Begum\u200D\u200Da',
       LINE,
-      'Rahima  Begum',
+      'Rahima  Beguma',
     ],
     ['drops direction controls', '\u202Eabc\u202C \u2066x\u2069\u200E', LINE, 'abc x'],
     ['drops NUL and lone surrogates, keeping whole emoji', 'a\u0000b\uD83D😀\uDE00', LINE, 'ab😀'],

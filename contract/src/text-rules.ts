@@ -26,7 +26,7 @@ const INVISIBLE =
 const REFUSED_ALL = new RegExp(`[${CONTROLS}${NONCHARACTERS}${LONE_SURROGATES}${DIRECTION}]`, 'gu');
 const INVISIBLE_ALL = new RegExp(`[${INVISIBLE}]`, 'gu');
 /** What a joiner or non-joiner may stand between. */
-const JOINABLE = /[\p{L}\p{M}\p{N}\p{Extended_Pictographic}\p{Emoji_Component}]/u;
+const JOINABLE = /(?![\u200C\u200D])[\p{L}\p{M}\p{N}\p{Extended_Pictographic}\p{Emoji_Component}]/u;
 
 /** Whether a text has lines (a report, a message) or is one line (a name). */
 export interface TextShape {
