@@ -96,6 +96,22 @@ describe('sign-in limits that protect the owner', () => {
     expect(await strangerGuesses(11)).toEqual([...Array(10).fill(401), 429]);
   });
 
+  it('many patients signing in at the same moment all get in, more than the database pool holds', async () => {
+    t = await testServer({
+      env: { LIMIT_CODE_REQUESTS_PER_CLIENT: '100', LIMIT_REGISTRATION_CHECKS_PER_CLIENT: '100' },
+    });
+    const phones = Array.from({ length: 24 }, (_, i) => `0171900${String(i).padStart(4, '0')}`);
+    for (const phone of phones) await register(t.app, phone);
+    // Right and wrong passwords together, each number at once, from as many phones.
+    const answers = await Promise.all(
+      phones.flatMap((phone, i) => [
+        signIn(PASSWORD, `198.51.100.${i + 1}`, undefined, phone),
+        signIn('not the password', `192.0.2.${i + 1}`, undefined, phone),
+      ]),
+    );
+    expect(answers.map((r) => r.statusCode)).toEqual(phones.flatMap(() => [200, 401]));
+  });
+
   it('parallel wrong guesses all meet the limit', async () => {
     t = await testServer();
     await register(t.app, OWNER);

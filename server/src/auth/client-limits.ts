@@ -88,17 +88,18 @@ export async function trustedDeviceOf(
 /** Gives the phone a device token for this number (a new one unless it holds one already). */
 async function trustThisDevice(
   app: FastifyInstance,
+  db: Kysely<Database>,
   reply: FastifyReply,
   phone: string,
   known: string | null,
   now: number,
 ): Promise<void> {
   if (known !== null) {
-    await trustDevice(app.store.db, known, phone, now);
+    await trustDevice(db, known, phone, now);
     return;
   }
   const token = randomBytes(24).toString('base64url');
-  await trustDevice(app.store.db, sha256(token), phone, now);
+  await trustDevice(db, sha256(token), phone, now);
   const secure = app.config.production ? '; Secure' : '';
   reply.header(
     'set-cookie',
@@ -133,7 +134,7 @@ export async function guardSignIn<T>(
   request: FastifyRequest,
   reply: FastifyReply,
   phone: string,
-  check: () => Promise<T | null>,
+  check: (db: Kysely<Database>) => Promise<T | null>,
 ): Promise<T | null> {
   const limits = app.config.authLimits;
   const device = await trustedDeviceOf(app, request, phone);
@@ -170,14 +171,14 @@ export async function guardSignIn<T>(
         const wait = await waitInWindow(db, w, now);
         if (wait > 0) throw tooMany(WRONG_PASSWORDS, 'too_many_attempts', wait);
       }
-      const result = await check();
+      const result = await check(db);
       if (result === null) {
         for (const w of windows) await recordEvent(db, w.scope, w.subject, now);
         return null;
       }
       if (device !== null) await forgetEvents(db, 'login-device', device);
       else await forgetEvents(db, 'login-number', phone);
-      await trustThisDevice(app, reply, phone, device, now);
+      await trustThisDevice(app, db, reply, phone, device, now);
       return result;
     }),
   );
@@ -187,7 +188,10 @@ export async function guardSignIn<T>(
  * Runs a sign-in's check, password hash and count as one step per number across every server
  * process: on PostgreSQL under the number's advisory lock, held by a transaction; SQLite serves
  * one process, which `oneAtATime` already orders (a transaction there would hold the one
- * connection through the slow hash).
+ * connection through the slow hash). Everything the step reads or writes goes through the
+ * `db` it is given: on PostgreSQL that is the transaction's own connection, and a step that
+ * asked the pool for a second one while holding the first would wait for ever once every
+ * pooled connection is held by a sign-in doing the same.
  */
 async function underNumberLock<T>(
   app: FastifyInstance,

@@ -68,8 +68,8 @@ export const authPublicRoutes: FastifyPluginAsyncTypebox = async (app) => {
     patientRole(request.body.role);
     // Only a wrong password counts, and a phone that signed in before is held to its own
     // failures: a stranger's guesses never lock the owner out (see `guardSignIn`).
-    const row = await guardSignIn(app, request, reply, phone, async () => {
-      const found = await patientByPhone(db, phone);
+    const row = await guardSignIn(app, request, reply, phone, async (tx) => {
+      const found = await patientByPhone(tx, phone);
       const ok = await verifyPassword(password, found?.password_hash ?? (await decoyHash()));
       return found && ok ? found : null;
     });
