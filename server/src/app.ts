@@ -39,6 +39,10 @@ import { loadSampleData } from './sample/load';
 import { pruneSlots, topUpSlots } from './booking/slots';
 import { doctorRatingRoutes, doctorRoutes } from './doctors/routes';
 import { bookingRoutes } from './booking/routes';
+import { messagingRoutes } from './messaging/routes';
+import { clinicRoutes } from './messaging/clinic-routes';
+import { httpPush, noPush } from './messaging/push';
+import { traineePublicRoutes, traineeRoutes } from './trainees/routes';
 
 export interface BuildOptions {
   /** Where the structured log goes (tests capture it); standard output by default. */
@@ -115,6 +119,7 @@ export async function buildServer(
   app.decorateRequest('session', null);
   app.decorate('config', config);
   app.decorate('sms', config.sms ? httpSms(config.sms, app.log) : noSms);
+  app.decorate('push', config.push ? httpPush(config.push, app.log, config.now) : noPush);
   app.decorate('nowSeconds', () => Math.floor(config.now() / 1000));
   if (!options.store) app.addHook('onClose', async () => store.close());
 
@@ -162,6 +167,8 @@ export async function buildServer(
         await open.register(symptomRoutes);
         await open.register(ambulanceRoutes);
         await open.register(doctorRoutes);
+        await open.register(traineePublicRoutes);
+        if (config.devClinic) await open.register(clinicRoutes);
         await open.register(geoRoutes, {
           service: new GeoService({
             upstream: config.geocoderUpstream,
@@ -181,6 +188,8 @@ export async function buildServer(
         await signedIn.register(doctorRatingRoutes);
         await signedIn.register(deviceRoutes);
         await signedIn.register(reportRoutes);
+        await signedIn.register(messagingRoutes);
+        await signedIn.register(traineeRoutes);
       });
     },
     { prefix: '/api/v1' },

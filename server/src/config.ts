@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { readFileSync } from 'node:fs';
 import { DEFAULT_BOUNDS, type RequestBounds } from './http/bounds';
 import { DEFAULT_AUTH_LIMITS, type AuthLimits } from './auth/client-limits';
 import { DEFAULT_BROWSER_SECURITY, type BrowserSecurity } from './http/security-headers';
@@ -21,6 +22,20 @@ export interface SmsProviderConfig {
 export interface GeocoderUpstreamConfig {
   baseUrl: string;
   userAgent: string;
+}
+
+/**
+ * The push service (Firebase Cloud Messaging, HTTP v1 API) and the service account that signs in
+ * to it. The private key and the access tokens made from it are never logged.
+ */
+export interface PushConfig {
+  /** Base address of the send API; messages go to `{apiUrl}/v1/projects/{projectId}/messages:send`. */
+  apiUrl: string;
+  projectId: string;
+  clientEmail: string;
+  privateKey: string;
+  /** Where a signed assertion is exchanged for an access token (the account's "token_uri"). */
+  tokenUri: string;
 }
 
 export interface Config {
@@ -51,6 +66,12 @@ export interface Config {
   geocoderUpstream: GeocoderUpstreamConfig | null;
   /** Serve plain generated map tiles for trying the map offline (never in production). */
   devTiles: boolean;
+  /** Days after the visit that a clinic conversation stays open for new messages. */
+  threadCloseDays: number;
+  /** Push messages of new messages to the patient's phones; null sends none. */
+  push: PushConfig | null;
+  /** The clinic's console under /api/v1/dev/clinic, for this machine only (never in production). */
+  devClinic: boolean;
   /** Time-outs, body and connection limits of every request. */
   bounds: RequestBounds;
   /** Sign-in and code limits per number, per client and in total. */
@@ -183,6 +204,9 @@ export function loadConfig(
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     geocoderUpstream,
     devTiles: !production && flag(env.DEV_TILES, true),
+    threadCloseDays: whole(env, 'THREAD_CLOSE_DAYS', 7, 1),
+    push: pushFrom(env, production),
+    devClinic: !production && flag(env.DEV_CLINIC, true),
     bounds: {
       ...DEFAULT_BOUNDS,
       headersTimeoutMs:
@@ -280,5 +304,59 @@ function geocoderFrom(
   return {
     baseUrl: parsed.href.replace(/\/+$/, ''),
     userAgent: `VantraAI/1.0 (bilingual medicine app, Bangladesh; contact via ${contact})`,
+  };
+}
+
+/** An https address (http too outside production), without a query or credentials. */
+function serviceAddress(name: string, value: string, production: boolean): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new ConfigError(`${name} is not a valid address.`);
+  }
+  if (parsed.protocol !== 'https:' && (production || parsed.protocol !== 'http:'))
+    throw new ConfigError(`${name} must use https.`);
+  if (parsed.username !== '' || parsed.password !== '' || parsed.hash !== '')
+    throw new ConfigError(`${name} must be a plain address, without credentials.`);
+  return parsed.href.replace(/\/+$/, '');
+}
+
+/**
+ * PUSH_SERVICE_ACCOUNT_FILE (the service account's JSON key, as the Firebase console gives it) and
+ * PUSH_API_URL. Without the file no push message is sent.
+ */
+function pushFrom(env: Record<string, string | undefined>, production: boolean): PushConfig | null {
+  const file = env.PUSH_SERVICE_ACCOUNT_FILE?.trim() ?? '';
+  if (file === '') return null;
+  let account: Record<string, unknown>;
+  try {
+    account = JSON.parse(readFileSync(fromRoot(file), 'utf8')) as Record<string, unknown>;
+  } catch {
+    throw new ConfigError('PUSH_SERVICE_ACCOUNT_FILE could not be read as a JSON key file.');
+  }
+  const text = (key: string) => (typeof account[key] === 'string' ? account[key].trim() : '');
+  for (const key of ['project_id', 'client_email', 'private_key']) {
+    if (text(key) === '') {
+      throw new ConfigError(`PUSH_SERVICE_ACCOUNT_FILE has no "${key}".`);
+    }
+  }
+  if (!/^[a-z0-9-]{1,100}$/i.test(text('project_id'))) {
+    throw new ConfigError('PUSH_SERVICE_ACCOUNT_FILE: "project_id" is not a project id.');
+  }
+  return {
+    apiUrl: serviceAddress(
+      'PUSH_API_URL',
+      env.PUSH_API_URL?.trim() || 'https://fcm.googleapis.com',
+      production,
+    ),
+    projectId: text('project_id'),
+    clientEmail: text('client_email'),
+    privateKey: String(account.private_key),
+    tokenUri: serviceAddress(
+      'the key file\'s "token_uri"',
+      text('token_uri') || 'https://oauth2.googleapis.com/token',
+      production,
+    ),
   };
 }

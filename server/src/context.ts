@@ -1,6 +1,7 @@
 import type { Store } from './db/database';
 import type { Config } from './config';
 import type { SmsSender } from './auth/sms';
+import type { PushSender } from './messaging/push';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -8,6 +9,8 @@ declare module 'fastify' {
     store: Store;
     config: Config;
     sms: SmsSender;
+    /** Push messages to patients' phones (sends nothing when no push service is configured). */
+    push: PushSender;
     /** The server's clock in whole seconds since the epoch (from `config.now`). */
     nowSeconds(): number;
   }

@@ -25,6 +25,12 @@ import {
   SessionAnswer,
   SignedOutAnswer,
   TelegramStatusAnswer,
+  ThreadAnswer,
+  ThreadListAnswer,
+  ThreadPageAnswer,
+  MessageEnvelope,
+  ReadAnswer,
+  TraineeListAnswer,
 } from '@vantra/contract';
 import { Type } from 'typebox';
 import { Session } from '../../core/src/storage/session';
@@ -281,7 +287,79 @@ const cases: Case[] = [
         demo.token,
       ),
   },
+  {
+    call: 'POST /appointments/{id}/thread',
+    schema: ThreadAnswer,
+    send: () => post(t.app, ApiPaths.appointmentThread('ap-demo-1'), undefined, demo.token),
+    read: (d) => {
+      threadId = (d as ThreadAnswer).id;
+    },
+  },
+  {
+    call: 'POST /threads/{id}/messages (a photo)',
+    schema: MessageEnvelope,
+    send: () => {
+      const boundary = 'contract-boundary';
+      const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+      const payload = Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="body"\r\n\r\nA photo\r\n` +
+            `--${boundary}\r\nContent-Disposition: form-data; name="caption"\r\n\r\n\r\n` +
+            `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
+            'Content-Type: application/octet-stream\r\n\r\n',
+        ),
+        png,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      return t.app.inject({
+        method: 'POST',
+        url: `/api/v1${ApiPaths.threadMessages(threadId)}`,
+        payload,
+        headers: {
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          authorization: `Bearer ${demo.token}`,
+        },
+      });
+    },
+    read: (d) => {
+      messageId = (d as MessageEnvelope).message.id;
+    },
+  },
+  {
+    call: 'GET /threads',
+    schema: ThreadListAnswer,
+    send: () => get(t.app, ApiPaths.threads, demo.token),
+    read: (d) => expect((d as { preview: string }[])[0].preview).toBe('A photo'),
+  },
+  {
+    call: 'GET /threads/{id}',
+    schema: ThreadPageAnswer,
+    send: () => get(t.app, `${ApiPaths.thread(threadId)}?limit=50`, demo.token),
+  },
+  {
+    call: 'POST /threads/{id}/read',
+    schema: ReadAnswer,
+    send: () => post(t.app, ApiPaths.threadRead(threadId), undefined, demo.token),
+  },
+  {
+    call: 'POST /threads/{id}/messages/{messageId}/redact',
+    schema: MessageEnvelope,
+    send: () =>
+      post(t.app, ApiPaths.threadMessageRedact(threadId, messageId), undefined, demo.token),
+  },
+  {
+    call: 'GET /trainees',
+    schema: TraineeListAnswer,
+    send: () => get(t.app, ApiPaths.trainees),
+  },
+  {
+    call: 'POST /trainees/{id}/thread',
+    schema: ThreadAnswer,
+    send: () => post(t.app, ApiPaths.traineeThread('tr-02'), undefined, demo.token),
+  },
 ];
+let threadId = '';
+let messageId = '';
 
 describe('answers of every endpoint', () => {
   it.each(cases)('$call', async ({ schema, send, read }) => {

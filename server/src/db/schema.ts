@@ -159,6 +159,8 @@ export interface Database {
     expires_at: number;
     patient_last_read_at: Generated<number>;
     counterpart_last_read_at: Generated<number>;
+    patient_read_id: Generated<string>;
+    counterpart_read_id: Generated<string>;
     is_sample: Generated<number>;
   };
   messages: {

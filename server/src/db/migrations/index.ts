@@ -12,6 +12,7 @@ import * as geoUpstream from './20261224-geo-upstream';
 import * as ambulancesNotesBangla from './20261224-ambulances-notes-bangla';
 import * as authClientLimits from './20261224-auth-client-limits';
 import * as devicesSession from './20261224-devices-session';
+import * as messagingReadMarks from './20261224-messaging-read-marks';
 
 export type MigrationUp = (db: Kysely<unknown>, engine: Engine) => Promise<void>;
 
@@ -23,6 +24,7 @@ export const migrations: Readonly<Record<string, MigrationUp>> = {
   '20261224-ambulances-notes-bangla': ambulancesNotesBangla.up,
   '20261224-auth-client-limits': authClientLimits.up,
   '20261224-devices-session': devicesSession.up,
+  '20261224-messaging-read-marks': messagingReadMarks.up,
 };
 
 /** The names of the changes that SQLite files of the first releases counted as user_version 1, 2. */
