@@ -147,8 +147,10 @@ export function shownName(raw: string | undefined, fallback: string): string {
     String(raw ?? '')
       .split(/[/\\]/)
       .pop() ?? '';
-  const clean = last
-    .replace(/[\u0000-\u001f\u007f-\u009f"<>|*?:]/g, '')
+  const clean = [...last]
+    .filter((c) => c.charCodeAt(0) >= 0x20 && !(c >= '\u007f' && c <= '\u009f'))
+    .join('')
+    .replace(/["<>|*?:]/g, '')
     .replace(/^[.\s]+/, '')
     .trim();
   const chars = [...clean].slice(0, FILENAME_MAX).join('');
