@@ -4,6 +4,25 @@
  * replaces; a refusal missing here goes out in English.
  */
 const BANGLA: Readonly<Record<string, string>> = {
+  'This conversation is not yours.': 'এই কথোপকথনটি আপনার নয়।',
+  'That conversation does not exist.': 'এমন কোনো কথোপকথন নেই।',
+  'That message does not exist.': 'এমন কোনো বার্তা নেই।',
+  'You can only withdraw your own messages.': 'আপনি শুধু নিজের বার্তা ফিরিয়ে নিতে পারেন।',
+  'Write a message or attach a photo.': 'একটি বার্তা লিখুন বা একটি ছবি যোগ করুন।',
+  'This conversation has closed. You can still read it.':
+    'এই কথোপকথনটি বন্ধ হয়ে গেছে। আপনি এখনো এটি পড়তে পারেন।',
+  'At most 4 photos can go with one message.': 'একটি বার্তার সাথে সর্বোচ্চ ৪টি ছবি পাঠানো যায়।',
+  'A photo can be at most 10 MB.': 'একটি ছবি সর্বোচ্চ ১০ মেগাবাইট হতে পারে।',
+  'Only photos (JPEG, PNG or WebP) can be sent.': 'শুধু ছবি (জেপেগ, পিএনজি বা ওয়েবপি) পাঠানো যায়।',
+  'That file is not there any more.': 'ফাইলটি আর নেই।',
+  'Not found.': 'পাওয়া যায়নি।',
+  'The message has too many parts.': 'বার্তাটিতে অনেক বেশি অংশ আছে।',
+  'Send files as parts named "file".': 'ফাইলগুলো সঠিক নামের অংশে পাঠান।',
+  'This appointment was cancelled, so it has no conversation.':
+    'এই অ্যাপয়েন্টমেন্টটি বাতিল হয়েছে, তাই এর কোনো কথোপকথন নেই।',
+  'That trainee is not listed.': 'এই প্রশিক্ষণার্থী তালিকায় নেই।',
+  'This trainee is not taking new conversations right now.':
+    'এই প্রশিক্ষণার্থী এখন নতুন কথোপকথন নিচ্ছেন না।',
   'That number and password do not match.': 'এই নম্বর আর পাসওয়ার্ড মিলছে না।',
   'This number already has an account. Sign in instead.': 'এই নম্বরে আগেই অ্যাকাউন্ট আছে। লগ ইন করুন।',
   'This code is no longer valid. Ask for a new code.': 'এই কোডটি আর কাজ করবে না। নতুন কোড চেয়ে নিন।',
