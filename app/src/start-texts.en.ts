@@ -1,7 +1,7 @@
 /** The app's own texts on the sign-in screen, in English. */
 const en = {
   signInTagline:
-    'Check symptoms, look up medicines, and book a doctor. Your number is your account — there is no password.',
+    'Check symptoms, look up medicines, and book a doctor. Sign in with your mobile number and password.',
 };
 
 export type StartTexts = typeof en;

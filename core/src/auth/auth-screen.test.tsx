@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../util/change-notifier';
 import { AuthScreen, type SignInController } from './auth-screen';
 
 const tagline =
-  'Check symptoms, look up medicines, and book a doctor. Your number is your account — there is no password.';
+  'Check symptoms, look up medicines, and book a doctor. Sign in with your mobile number and password.';
 
 /** A controller whose operations resolve when the test says so, recording every call. */
 class FakeController extends ChangeNotifier implements SignInController {
@@ -140,6 +140,49 @@ describe('AuthScreen modes', () => {
     fireEvent.click(button('Show'));
     expect(field.type).not.toBe('password');
     expect(button('Hide')).toBeTruthy();
+  });
+});
+
+describe('AuthScreen for password managers', () => {
+  /** Every input of the form with its autocomplete value, in order. */
+  const autofill = () => {
+    const form = document.querySelector('form');
+    expect(form).not.toBeNull();
+    return [...form!.querySelectorAll('input')].map((input) => input.autocomplete);
+  };
+
+  it.each([
+    [[], ['username', 'current-password']],
+    [['Create an account'], ['tel-national']],
+    [['Forgotten your password?'], ['username']],
+    [['Forgotten your password?', 'Use a recovery code'], ['username', 'off', 'new-password']],
+  ])('after %j the form holds fields marked %j', (links, marks) => {
+    show();
+    for (const link of links) fireEvent.click(button(link));
+    expect(autofill()).toEqual(marks);
+  });
+
+  it.each(['Create an account', 'Forgotten your password?'] as const)(
+    'the code step after %j names the number beside the one-time code and the new password',
+    async (mode) => {
+      show();
+      await toCodeStep(mode);
+      const marks = autofill();
+      expect(marks.slice(0, 2)).toEqual(['username', 'one-time-code']);
+      expect(marks.at(-1)).toBe('new-password');
+      const user = document.querySelector<HTMLInputElement>('input[autocomplete="username"]')!;
+      expect(user.value).toBe('01712345678');
+    },
+  );
+
+  it('Enter in the phone field sends nothing; in the password field it signs in', () => {
+    const controller = show();
+    type('01XXXXXXXXX', '01712345678');
+    type('Password', 'secret-pass');
+    fireEvent.keyDown(screen.getByPlaceholderText('01XXXXXXXXX'), { key: 'Enter' });
+    expect(controller.calls).toEqual([]);
+    fireEvent.keyDown(screen.getByPlaceholderText('Password'), { key: 'Enter' });
+    expect(controller.calls).toEqual([['logIn', '01712345678', 'secret-pass']]);
   });
 });
 

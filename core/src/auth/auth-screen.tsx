@@ -237,7 +237,9 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
       hint={t.phoneHint}
       icon={callSvg}
       keyboard="phone"
-      autoComplete="tel-national"
+      // The number is the account's user name, which a password manager keeps with the password;
+      // a new account may take the phone's own number from the browser's saved details.
+      autoComplete={mode === Mode.register ? 'tel-national' : 'username'}
       filters={filtered ? phoneFilters : []}
       prefix={
         filtered ? (
@@ -256,6 +258,16 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
     if (codeSent)
       return (
         <>
+          {/* The number the new password belongs to, for the password manager only. */}
+          <input
+            type="text"
+            class={css.hiddenUser}
+            autocomplete="username"
+            value={f.phone.trim()}
+            readOnly
+            tabIndex={-1}
+            aria-hidden="true"
+          />
           <OtpBoxes length={6} handle={boxes} onChange={typed('code')} />
           {mode === Mode.register ? (
             <AuthField

@@ -36,7 +36,11 @@ export function AuthScaffold(props: AuthScaffoldProps): JSX.Element {
           </div>
           <h1 class={css.title}>{props.title}</h1>
           <p class={css.subhead}>{props.subhead}</p>
-          <div class={css.body}>{props.children}</div>
+          {/* A real form, so that the phone's password manager offers and saves the sign-in; the
+              primary button's press does the work, and the page never navigates. */}
+          <form class={css.body} noValidate onSubmit={(event) => event.preventDefault()}>
+            {props.children}
+          </form>
           {props.footer ? <p class={css.footer}>{props.footer}</p> : null}
         </div>
       </main>
@@ -94,10 +98,10 @@ export function AuthField(props: AuthFieldProps): JSX.Element {
     props.onChange(filtered);
   };
   const onKeyDown = (event: TargetedKeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter' && props.onSubmit) {
-      event.preventDefault();
-      props.onSubmit();
-    }
+    if (event.key !== 'Enter') return;
+    // Only a field with its own submit action submits; Enter elsewhere does not send the form.
+    event.preventDefault();
+    props.onSubmit?.();
   };
   return (
     <label class={css.field}>
@@ -148,7 +152,7 @@ export function AuthPrimaryButton(props: AuthPrimaryButtonProps): JSX.Element {
   const enabled = props.onPress !== null && !props.busy;
   return (
     <button
-      type="button"
+      type="submit"
       class={css.primary}
       disabled={!enabled}
       aria-busy={props.busy ? 'true' : undefined}

@@ -1,6 +1,8 @@
 import { Platform } from '../platform/platform';
 import type { NotificationChannel } from '../platform/local-notifications';
 import { debugLog } from '../util/debug-log';
+import { textsNow } from '../i18n/catalogue';
+import { notificationTexts } from './texts';
 
 export const NOTIFICATION_KEYS = {
   muted: 'vantra.notifications.muted',
@@ -18,6 +20,9 @@ export const MESSAGES_CHANNEL: Readonly<NotificationChannel> = Object.freeze({
   vibration: true,
   lights: false,
 });
+
+/** The self-test's notification. */
+export const SELF_TEST_ID = 999000;
 
 let ready = false;
 let lastProblem: string | null = null;
@@ -40,14 +45,14 @@ export const NotificationService = {
     try {
       const notifications = Platform.localNotifications;
       if (!(await notifications.initialize())) {
-        lastProblem = 'the notification plugin did not initialise';
+        lastProblem = textsNow(notificationTexts).pluginDidNotInitialise;
         return;
       }
       await notifications.createChannel(MESSAGES_CHANNEL);
       ready = true;
     } catch (error) {
       debugLog(`notifications: init failed (${name(error)})`);
-      lastProblem = 'the notification plugin did not initialise';
+      lastProblem = textsNow(notificationTexts).pluginDidNotInitialise;
     }
   },
 
@@ -80,29 +85,62 @@ export const NotificationService = {
     }
   },
 
+  /**
+   * Asks for permission once in the app's life: the first time the patient opens what needs it.
+   * Unreadable preferences ask anyway.
+   */
+  async ensurePermission(): Promise<void> {
+    try {
+      if ((await Platform.preferences.getBool(NOTIFICATION_KEYS.asked)) === true) return;
+      await Platform.preferences.setBool(NOTIFICATION_KEYS.asked, true);
+    } catch (error) {
+      debugLog(`notifications: could not read whether we asked (${name(error)})`);
+    }
+    await NotificationService.requestPermission();
+  },
+
+  /** The self-test: shows a notification, or says in plain words why none can arrive. */
+  async diagnose(): Promise<string> {
+    const t = textsNow(notificationTexts);
+    lastProblem = null;
+    await NotificationService.init();
+    if (!ready) return lastProblem ?? t.pluginDidNotStart;
+    if (await NotificationService.muted()) return t.switchedOff;
+    const notifications = Platform.localNotifications;
+    if (!notifications.isSupported) return t.noSupport;
+    let enabled: boolean;
+    try {
+      enabled = await notifications.areEnabled();
+    } catch {
+      enabled = false;
+    }
+    if (!enabled && !(await NotificationService.requestPermission())) return t.blockedOpenSettings;
+    await NotificationService.show(SELF_TEST_ID, t.testTitle, t.testBody);
+    return lastProblem ?? t.sent;
+  },
+
   /** Shows one notification unless muted, not ready or blocked; a later one with the same id replaces it. */
   async show(id: number, title: string, body: string): Promise<void> {
     if (await NotificationService.muted()) {
-      lastProblem = 'notifications are switched off in Vantra settings';
+      lastProblem = textsNow(notificationTexts).switchedOffInSettings;
       return;
     }
     await NotificationService.init();
     if (!ready) {
-      lastProblem ??= 'the notification plugin is not ready';
+      lastProblem ??= textsNow(notificationTexts).pluginNotReady;
       return;
     }
     try {
       const notifications = Platform.localNotifications;
       if (!(await notifications.areEnabled())) {
-        lastProblem =
-          'Android is blocking notifications for Vantra. Turn them on in your phone settings.';
+        lastProblem = textsNow(notificationTexts).blockedTurnOn;
         return;
       }
       await notifications.show({ id, title, body, channelId: MESSAGES_CHANNEL.id });
       lastProblem = null;
     } catch (error) {
       debugLog(`notifications: show failed (${name(error)})`);
-      lastProblem = 'the notification plugin is not ready';
+      lastProblem = textsNow(notificationTexts).pluginNotReady;
     }
   },
 

@@ -54,12 +54,32 @@ describe('PushService.register', () => {
   it.each([
     ['notifications are muted', async () => prefs.setBool('vantra.notifications.muted', true)],
     ['permission is denied', async () => void (push.permission = 'denied')],
+    ['permission was never given', async () => void (push.permission = 'notDetermined')],
     ['there is no token', async () => void (push.token = null)],
     ['the token is empty', async () => void (push.token = '')],
   ])('registers nothing when %s', async (_label, arrange) => {
     await arrange();
     await PushService.register(api);
     expect(api.calls).toEqual([]);
+    expect(PushService.lastToken).toBeNull();
+    // Signing in never asks the patient anything.
+    expect(push.permissionRequests).toBe(0);
+  });
+
+  it('reads no token before permission is given, since reading one would ask', async () => {
+    push.permission = 'notDetermined';
+    await PushService.register(api);
+    await PushService.unregister(api);
+    expect([push.tokenReads, push.permissionRequests, push.deletedTokens]).toEqual([0, 0, 0]);
+    expect(api.calls).toEqual([]);
+  });
+
+  it('still removes the registered token at sign-out after permission was taken back', async () => {
+    await PushService.register(api);
+    push.permission = 'denied';
+    await PushService.unregister(api);
+    expect(api.calls.at(-1)).toBe('DELETE /devices/tok-1');
+    expect(push.permissionRequests).toBe(0);
     expect(PushService.lastToken).toBeNull();
   });
 

@@ -41,13 +41,17 @@ export const PushService = {
     return lastToken;
   },
 
-  /** Registers the device's token unless notifications are muted, denied or already registered. */
+  /**
+   * Registers the device's token when the patient has already allowed notifications, unless muted
+   * or already registered. It never asks: asking is for a tap of the patient's (the notifications
+   * switch, the Messages tab), and reading the token without permission would ask.
+   */
   async register(api: DeviceRegistrationClient): Promise<void> {
     if (await NotificationService.muted()) return;
     const push = messaging();
     if (!push) return;
     try {
-      if ((await push.requestPermission()) === 'denied') return;
+      if ((await push.permissionStatus()) !== 'granted') return;
       const token = await push.getToken();
       if (!token || token === lastToken) return;
       await api.post(ApiPaths.devices, registrationBody(token));
@@ -57,14 +61,18 @@ export const PushService = {
     }
   },
 
-  /** Removes the token from the API, then from the push service, so the next sign-in gets a new one. */
+  /**
+   * Removes the token from the API, then from the push service, so the next sign-in gets a new one.
+   * Without permission there is no token, and asking for one would ask the patient at sign-out.
+   */
   async unregister(api: DeviceRegistrationClient): Promise<void> {
     const push = messaging();
     try {
       if (!push) return;
-      const token = await push.getToken();
+      const granted = (await push.permissionStatus()) === 'granted';
+      const token = granted ? await push.getToken() : lastToken;
       if (token) await api.delete(ApiPaths.device(token));
-      await push.deleteToken();
+      if (granted) await push.deleteToken();
     } catch (error) {
       debugLog(`push: unregistration failed (${name(error)})`);
     } finally {

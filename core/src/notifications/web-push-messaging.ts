@@ -126,6 +126,12 @@ export class WebPushMessaging implements PushMessaging {
     return answer === 'granted' ? 'granted' : answer === 'denied' ? 'denied' : 'notDetermined';
   }
 
+  async permissionStatus(): Promise<PushPermission> {
+    if (typeof Notification === 'undefined') return 'notDetermined';
+    const now = Notification.permission;
+    return now === 'granted' ? 'granted' : now === 'denied' ? 'denied' : 'notDetermined';
+  }
+
   async getToken(): Promise<string | null> {
     const backend = await this.backend;
     const registration = await this.worker;

@@ -14,6 +14,8 @@ export type Unsubscribe = () => void;
 export interface PushMessaging {
   /** Asks the patient for permission to notify. */
   requestPermission(): Promise<PushPermission>;
+  /** Whether the patient has allowed notifications, read without asking. */
+  permissionStatus(): Promise<PushPermission>;
   /** This device's push token, or null when there is none. */
   getToken(): Promise<string | null>;
   /** Deletes the token, so that the next `getToken` issues a new one. */
@@ -34,14 +36,23 @@ export class MemoryPushMessaging implements PushMessaging {
   token: string | null = 'memory-push-token';
   initialMessage: PushMessage | null = null;
   deletedTokens = 0;
+  /** How often the patient was asked for permission. */
+  permissionRequests = 0;
+  /** How often the token was read. */
+  tokenReads = 0;
   private readonly refresh = new Set<(token: string) => void>();
   private readonly foreground = new Set<(message: PushMessage) => void>();
   private readonly opened = new Set<(message: PushMessage) => void>();
 
   async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests++;
+    return this.permission;
+  }
+  async permissionStatus(): Promise<PushPermission> {
     return this.permission;
   }
   async getToken(): Promise<string | null> {
+    this.tokenReads++;
     return this.token;
   }
   async deleteToken(): Promise<void> {

@@ -53,16 +53,17 @@ describe('WebPreferences', () => {
     expect(await new WebPreferences(() => storage).getString('k')).toBeNull();
   });
 
-  it('swallows failures: reads give null, writes are dropped', async () => {
+  it('reads a failing store as empty, and rejects a write or removal that did not happen', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const storage = new MapStorage();
     storage.failing = true;
     const prefs = new WebPreferences(() => storage);
-    await expect(prefs.setBool('k', true)).resolves.toBeUndefined();
+    await expect(prefs.setBool('k', true)).rejects.toThrow('full');
+    await expect(prefs.setStringList('k', ['a'])).rejects.toThrow('full');
     await expect(prefs.getBool('k')).resolves.toBeNull();
-    await expect(prefs.remove('k')).resolves.toBeUndefined();
+    await expect(prefs.remove('k')).rejects.toThrow('blocked');
     const none = new WebPreferences(() => null);
-    await none.setString('k', 'v');
+    await expect(none.setString('k', 'v')).rejects.toThrow('no localStorage');
     expect(await none.getString('k')).toBeNull();
   });
 });

@@ -3,8 +3,9 @@ import type { Preferences } from './preferences';
 
 /**
  * Preferences in the browser's `localStorage`, each value kept as JSON so that texts, flags and
- * lists keep their kind. Failures (storage switched off, quota full) are logged and swallowed: a
- * read gives null and a write is dropped, and the app goes on with its defaults.
+ * lists keep their kind. A read that fails (storage switched off) gives null, so the app goes on
+ * with its defaults; a write or removal that fails (storage off, quota full) is logged and
+ * rejected, so that a caller who tells the patient something was kept can tell the truth.
  */
 export class WebPreferences implements Preferences {
   constructor(private readonly storage: () => Storage | null = defaultStorage) {}
@@ -32,9 +33,12 @@ export class WebPreferences implements Preferences {
   }
   async remove(key: string): Promise<void> {
     try {
-      this.storage()?.removeItem(key);
+      const storage = this.storage();
+      if (!storage) throw new Error('no localStorage');
+      storage.removeItem(key);
     } catch (error) {
       debugLog(`WebPreferences: could not remove ${key} (${nameOf(error)}).`);
+      throw error;
     }
   }
 
@@ -61,6 +65,7 @@ export class WebPreferences implements Preferences {
       storage.setItem(key, JSON.stringify(value));
     } catch (error) {
       debugLog(`WebPreferences: could not write ${key} (${nameOf(error)}).`);
+      throw error;
     }
   }
 }

@@ -6,6 +6,7 @@ import {
   NavigatorState,
   Platform,
   Urgency,
+  WebPreferences,
   pageRoute,
 } from '@vantra/core';
 import { SymptomHistoryScreen, SymptomTranscriptScreen } from './symptom-history-screen';
@@ -128,6 +129,29 @@ describe('SymptomHistoryScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
     expect(await screen.findByText('Could not undo — the check was not restored.')).toBeTruthy();
     expect((await SymptomHistory.load()).some((r) => r.said === 'Old one')).toBe(false);
+  });
+
+  it('says so when the phone’s storage refuses the undo', async () => {
+    // The browser's own store, full by the time the patient taps Undo.
+    const items = new Map<string, string>();
+    let full = false;
+    const storage = {
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        if (full) throw new DOMException('full', 'QuotaExceededError');
+        items.set(k, v);
+      },
+      removeItem: (k: string) => void items.delete(k),
+    } as unknown as Storage;
+    Platform.install({ preferences: new WebPreferences(() => storage) });
+    await showHistory(record(at(20, 10), 'Rash'), record(at(19, 10), 'Cough'));
+    const row = (await screen.findByText('Rash')).closest('[class]')!.parentElement!.parentElement!;
+    fireEvent.click(within(row as HTMLElement).getByRole('button', { name: 'Delete this check' }));
+    await screen.findByText('Check deleted');
+    full = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(await screen.findByText('Could not undo — the check was not restored.')).toBeTruthy();
+    expect((await SymptomHistory.load()).map((r) => r.said)).toEqual(['Cough']);
   });
 
   it('Delete all asks first: Keep it keeps everything, Delete empties the list', async () => {
