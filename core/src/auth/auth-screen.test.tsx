@@ -155,7 +155,10 @@ describe('AuthScreen for password managers', () => {
     [[], ['username', 'current-password']],
     [['Create an account'], ['tel-national']],
     [['Forgotten your password?'], ['username']],
-    [['Forgotten your password?', 'Use a recovery code'], ['username', 'off', 'new-password']],
+    [
+      ['Forgotten your password?', 'Use a recovery code'],
+      ['username', 'off', 'new-password'],
+    ],
   ])('after %j the form holds fields marked %j', (links, marks) => {
     show();
     for (const link of links) fireEvent.click(button(link));

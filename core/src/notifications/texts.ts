@@ -21,8 +21,7 @@ const bn: typeof en = {
   pluginDidNotInitialise: 'নোটিফিকেশনের ব্যবস্থা চালু হয়নি',
   pluginNotReady: 'নোটিফিকেশনের ব্যবস্থা এখনো তৈরি নয়',
   switchedOffInSettings: 'Vantra-র সেটিংসে নোটিফিকেশন বন্ধ করা আছে',
-  blockedTurnOn:
-    'Android Vantra-র নোটিফিকেশন আটকে রেখেছে। ফোনের সেটিংসে গিয়ে এগুলো চালু করুন।',
+  blockedTurnOn: 'Android Vantra-র নোটিফিকেশন আটকে রেখেছে। ফোনের সেটিংসে গিয়ে এগুলো চালু করুন।',
   pluginDidNotStart: 'নোটিফিকেশনের ব্যবস্থা চালু হয়নি।',
   switchedOff: 'Vantra-তে নোটিফিকেশন বন্ধ করা আছে। ওপরের সুইচটি চালু করুন।',
   noSupport: 'এই ফোনে বা ব্রাউজারে নোটিফিকেশনের ব্যবস্থা নেই।',
