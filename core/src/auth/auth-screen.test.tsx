@@ -153,7 +153,7 @@ describe('AuthScreen for password managers', () => {
 
   it.each([
     [[], ['username', 'current-password']],
-    [['Create an account'], ['tel-national']],
+    [['Create an account'], ['username']],
     [['Forgotten your password?'], ['username']],
     [
       ['Forgotten your password?', 'Use a recovery code'],

@@ -237,9 +237,8 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
       hint={t.phoneHint}
       icon={callSvg}
       keyboard="phone"
-      // The number is the account's user name, which a password manager keeps with the password;
-      // a new account may take the phone's own number from the browser's saved details.
-      autoComplete={mode === Mode.register ? 'tel-national' : 'username'}
+      // The number is the account's user name, which a password manager keeps with the password.
+      autoComplete="username"
       filters={filtered ? phoneFilters : []}
       prefix={
         filtered ? (
@@ -259,15 +258,7 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
       return (
         <>
           {/* The number the new password belongs to, for the password manager only. */}
-          <input
-            type="text"
-            class={css.hiddenUser}
-            autocomplete="username"
-            value={f.phone.trim()}
-            readOnly
-            tabIndex={-1}
-            aria-hidden="true"
-          />
+          <input hidden autocomplete="username" value={f.phone.trim()} readOnly />
           <OtpBoxes length={6} handle={boxes} onChange={typed('code')} />
           {mode === Mode.register ? (
             <AuthField
