@@ -23,7 +23,14 @@ export const TelegramStatusAnswer = Type.Object({
 });
 export type TelegramStatusAnswer = Static<typeof TelegramStatusAnswer>;
 
-/** The members of a profile change; an absent member keeps the stored value, null clears it. */
+/** A one-time deep link into the bot ("https://t.me/<bot>?start=<token>"), and its lifetime. */
+export const TelegramLinkAnswer = Type.Object({
+  link_url: Type.String(),
+  expires_in: Type.Integer(),
+});
+export type TelegramLinkAnswer = Static<typeof TelegramLinkAnswer>;
+
+/** The whole profile as the edit sheet saves it: a member left out, null or empty is cleared (the language, left out, stays). */
 export const ProfileBody = Type.Object({
   DisplayName: OptionalText({ maxLength: 100_000, label: 'the name' }),
   Language: OptionalText({ maxLength: 10 }),

@@ -83,6 +83,7 @@ export {
   DeletedAnswer,
   RecoveryCodesStatusAnswer,
   RecoveryCodesAnswer,
+  TelegramLinkAnswer,
   TelegramStatusAnswer,
   ProfileBody,
   Profile,

@@ -21,6 +21,8 @@ import {
 import { installSecurityHeaders } from './http/security-headers';
 import { requestForLog } from './http/request-log';
 import { httpSms, noSms } from './auth/sms';
+import { TelegramBot } from './telegram/bot';
+import { telegramWebhookRoutes } from './telegram/routes';
 import { requireSignIn } from './http/auth';
 import { contractValidator } from './http/validation';
 import { authPublicRoutes, authSignedInRoutes } from './auth/routes';
@@ -121,6 +123,14 @@ export async function buildServer(
   app.decorate('sms', config.sms ? httpSms(config.sms, app.log) : noSms);
   app.decorate('push', config.push ? httpPush(config.push, app.log, config.now) : noPush);
   app.decorate('nowSeconds', () => Math.floor(config.now() / 1000));
+  const telegram = config.telegram
+    ? new TelegramBot(config.telegram, store.db, () => app.nowSeconds(), app.log)
+    : null;
+  app.decorate('telegram', telegram);
+  if (telegram) {
+    app.addHook('onReady', async () => telegram.start());
+    app.addHook('onClose', async () => telegram.stop());
+  }
   if (!options.store) app.addHook('onClose', async () => store.close());
 
   installEnvelope(app);
@@ -169,6 +179,7 @@ export async function buildServer(
         await open.register(doctorRoutes);
         await open.register(traineePublicRoutes);
         if (config.devClinic) await open.register(clinicRoutes);
+        if (telegram?.config.webhook) await open.register(telegramWebhookRoutes, { bot: telegram });
         await open.register(geoRoutes, {
           service: new GeoService({
             upstream: config.geocoderUpstream,

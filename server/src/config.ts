@@ -18,6 +18,23 @@ export interface SmsProviderConfig {
   sender: string;
 }
 
+/** A Telegram bot that can carry password-reset codes instead of text messages. */
+export interface TelegramConfig {
+  /** The bot's token from BotFather; a secret, never logged. */
+  botToken: string;
+  /** The bot's user name without "@", for the t.me deep link. */
+  botName: string;
+  /** The Bot API's address (https://api.telegram.org, or a local stand-in in tests). */
+  apiUrl: string;
+  /**
+   * Webhook mode: this server's public address, told to Telegram at start-up, and the secret that
+   * Telegram sends back with every update. Null: the server fetches updates by long polling.
+   */
+  webhook: { publicUrl: string; secret: string } | null;
+  /** How long one long poll waits for updates, in seconds. */
+  pollSeconds: number;
+}
+
 /** The Nominatim server that place search is passed on to, and how we name ourselves to it. */
 export interface GeocoderUpstreamConfig {
   baseUrl: string;
@@ -55,6 +72,8 @@ export interface Config {
   /** No text-message provider: codes are answered as "dev_code" instead of being sent. */
   developmentMode: boolean;
   sms: SmsProviderConfig | null;
+  /** The Telegram bot for reset codes, or null (linking answers "not available"). */
+  telegram: TelegramConfig | null;
   /** JSON file with the newest release per app kind, or null (nothing newer is announced). */
   releasesFile: string | null;
   /** Fill an empty database with the sample directory and the demo patient. */
@@ -178,6 +197,7 @@ export function loadConfig(
   }
 
   const geocoderUpstream = geocoderFrom(env, production);
+  const telegram = telegramFrom(env, production);
 
   const databasePath = env.DATABASE_PATH?.trim() || '.data/vantra.db';
   const databaseUrl = env.DATABASE_URL?.trim() || null;
@@ -198,6 +218,7 @@ export function loadConfig(
     production,
     developmentMode: sms === null,
     sms,
+    telegram,
     releasesFile: releases === '' ? null : fromRoot(releases),
     sampleData: flag(env.SAMPLE_DATA, !production),
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
@@ -358,5 +379,58 @@ function pushFrom(env: Record<string, string | undefined>, production: boolean):
       text('token_uri') || 'https://oauth2.googleapis.com/token',
       production,
     ),
+  };
+}
+
+/** The bot's settings: both of token and name, or neither. */
+function telegramFrom(env: Record<string, string | undefined>, production: boolean) {
+  const botToken = env.TELEGRAM_BOT_TOKEN?.trim() ?? '';
+  const botName = (env.TELEGRAM_BOT_NAME?.trim() ?? '').replace(/^@/, '');
+  if (botToken === '' && botName === '') return null;
+  if (botToken === '' || botName === '')
+    throw new ConfigError('TELEGRAM_BOT_TOKEN and TELEGRAM_BOT_NAME are set together, or neither.');
+  // The token goes into the Bot API's path and the name into a link: nothing else may pass.
+  if (!/^\d+:[A-Za-z0-9_-]+$/.test(botToken))
+    throw new ConfigError('TELEGRAM_BOT_TOKEN is not a bot token (digits, ":", then letters).');
+  if (!/^[A-Za-z][A-Za-z0-9_]{3,31}$/.test(botName))
+    throw new ConfigError(`TELEGRAM_BOT_NAME "${botName}" is not a Telegram user name.`);
+  const apiUrl = (env.TELEGRAM_API_URL?.trim() || 'https://api.telegram.org').replace(/\/+$/, '');
+  let api: URL;
+  try {
+    api = new URL(apiUrl);
+  } catch {
+    throw new ConfigError('TELEGRAM_API_URL is not a valid address.');
+  }
+  if (production && api.protocol !== 'https:')
+    throw new ConfigError('TELEGRAM_API_URL must use https in production.');
+  const publicUrl = (env.TELEGRAM_WEBHOOK_URL?.trim() ?? '').replace(/\/+$/, '');
+  const secret = env.TELEGRAM_WEBHOOK_SECRET?.trim() ?? '';
+  let webhook: TelegramConfig['webhook'] = null;
+  if (publicUrl !== '' || secret !== '') {
+    if (publicUrl === '' || secret === '')
+      throw new ConfigError(
+        'TELEGRAM_WEBHOOK_URL and TELEGRAM_WEBHOOK_SECRET are set together, or neither (long polling).',
+      );
+    let url: URL;
+    try {
+      url = new URL(publicUrl);
+    } catch {
+      throw new ConfigError('TELEGRAM_WEBHOOK_URL is not a valid address.');
+    }
+    if (url.protocol !== 'https:')
+      throw new ConfigError('TELEGRAM_WEBHOOK_URL must use https: Telegram sends only there.');
+    // What Telegram accepts as a secret token.
+    if (!/^[A-Za-z0-9_-]{16,256}$/.test(secret))
+      throw new ConfigError(
+        'TELEGRAM_WEBHOOK_SECRET must be 16 to 256 letters, digits, "_" or "-".',
+      );
+    webhook = { publicUrl: url.origin + url.pathname.replace(/\/+$/, ''), secret };
+  }
+  return {
+    botToken,
+    botName,
+    apiUrl,
+    webhook,
+    pollSeconds: whole(env, 'TELEGRAM_POLL_SECONDS', 25, 0),
   };
 }

@@ -78,39 +78,51 @@ describe('the patient record', () => {
     });
   });
 
-  it('saves the profile keys, keeps what is not sent, and clears with null', async () => {
+  it('saves the whole profile each time: what the sheet leaves out or empties is cleared', async () => {
     const s = await register(t.app, '01712345678');
-    const save = (body: object) => post(t.app, '/patients/profile', body, s.token);
-    const saved = data<{ profile: Record<string, unknown> }>(
-      await save({ DisplayName: ' Karim ', Language: 'en', YearOfBirth: 1990, Sex: 'male' }),
-    );
-    expect(saved.profile).toMatchObject({
+    const save = async (body: object) =>
+      data<{ profile: Record<string, unknown> }>(
+        await post(t.app, '/patients/profile', body, s.token),
+      ).profile;
+    const full = { DisplayName: ' Karim ', Language: 'en', YearOfBirth: 1990, Sex: 'male' };
+    expect(await save(full)).toMatchObject({
       display_name: 'Karim',
       language: 'en',
       year_of_birth: 1990,
       age_years: 36,
       sex: 'male',
     });
-    // The edit sheet sends only name and language when the year and sex are left alone.
-    const kept = data<{ profile: Record<string, unknown> }>(
-      await save({ DisplayName: 'Karim Mia', Language: 'bn' }),
-    );
-    expect(kept.profile).toMatchObject({
+    // "Prefer not to say" and an emptied year: the sheet sends only the name and the language.
+    expect(await save({ DisplayName: 'Karim Mia', Language: 'bn' })).toMatchObject({
       display_name: 'Karim Mia',
       language: 'bn',
-      year_of_birth: 1990,
-      sex: 'male',
-    });
-    const cleared = data<{ profile: Record<string, unknown> }>(
-      await save({ DisplayName: '', Language: 'bn', YearOfBirth: null, Sex: null }),
-    );
-    // Without a name the patient is shown as a doctor would see them: a masked number.
-    expect(cleared.profile).toMatchObject({
-      display_name: '•••• 5678',
       year_of_birth: 0,
+      age_years: 0,
       sex: '',
-      incomplete: true,
     });
+    // The same with the members present but empty, or null; and the language stays when absent.
+    for (const cleared of [
+      { DisplayName: '', Language: 'bn', YearOfBirth: null, Sex: null },
+      { DisplayName: '   ', YearOfBirth: 0, Sex: '' },
+      { DisplayName: null },
+    ]) {
+      await save(full);
+      // Without a name the patient is shown as a doctor would see them: a masked number.
+      expect(await save(cleared), JSON.stringify(cleared)).toMatchObject({
+        display_name: '•••• 5678',
+        language: 'Language' in cleared ? cleared.Language : 'en',
+        year_of_birth: 0,
+        sex: '',
+        incomplete: true,
+      });
+    }
+    // Cleared in the database, not only in the answer.
+    const [row] = await query(
+      t.app,
+      'SELECT display_name, year_of_birth, sex FROM patients WHERE id = ?',
+      s.subject_id,
+    );
+    expect(row).toEqual({ display_name: '', year_of_birth: null, sex: null });
   });
 
   it.each([
@@ -122,6 +134,10 @@ describe('the patient record', () => {
       /year of birth must be from 1900 to 2026/,
     ],
     [{ DisplayName: 'A', Language: 'bn', Sex: 'other' }, /"Sex" must be/],
+    [{ DisplayName: 'A', Language: 'bn', Sex: 'Female' }, /"Sex" must be/],
+    [{ DisplayName: 'A', Language: 'bn', YearOfBirth: 1990.5 }, /whole number/],
+    [{ DisplayName: 'A', Language: 'bn', YearOfBirth: -1 }, /year of birth must be from 1900/],
+    [{ DisplayName: 'A', Language: '' }, /"Language" must be/],
     [{ DisplayName: 'x'.repeat(81), Language: 'bn' }, /at most 80/],
     [{ DisplayName: 5, Language: 'bn' }, /must be a string/],
   ])('refuses the profile %j', async (body, message) => {

@@ -71,3 +71,75 @@ export async function telegramLinked(db: Executor, patientId: string): Promise<b
 export async function deleteTelegramLink(db: Executor, patientId: string): Promise<void> {
   await db.deleteFrom('telegram_links').where('patient_id', '=', patientId).execute();
 }
+
+/**
+ * Keeps a new link token (its hash) for the patient until `expiresAt`; an earlier token that was
+ * not used stops working, and a chat already linked stays linked until the new token is used.
+ */
+export async function storeTelegramLinkToken(
+  db: Executor,
+  patientId: string,
+  tokenHash: string,
+  now: number,
+  expiresAt: number,
+): Promise<void> {
+  await db
+    .insertInto('telegram_links')
+    .values({
+      patient_id: patientId,
+      link_token_hash: tokenHash,
+      link_expires_at: expiresAt,
+      created_at: now,
+    })
+    .onConflict((oc) =>
+      oc
+        .column('patient_id')
+        .doUpdateSet({ link_token_hash: tokenHash, link_expires_at: expiresAt }),
+    )
+    .execute();
+}
+
+/**
+ * Uses a link token: the chat becomes the patient's, and the token is spent whether or not it was
+ * still valid. Answers the patient's id, or null for a token that is unknown, used or expired.
+ */
+export async function redeemTelegramLinkToken(
+  db: Executor,
+  tokenHash: string,
+  chatId: string,
+  now: number,
+): Promise<string | null> {
+  return db.transaction().execute(async (trx) => {
+    const row = await trx
+      .selectFrom('telegram_links')
+      .select(['patient_id', 'link_expires_at'])
+      .where('link_token_hash', '=', tokenHash)
+      .executeTakeFirst();
+    if (!row) return null;
+    const valid = row.link_expires_at !== null && now < Number(row.link_expires_at);
+    // Only the token's own row changes, and only while it still holds this token.
+    const spent = await trx
+      .updateTable('telegram_links')
+      .set(
+        valid
+          ? { link_token_hash: null, link_expires_at: null, chat_id: chatId, linked_at: now }
+          : { link_token_hash: null, link_expires_at: null },
+      )
+      .where('patient_id', '=', row.patient_id)
+      .where('link_token_hash', '=', tokenHash)
+      .executeTakeFirst();
+    return valid && Number(spent.numUpdatedRows) === 1 ? row.patient_id : null;
+  });
+}
+
+/** The Telegram chat linked to the account of this number, or null. */
+export async function telegramChatOfPhone(db: Executor, phone: string): Promise<string | null> {
+  const row = await db
+    .selectFrom('telegram_links as l')
+    .innerJoin('patients as p', 'p.id', 'l.patient_id')
+    .select('l.chat_id')
+    .where('p.phone', '=', phone)
+    .where('l.linked_at', 'is not', null)
+    .executeTakeFirst();
+  return row?.chat_id ?? null;
+}

@@ -5,6 +5,7 @@ import {
   MayBeEmpty,
   RecoveryCodesAnswer,
   RecoveryCodesStatusAnswer,
+  TelegramLinkAnswer,
   TelegramStatusAnswer,
 } from '@vantra/contract';
 import { Type } from 'typebox';
@@ -12,6 +13,7 @@ import { sessionOf } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { recoveryCode, normaliseRecoveryCode, sha256 } from '../auth/crypto';
 import { deletePatient } from './delete';
+import { LINK_SECONDS } from '../telegram/bot';
 import {
   deleteTelegramLink,
   replaceRecoveryCodes,
@@ -66,7 +68,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Telegram delivery of reset codes needs a bot; until one is configured it is not available.
   const telegramStatus = async (patientId: string) => ({
     linked: await telegramLinked(db, patientId),
-    available: false,
+    available: app.telegram !== null,
   });
   const status = { response: { 200: Data(TelegramStatusAnswer) } };
 
@@ -74,13 +76,21 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     data: await telegramStatus(sessionOf(request).patientId),
   }));
 
-  app.post('/account/telegram/link', { schema: { body: noBody } }, async () => {
-    throw new HttpError(
-      409,
-      'Telegram is not set up on this server yet. A reset code still arrives by text message.',
-      'telegram_unavailable',
-    );
-  });
+  app.post(
+    '/account/telegram/link',
+    { schema: { body: noBody, response: { 200: Data(TelegramLinkAnswer) } } },
+    async (request) => {
+      if (!app.telegram) {
+        throw new HttpError(
+          409,
+          'Telegram is not set up on this server yet. A reset code still arrives by text message.',
+          'telegram_unavailable',
+        );
+      }
+      const linkUrl = await app.telegram.linkFor(sessionOf(request).patientId);
+      return { data: { link_url: linkUrl, expires_in: LINK_SECONDS } };
+    },
+  );
 
   app.post('/account/telegram/unlink', { schema: { body: noBody, ...status } }, async (request) => {
     const { patientId } = sessionOf(request);

@@ -61,32 +61,45 @@ export async function issueChallenge(
   // Codes older than the hour of the limit are of no use any more.
   await pruneChallenges(db, now - 3600);
 
-  if (deliver && app.sms.configured) {
-    const text =
-      purpose === 'register'
-        ? `Your Vantra code is ${code}. It expires in 10 minutes. Do not share it.`
-        : `Your Vantra password reset code is ${code}. It expires in 10 minutes. Do not share it.`;
-    if (purpose === 'register') {
-      try {
-        await app.sms.send(phone, text);
-      } catch {
-        app.log.warn('a registration code could not be sent');
-        await deleteChallenge(db, id);
-        throw new HttpError(
-          502,
-          'We could not send the code just now. Please try again in a minute.',
-          'sms_failed',
-        );
-      }
-    } else {
-      // A reset answers the same whatever happens, so that it never tells whether the number has an account.
-      app.sms.send(phone, text).catch(() => app.log.warn('a reset code could not be sent'));
+  if (deliver && purpose === 'reset') {
+    // A reset answers the same whatever happens, so that it never tells whether the number has
+    // an account (or a linked Telegram chat): the code is sent after the answer.
+    void sendResetCode(app, phone, code);
+  } else if (deliver && app.sms.configured) {
+    try {
+      await app.sms.send(phone, registerText(code));
+    } catch {
+      app.log.warn('a registration code could not be sent');
+      await deleteChallenge(db, id);
+      throw new HttpError(
+        502,
+        'We could not send the code just now. Please try again in a minute.',
+        'sms_failed',
+      );
     }
   }
 
   const answer: ChallengeAnswer = { challenge_id: id, expires_in: CODE_SECONDS };
   if (!app.sms.configured) answer.dev_code = code;
   return answer;
+}
+
+const registerText = (code: string) =>
+  `Your Vantra code is ${code}. It expires in 10 minutes. Do not share it.`;
+const resetText = (code: string) =>
+  `Your Vantra password reset code is ${code}. It expires in 10 minutes. Do not share it.`;
+
+/**
+ * A reset code goes to the Telegram chat linked to the account when there is one, and by text
+ * message otherwise, or when Telegram did not take it. Never throws.
+ */
+async function sendResetCode(app: FastifyInstance, phone: string, code: string): Promise<void> {
+  try {
+    if (app.telegram && (await app.telegram.sendResetCode(phone, code))) return;
+    if (app.sms.configured) await app.sms.send(phone, resetText(code));
+  } catch {
+    app.log.warn('a reset code could not be sent');
+  }
 }
 
 /** The six digits of a request body's "code" (blanks around them are forgiven). */

@@ -47,6 +47,7 @@ export interface Database {
     chat_id: string | null;
     created_at: number;
     linked_at: number | null;
+    link_expires_at: number | null;
   };
   devices: {
     token: string;

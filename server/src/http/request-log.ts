@@ -9,8 +9,11 @@ interface LoggedRequest {
 
 /** Route parameters that are secrets: their values never reach the log. */
 const SECRET_PARAM = /:token\b/g;
-/** The same secrets in a path no route matched, once decoded: everything after "/devices/". */
-const SECRET_PATH = /(\/devices\/).*$/i;
+/**
+ * The same secrets in a path no route matched, once decoded: everything after "/devices/" (a
+ * push token) or "/telegram/updates/" (the bot's webhook key).
+ */
+const SECRET_PATH = /(\/devices\/|\/telegram\/updates\/).*$/i;
 
 /**
  * The log form of a request: the query string is dropped; a path that matched a route with a

@@ -45,35 +45,36 @@ export async function profileAnswer(
   };
 }
 
-/** Profile members that were sent; an absent member keeps the stored value, null clears it. */
+/**
+ * The profile as the edit sheet saves it: the whole of it each time. A member left out, null or
+ * empty is cleared ("Prefer not to say", an emptied year), except the language, which every
+ * account has: left out, it stays as it is.
+ */
 function changesOf(body: ProfileBody, now: number): ProfileChanges {
-  const changes: ProfileChanges = {};
-  if (body.DisplayName !== undefined) {
-    changes.display_name =
-      body.DisplayName === null
+  const changes: ProfileChanges = {
+    display_name:
+      body.DisplayName == null
         ? ''
-        : displayName(body.DisplayName, { label: 'the name', required: false });
-  }
-  if (body.Language !== undefined && body.Language !== null) {
+        : displayName(body.DisplayName, { label: 'the name', required: false }),
+    year_of_birth: null,
+    sex: null,
+  };
+  if (body.Language != null) {
     const language = body.Language.trim();
     if (language !== 'bn' && language !== 'en') throw bad('"Language" must be "bn" or "en".');
     changes.language = language;
   }
-  if (body.YearOfBirth !== undefined) {
-    const raw = body.YearOfBirth;
-    if (raw === null || raw === 0) changes.year_of_birth = null;
-    else {
-      const thisYear = dhakaYear(now);
-      if (raw < 1900 || raw > thisYear)
-        throw bad(`The year of birth must be from 1900 to ${thisYear}.`);
-      changes.year_of_birth = raw;
-    }
+  const year = body.YearOfBirth;
+  if (year != null && year !== 0) {
+    const thisYear = dhakaYear(now);
+    if (year < 1900 || year > thisYear)
+      throw bad(`The year of birth must be from 1900 to ${thisYear}.`);
+    changes.year_of_birth = year;
   }
-  if (body.Sex !== undefined) {
-    const raw = body.Sex;
-    if (raw === null || raw === '') changes.sex = null;
-    else if (raw === 'female' || raw === 'male') changes.sex = raw;
-    else throw bad('"Sex" must be "female" or "male".');
+  const sex = body.Sex;
+  if (sex != null && sex !== '') {
+    if (sex !== 'female' && sex !== 'male') throw bad('"Sex" must be "female" or "male".');
+    changes.sex = sex;
   }
   return changes;
 }

@@ -13,6 +13,7 @@ import * as ambulancesNotesBangla from './20261224-ambulances-notes-bangla';
 import * as authClientLimits from './20261224-auth-client-limits';
 import * as devicesSession from './20261224-devices-session';
 import * as messagingReadMarks from './20261224-messaging-read-marks';
+import * as accountTelegramLinkExpiry from './20261224-account-telegram-link-expiry';
 
 export type MigrationUp = (db: Kysely<unknown>, engine: Engine) => Promise<void>;
 
@@ -25,6 +26,7 @@ export const migrations: Readonly<Record<string, MigrationUp>> = {
   '20261224-auth-client-limits': authClientLimits.up,
   '20261224-devices-session': devicesSession.up,
   '20261224-messaging-read-marks': messagingReadMarks.up,
+  '20261224-account-telegram-link-expiry': accountTelegramLinkExpiry.up,
 };
 
 /** The names of the changes that SQLite files of the first releases counted as user_version 1, 2. */
