@@ -5,7 +5,8 @@ import { HttpError } from '../http/errors';
 import { readUpdate } from './bot-api';
 import type { TelegramBot } from './bot';
 
-const notHere = () => new HttpError(404, 'Nothing is here.', 'not_found');
+// The same answer as an address that does not exist, so the webhook's path tells nothing.
+const notHere = () => new HttpError(404, 'There is nothing at this address.', 'not_found');
 
 /**
  * The bot's webhook: Telegram posts each update to a path only it knows, with the secret token in
