@@ -199,3 +199,26 @@ export async function register(
 export function otherCode(code: string): string {
   return code === '000000' ? '111111' : '000000';
 }
+
+/**
+ * Writes a booking of the patient with the first sample doctor's first chamber, starting
+ * `inDays` after the test clock's now (the sample data must be loaded).
+ */
+export async function sampleAppointment(
+  t: TestServer,
+  a: { id: string; patientId: string; inDays: number; status?: string },
+): Promise<string> {
+  const start = t.clock.seconds + Math.round(a.inDays * 86400);
+  await query(
+    t.app,
+    `INSERT INTO appointments (id, patient_id, doctor_id, chamber_id, start_unix, service_day,
+       status, created_at) VALUES (?, ?, 'dr-01', 'dr-01-c1', ?, ?, ?, ?)`,
+    a.id,
+    a.patientId,
+    start,
+    new Date((start + 6 * 3600) * 1000).toISOString().slice(0, 10),
+    a.status ?? 'booked',
+    t.clock.seconds,
+  );
+  return a.id;
+}

@@ -9,7 +9,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { ApiPaths, type MessageAnswer, type ThreadAnswer } from '@vantra/contract';
 import { loadConfig } from '../src/config';
-import { data, get, json, post, query, register, testServer, type TestServer } from './helpers';
+import {
+  data,
+  get,
+  json,
+  post,
+  query,
+  register,
+  sampleAppointment,
+  testServer,
+  type TestServer,
+} from './helpers';
 
 // Smallest files that start as each kind does.
 const PNG = Buffer.concat([
@@ -84,22 +94,8 @@ let thread: string;
 let attachmentsDir: string;
 
 /** A booked appointment of the patient with the first sample doctor, `inDays` from now. */
-async function appointmentOf(patientId: string, id: string, inDays: number, status = 'booked') {
-  const start = t.clock.seconds + inDays * 86400;
-  await query(
-    t.app,
-    `INSERT INTO appointments (id, patient_id, doctor_id, chamber_id, start_unix, service_day,
-       serial_number, status, created_at) VALUES (?, ?, 'dr-01', 'dr-01-c1', ?, ?, ?, ?, ?)`,
-    id,
-    patientId,
-    start,
-    `2026-02-0${Math.abs(inDays) % 9}`,
-    0,
-    status,
-    t.clock.seconds,
-  );
-  return id;
-}
+const appointmentOf = (patientId: string, id: string, inDays: number, status = 'booked') =>
+  sampleAppointment(t, { id, patientId, inDays, status });
 
 /** The clinic's reply through its console. */
 async function clinicSays(threadId: string, body: string) {
@@ -463,14 +459,7 @@ describe('closing', () => {
     const s = await testServer({ sample: true, env: { THREAD_CLOSE_DAYS: '2' } });
     try {
       const p = await register(s.app, '01711000009', 'Carol');
-      await query(
-        s.app,
-        `INSERT INTO appointments (id, patient_id, doctor_id, chamber_id, start_unix, service_day, status, created_at)
-         VALUES ('ap-c', ?, 'dr-01', 'dr-01-c1', ?, '2026-01-16', 'booked', ?)`,
-        p.subject_id,
-        s.clock.seconds + 86400,
-        s.clock.seconds,
-      );
+      await sampleAppointment(s, { id: 'ap-c', patientId: p.subject_id, inDays: 1 });
       const th = data<ThreadAnswer>(
         await post(s.app, ApiPaths.appointmentThread('ap-c'), {}, p.token),
       );

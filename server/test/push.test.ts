@@ -11,7 +11,15 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiPaths, type ThreadAnswer } from '@vantra/contract';
 import { ConfigError, loadConfig } from '../src/config';
-import { data, post, query, register, testServer, type TestServer } from './helpers';
+import {
+  data,
+  post,
+  query,
+  register,
+  sampleAppointment,
+  testServer,
+  type TestServer,
+} from './helpers';
 
 const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const PRIVATE_PEM = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
@@ -83,14 +91,7 @@ describe('push messages of the clinic’s replies', () => {
     for (const token of ['phone-one', 'phone-gone']) {
       await post(t.app, ApiPaths.devices, { token, platform: 'android' }, p.token);
     }
-    await query(
-      t.app,
-      `INSERT INTO appointments (id, patient_id, doctor_id, chamber_id, start_unix, service_day, status, created_at)
-       VALUES ('ap-push', ?, 'dr-01', 'dr-01-c1', ?, '2026-01-16', 'booked', ?)`,
-      p.subject_id,
-      t.clock.seconds + 86400,
-      t.clock.seconds,
-    );
+    await sampleAppointment(t, { id: 'ap-push', patientId: p.subject_id, inDays: 1 });
     thread = data<ThreadAnswer>(
       await post(t.app, ApiPaths.appointmentThread('ap-push'), {}, p.token),
     ).id;
