@@ -158,6 +158,59 @@ describe('opening the thread of an appointment', () => {
   });
 });
 
+describe('a booking’s own thread', () => {
+  it('holds the shared summary as a note from the service, and closes when the booking is cancelled', async () => {
+    const slots = data<{ start_unix: number; available: boolean }[]>(
+      await get(t.app, `${ApiPaths.doctorSlots('dr-01')}?chamber_id=dr-01-c1`),
+    );
+    const start = slots.find((x) => x.available)!.start_unix;
+    const booked = data<{ id: string }>(
+      await post(
+        t.app,
+        ApiPaths.appointments,
+        {
+          DoctorID: 'dr-01',
+          ChamberID: 'dr-01-c1',
+          StartUnix: start,
+          ReasonText: 'Cough for 3 weeks',
+          ShareReport: true,
+        },
+        alice,
+      ),
+    );
+    const opened = data<ThreadAnswer>(
+      await post(t.app, ApiPaths.appointmentThread(booked.id), {}, alice),
+    );
+    const page = data<{ messages: MessageAnswer[] }>(
+      await get(t.app, ApiPaths.thread(opened.id), alice),
+    );
+    expect(page.messages).toHaveLength(1);
+    expect(page.messages[0]).toMatchObject({ sender_role: 'system', redacted: false });
+    expect(page.messages[0].body).toContain('Cough for 3 weeks');
+    expect(
+      (
+        await post(
+          t.app,
+          ApiPaths.threadMessageRedact(opened.id, page.messages[0].id),
+          undefined,
+          alice,
+        )
+      ).statusCode,
+    ).toBe(403);
+
+    expect(
+      (await post(t.app, ApiPaths.appointmentCancel(booked.id), undefined, alice)).statusCode,
+    ).toBe(200);
+    const after = data<{ thread: ThreadAnswer }>(
+      await get(t.app, ApiPaths.thread(opened.id), alice),
+    );
+    expect(after.thread).toMatchObject({ can_send: false, expires_at_unix: t.clock.seconds });
+    expect(
+      (await post(t.app, ApiPaths.threadMessages(opened.id), { body: 'x' }, alice)).statusCode,
+    ).toBe(409);
+  });
+});
+
 describe('ownership: another patient gets 403 on every path of a thread', () => {
   let message: string;
   let attachment: string;
