@@ -278,6 +278,23 @@ describe('ownership: another patient gets 403 on every path of a thread', () => 
     expect(page.messages.find((m) => m.id === message)?.redacted).toBe(false);
   });
 
+  it('refuses another patient’s message or file asked for through one’s own thread', async () => {
+    const bobs = data<ThreadAnswer>(
+      await post(t.app, ApiPaths.appointmentThread('ap-bob'), {}, bob),
+    ).id;
+    for (const res of [
+      await post(t.app, ApiPaths.threadMessageRedact(bobs, message), undefined, bob),
+      await get(t.app, ApiPaths.threadAttachment(bobs, attachment), bob),
+    ]) {
+      expect(res.statusCode).toBe(403);
+      expect(res.body).not.toContain('rest of a png');
+    }
+    // Unknown ids through one's own thread are simply not there.
+    expect((await get(t.app, ApiPaths.threadAttachment(bobs, 'at_none'), bob)).statusCode).toBe(
+      404,
+    );
+  });
+
   it('lists only the patient’s own threads', async () => {
     const mine = data<{ id: string }[]>(await get(t.app, ApiPaths.threads, alice));
     const theirs = data<{ id: string }[]>(await get(t.app, ApiPaths.threads, bob));

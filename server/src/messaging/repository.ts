@@ -297,6 +297,25 @@ export async function fileOfThread(
     : null;
 }
 
+/** The patient of the thread a message or a file belongs to, or null when there is none. */
+export async function patientOf(
+  db: Executor,
+  what: { messageId: string } | { attachmentId: string },
+): Promise<string | null> {
+  let q = db
+    .selectFrom('messages as m')
+    .innerJoin('threads as t', 't.id', 'm.thread_id')
+    .select('t.patient_id');
+  q =
+    'messageId' in what
+      ? q.where('m.id', '=', what.messageId)
+      : q.where('m.id', 'in', (eb) =>
+          eb.selectFrom('attachments').select('message_id').where('id', '=', what.attachmentId),
+        );
+  const row = await q.executeTakeFirst();
+  return row?.patient_id ?? null;
+}
+
 export interface NewFile {
   kind: string;
   mediaType: string;

@@ -44,6 +44,7 @@ import {
   messageWithFiles,
   messagesOf,
   openThread,
+  patientOf,
   threadById,
   threadsOf,
   unreadCounts,
@@ -69,6 +70,23 @@ export async function ownThread(app: FastifyInstance, request: FastifyRequest, i
     throw new HttpError(403, NOT_YOURS, 'forbidden');
   }
   return row;
+}
+
+/**
+ * A message or file that is not in the thread named: 403 when it is another patient's (whatever
+ * thread it was asked through), else 404 with `missing`.
+ */
+async function notInThread(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  what: { messageId: string } | { attachmentId: string },
+  missing: string,
+): Promise<never> {
+  const owner = await patientOf(app.store.db, what);
+  if (owner !== null && owner !== sessionOf(request).patientId) {
+    throw new HttpError(403, NOT_YOURS, 'forbidden');
+  }
+  throw new HttpError(404, missing, 'not_found');
 }
 
 /** Text of a message, trimmed and held to its length; files may go without words. */
@@ -241,7 +259,12 @@ export const messagingRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const row = await ownThread(app, request, request.params.id);
       const found = await messageWithFiles(db, request.params.messageId);
       if (!found || found.message.thread_id !== row.id) {
-        throw new HttpError(404, 'That message does not exist.', 'not_found');
+        return notInThread(
+          app,
+          request,
+          { messageId: request.params.messageId },
+          'That message does not exist.',
+        );
       }
       if (found.message.sender_role !== 'patient') {
         throw new HttpError(403, 'You can only withdraw your own messages.', 'forbidden');
@@ -259,7 +282,11 @@ export const messagingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: AttachmentParams } },
     async (request, reply) => {
       const row = await ownThread(app, request, request.params.id);
-      return sendFile(app, reply, row.id, request.params.attachmentId);
+      const { attachmentId } = request.params;
+      if (!(await fileOfThread(db, row.id, attachmentId))) {
+        await notInThread(app, request, { attachmentId }, 'That file is not there any more.');
+      }
+      return sendFile(app, reply, row.id, attachmentId);
     },
   );
 
