@@ -76,7 +76,10 @@ export const ThreadSummaryAnswer = Type.Object({
   ...ThreadAnswer.properties,
   counterpart_name: Type.String({ maxLength: 200 }),
   unread: Type.Integer(),
-  /** The start of the last message ("" when there is none, or it was withdrawn). */
+  /**
+   * The start of the last message that was not withdrawn: its words, or "Photo" / "File" (in
+   * Bangla when asked) when it has none; "" when there is no such message.
+   */
   preview: Type.String({ maxLength: 200 }),
   last_message_at_unix: Type.Integer(),
 });
