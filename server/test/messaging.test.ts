@@ -46,11 +46,11 @@ function form(parts: Part[]): { payload: Buffer; headers: Record<string, string>
   const chunks: Buffer[] = [];
   for (const p of parts) {
     const disposition = `form-data; name="${p.name}"${p.file ? `; filename="${p.filename ?? 'photo.jpg'}"` : ''}`;
-    const type = p.file ? (p.type ?? 'application/octet-stream') : 'text/plain; charset=utf-8';
+    // A browser's FormData sends a text field without a type of its own (type '' here).
+    const type = p.type ?? (p.file ? 'application/octet-stream' : 'text/plain; charset=utf-8');
+    const typeLine = type === '' ? '' : `Content-Type: ${type}\r\n`;
     chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: ${disposition}\r\nContent-Type: ${type}\r\n\r\n`,
-      ),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n${typeLine}\r\n`),
       p.file ?? Buffer.from(p.value ?? ''),
       Buffer.from('\r\n'),
     );
@@ -343,6 +343,22 @@ describe('sending', () => {
     expect(m.attachments[0].url).toBe(ApiPaths.threadAttachment(thread, m.attachments[0].id));
     // Stored under names the server made, never the sender's.
     for (const name of stored()) expect(name).toMatch(/^[a-f0-9]{32}\.(jpg|png|webp)$/);
+  });
+
+  it('reads Bangla words of a form field that carries no type, as a browser sends it', async () => {
+    const words = 'পরীক্ষার আগে কি খালি পেটে থাকতে হবে?';
+    const res = await upload(
+      t.app,
+      ApiPaths.threadMessages(thread),
+      [
+        { name: 'body', value: words, type: '' },
+        { name: 'file', file: PNG, filename: 'ছবি.png', type: '' },
+      ],
+      alice,
+    );
+    const m = data<{ message: MessageAnswer }>(res).message;
+    expect(m.body).toBe(words);
+    expect(m.attachments[0].filename).toBe('ছবি.png');
   });
 
   it.each([
