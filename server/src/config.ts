@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { DEFAULT_BOUNDS, type RequestBounds } from './http/bounds';
 import { DEFAULT_AUTH_LIMITS, type AuthLimits } from './auth/client-limits';
 import { DEFAULT_BROWSER_SECURITY, type BrowserSecurity } from './http/security-headers';
+import { defaultEnginePool, type EnginePoolOptions } from './symptoms/pool-options';
 
 /** The repository root: two levels above this file (server/src/config.ts). */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -97,6 +98,8 @@ export interface Config {
   authLimits: AuthLimits;
   /** The hosts the app's Content-Security-Policy allows, and HSTS. */
   browserSecurity: BrowserSecurity;
+  /** The triage engine's worker threads, queues and time budget. */
+  symptomEngine: EnginePoolOptions;
   /** The server's clock in milliseconds since the epoch; tests replace it. */
   now: () => number;
 }
@@ -275,6 +278,10 @@ export function loadConfig(
       connectHosts: origins(env, 'CONNECT_HOSTS', DEFAULT_BROWSER_SECURITY.connectHosts),
       hstsMaxAgeSeconds:
         (env.HSTS_MAX_AGE?.trim() ?? '') === '' ? null : whole(env, 'HSTS_MAX_AGE', 0),
+    },
+    symptomEngine: {
+      ...defaultEnginePool(),
+      workers: whole(env, 'SYMPTOM_WORKERS', defaultEnginePool().workers),
     },
     now: () => Date.now(),
     ...overrides,

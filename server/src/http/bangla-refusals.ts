@@ -51,6 +51,8 @@ const BANGLA: Readonly<Record<string, string>> = {
   'Only patient accounts can sign in here.': 'এখানে শুধু রোগীর অ্যাকাউন্টে লগ ইন করা যায়।',
   'Sign in to continue.': 'চালিয়ে যেতে লগ ইন করুন।',
   'There is nothing at this address.': 'এই ঠিকানায় কিছু নেই।',
+  'The symptom checker is very busy. Please try again in a moment. If this is urgent, call 999.':
+    'লক্ষণ যাচাই এখন খুব ব্যস্ত। একটু পরে আবার চেষ্টা করুন। জরুরি হলে ৯৯৯-এ কল করুন।',
   'A name can hold letters, marks, digits, spaces and punctuation, but no control or text-direction characters.':
     'নামে অক্ষর, চিহ্ন, সংখ্যা, ফাঁকা জায়গা ও যতিচিহ্ন থাকতে পারে, কিন্তু কোনো নিয়ন্ত্রণ-চিহ্ন বা লেখার দিক বদলানোর চিহ্ন নয়।',
   'This push token is registered to another account that is still signed in.':

@@ -65,7 +65,8 @@ export interface ConverseOptions {
   /** The language the app asked for; when absent, the language the patient writes in. */
   language?: Language | null;
   deadline?: number;
-  signal?: AbortSignal;
+  /** An `AbortSignal`, or a flag another thread sets (the engine runs in a worker thread). */
+  signal?: { readonly aborted: boolean };
 }
 
 /** The answer was given up: its time budget ran out, or nobody is waiting for it any more. */

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { converseServer, parseSse } from './test-support';
+import { testServer } from '../../test/helpers';
+import { defaultEnginePool } from './pool-options';
+import { parseSse } from './test-support';
 
 vi.mock('./engine', () => ({
   TriageStopped: class extends Error {},
@@ -11,7 +13,9 @@ vi.mock('./engine', () => ({
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await converseServer();
+  // In the server's own thread, where the engine is the failing one above.
+  app = (await testServer({ config: { symptomEngine: { ...defaultEnginePool(), workers: 0 } } }))
+    .app;
 });
 afterAll(() => app.close());
 

@@ -1,19 +1,17 @@
 import { Readable } from 'node:stream';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ConverseBody, type Analysis } from '@vantra/contract';
+import { ConverseBody } from '@vantra/contract';
 import { HttpError } from '../http/errors';
-import { converse, TriageStopped, type Language } from './engine';
-import { sseBlock, toAnalysis } from './format';
+import { TriageStopped, type Language } from './engine';
+import { EngineBusy, EnginePool } from './engine-pool';
+import type { AnalysisJson } from './format';
+import { sseBlock } from './format';
 import { parseConverse } from './request';
 
 const FAILED = 'The symptom check could not be completed. If this is urgent, call 999.';
 
-/**
- * One answer's share of the processor. The engine needs about a millisecond and its patterns run
- * in linear time on bounded text, so this is only a backstop; it is wide so that a machine under
- * heavy load never turns an ordinary answer into a failure.
- */
-export const TIME_BUDGET_MS = 3000;
+/** Seconds a client is asked to wait when every queue of the engine is full. */
+const RETRY_AFTER_SECONDS = 2;
 
 /** "bn", "bn-BD", "en-GB,en;q=0.8": the language the app asked for, if it is one we answer in. */
 export function requestedLanguage(header: string | string[] | undefined): Language | null {
@@ -24,17 +22,14 @@ export function requestedLanguage(header: string | string[] | undefined): Langua
 }
 
 async function* events(
-  body: ReturnType<typeof parseConverse>,
-  language: Language | null,
+  pending: Promise<AnalysisJson>,
   signal: AbortSignal,
   log: { error: (e: unknown) => void; stopped: (why: string) => void },
 ) {
   yield sseBlock('progress', { step: 'reading' });
   let block: string;
   try {
-    const deadline = performance.now() + TIME_BUDGET_MS;
-    const analysis: Analysis = toAnalysis(converse(body, { language, deadline, signal }));
-    block = sseBlock('analysis', { ...analysis });
+    block = sseBlock('analysis', { ...(await pending) });
   } catch (error) {
     if (error instanceof TriageStopped) log.stopped(error.message);
     else log.error(error);
@@ -52,6 +47,11 @@ async function* events(
  * keeps nothing about the person and reads nothing of an account, so a session would add nothing.
  */
 export const symptomRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const pool = new EnginePool(app.config.symptomEngine, (error) =>
+    app.log.error({ err: error }, 'symptom engine worker failed'),
+  );
+  app.addHook('onClose', () => pool.close());
+
   // The body is read as JSON whatever its content type, as the app has always sent it.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, raw, done) => {
@@ -68,6 +68,25 @@ export const symptomRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const body = parseConverse(request.body);
     // When the patient leaves (or the connection drops) nobody waits for the answer: stop working.
     const gone = new AbortController();
+    let pending: Promise<AnalysisJson>;
+    try {
+      pending = pool.answer(
+        body,
+        requestedLanguage(request.headers['accept-language']),
+        gone.signal,
+      );
+    } catch (error) {
+      if (!(error instanceof EngineBusy)) throw error;
+      request.log.warn(`symptom answer refused: ${error.message}`);
+      throw new HttpError(
+        503,
+        'The symptom checker is very busy. Please try again in a moment. If this is urgent, call 999.',
+        'busy',
+        { 'retry-after': String(RETRY_AFTER_SECONDS) },
+      );
+    }
+    // Read when the stream reaches it; a failure before then is not left unhandled.
+    pending.catch(() => undefined);
     reply.raw.on('close', () => {
       if (!reply.raw.writableFinished) gone.abort();
     });
@@ -77,7 +96,7 @@ export const symptomRoutes: FastifyPluginAsyncTypebox = async (app) => {
       .header('X-Accel-Buffering', 'no');
     return reply.send(
       Readable.from(
-        events(body, requestedLanguage(request.headers['accept-language']), gone.signal, {
+        events(pending, gone.signal, {
           error: (error) => request.log.error({ err: error }, 'symptom engine failed'),
           stopped: (why) => request.log.warn(`symptom answer stopped: ${why}`),
         }),
