@@ -21,6 +21,9 @@ describe('configuration', () => {
     });
     expect(c.databasePath).toBe(path.join(repoRoot, '.data', 'vantra.db'));
     expect(c.appDist).toBe(path.join(repoRoot, 'app', 'dist'));
+    expect(c.symptomEngine.workers).toBeGreaterThanOrEqual(1);
+    expect(c.symptomEngine.workers).toBeLessThanOrEqual(4);
+    expect(loadConfig({ SYMPTOM_WORKERS: '0' }).symptomEngine.workers).toBe(0);
   });
 
   it('counts NODE_ENV=test as development and keeps ":memory:" as it is', () => {
@@ -45,6 +48,7 @@ describe('configuration', () => {
     ['PORT', '70000'],
     ['SAMPLE_DATA', 'maybe'],
     ['DEMO_PASSWORD', 'short'],
+    ['SYMPTOM_WORKERS', 'many'],
   ])('refuses %s=%s', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(ConfigError);
   });
