@@ -66,6 +66,13 @@ describe('Doctor.fromJson', () => {
     expect(() => Doctor.fromJson({ [key]: value })).toThrow(TypeError);
   });
 
+  it('reads the distance from a pin when the answer has one', () => {
+    expect(Doctor.fromJson({ distance_km: 2.35 }).distanceKm).toBe(2.35);
+    expect(Doctor.fromJson({ distance_km: null }).distanceKm).toBeNull();
+    expect(Doctor.fromJson({}).distanceKm).toBeNull();
+    expect(() => Doctor.fromJson({ distance_km: '2' })).toThrow(TypeError);
+  });
+
   it('reads a null years as 0', () => {
     expect(Doctor.fromJson({ years_experience: null }).yearsExperience).toBe(0);
   });
@@ -151,7 +158,8 @@ describe('Slot', () => {
   it('reads the start and the flag; unused numbers must still be numbers', () => {
     expect(
       Slot.listFromJson([{ start_unix: 1768471200, available: true, places_left: 1 }, 'x']),
-    ).toEqual([new Slot(1768471200, true)]);
+    ).toEqual([new Slot(1768471200, true, 1)]);
+    expect(Slot.fromJson({ start_unix: 1 }).placesLeft).toBeNull();
     expect(Slot.fromJson({ start_unix: 1, available: 'yes' }).available).toBe(false);
     expect(() => Slot.fromJson({ start_unix: 1, end_unix: 'later' })).toThrow(TypeError);
     expect(() => Slot.fromJson({ start_unix: 1, places_left: '2' })).toThrow(TypeError);

@@ -170,6 +170,8 @@ export class Doctor {
     /** The chamber shown in a search result; null when the answer names none. */
     readonly chamberName: string | null,
     readonly feeTaka: number | null,
+    /** Great-circle km from the search's pin to the nearest chamber; null without a pin. */
+    readonly distanceKm: number | null = null,
   ) {
     Object.freeze(this.specialties);
     Object.freeze(this.otherSpecialties);
@@ -193,6 +195,9 @@ export class Doctor {
       jsonFlag(map, 'verified'),
       hasChamber ? jsonText(chamber, 'name') : null,
       hasChamber ? takaOf(chamber) : null,
+      map['distance_km'] === undefined || map['distance_km'] === null
+        ? null
+        : strictReal(map, 'distance_km', 0),
     );
   }
 
@@ -260,6 +265,8 @@ export class Slot {
   constructor(
     readonly startUnix: number,
     readonly available: boolean,
+    /** Places still free at this time; null when the answer does not say. */
+    readonly placesLeft: number | null = null,
   ) {
     Object.freeze(this);
   }
@@ -267,8 +274,12 @@ export class Slot {
   static fromJson(map: JsonMap): Slot {
     // Unused by the app, but a number field all the same: a wrong type is a broken answer.
     strictWhole(map, 'end_unix');
-    strictWhole(map, 'places_left');
-    return new Slot(strictWhole(map, 'start_unix'), jsonFlag(map, 'available'));
+    const left = strictWhole(map, 'places_left', -1);
+    return new Slot(
+      strictWhole(map, 'start_unix'),
+      jsonFlag(map, 'available'),
+      left < 0 ? null : left,
+    );
   }
 
   static listFromJson(data: unknown): Slot[] {

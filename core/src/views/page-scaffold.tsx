@@ -12,14 +12,17 @@ export function AppBar({
   title,
   actions,
   onBack,
+  showBack = true,
 }: {
   title: string;
   actions?: ComponentChildren;
   onBack?: () => void;
+  /** False for a page left only by its own button (the phone's back still leaves it). */
+  showBack?: boolean;
 }) {
   const nav = useMaybeNavigator();
   const t = useTexts(viewTexts);
-  const back = onBack ?? (nav?.canPop() ? () => nav.pop() : undefined);
+  const back = !showBack ? undefined : (onBack ?? (nav?.canPop() ? () => nav.pop() : undefined));
   const ref = useRef<HTMLElement>(null);
   // Flat at rest; a faint edge only while content scrolls under the bar.
   const [under, setUnder] = useState(false);
@@ -52,16 +55,18 @@ export function PageScaffold({
   title,
   actions,
   onBack,
+  showBack,
   children,
 }: {
   title: string;
   actions?: ComponentChildren;
   onBack?: () => void;
+  showBack?: boolean;
   children?: ComponentChildren;
 }) {
   return (
     <div class={styles.page}>
-      <AppBar title={title} actions={actions} onBack={onBack} />
+      <AppBar title={title} actions={actions} onBack={onBack} showBack={showBack} />
       <div class={styles.body}>{children}</div>
     </div>
   );

@@ -37,6 +37,7 @@ import { AppointmentCard } from '../booking/appointment-card';
 import { doctorNameOf } from '../booking/texts';
 import { homeTexts } from './texts';
 import { BookingRepository } from '../booking/booking-repository';
+import { cancelAppointment } from '../booking/cancel-appointment';
 import { NotYetAvailable } from '../shell/plain-page';
 import { LastSeenAppointments } from './last-seen';
 import css from './home-screen.module.css';
@@ -190,6 +191,14 @@ export function HomeScreen({
                         void openPlaceholder(
                           doctorNameOf(next) === '' ? t.conversation : doctorNameOf(next),
                         )
+                }
+                onCancel={() =>
+                  void cancelAppointment(
+                    new BookingRepository(api),
+                    next,
+                    loadAppointments,
+                    mounted,
+                  )
                 }
               />
             </section>

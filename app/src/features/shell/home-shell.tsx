@@ -36,6 +36,8 @@ const DOCTORS = index('doctors');
 
 const loadSymptoms = () => import('../symptoms/symptom-screen').then((m) => m.SymptomScreen);
 const loadSettings = () => import('./settings-tab').then((m) => m.SettingsTab);
+// The doctor search, the doctor page and the booking sheet come together when the tab is opened.
+const loadDoctors = () => import('../doctors').then((m) => m.DoctorsScreen);
 // The ambulance finder (and the map it opens) is fetched when first opened.
 const loadAmbulances = () =>
   import('../ambulance').then(
@@ -94,7 +96,7 @@ export function HomeShell(): JSX.Element {
       },
       {
         item: { label: t.doctors, icon: searchSvg, selectedIcon: searchFillSvg },
-        root: <NotYetAvailable title={t.doctors} />,
+        root: <LazyView load={loadDoctors} props={{ api }} />,
         popToRootOnEnter: true,
       },
       {

@@ -1,0 +1,3 @@
+export { DoctorRepository } from './doctor-repository';
+export { DoctorsScreen, type DoctorsScreenProps } from './doctors-screen';
+export { DoctorDetailScreen } from './doctor-detail-screen';

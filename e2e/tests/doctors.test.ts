@@ -1,0 +1,146 @@
+import {
+  accessibilityFaults,
+  expect,
+  shotPath,
+  smallTargets,
+  still,
+  test,
+} from '../support/fixtures';
+import { BookSheetPage, DoctorsPage } from '../support/doctor-pages';
+import { LocationPickerPage } from '../support/location-pages';
+
+test.use({ hasTouch: true });
+
+test('a patient finds a cardiologist by words, fee and pin, books a time, sees it on home and cancels it', async ({
+  signedIn: page,
+  finger,
+  shell,
+}) => {
+  const doctors = new DoctorsPage(page, finger);
+  const picker = new LocationPickerPage(page, finger);
+  const sheet = new BookSheetPage(page, finger);
+
+  await shell.open('Doctors');
+  await expect(doctors.heading).toBeVisible();
+  await doctors.waitForResults();
+  await still(page);
+  await page.screenshot({ path: shotPath(page, 'doctors-all') });
+
+  // Typing alone searches, once the patient pauses.
+  const searched = page.waitForResponse((r) => /\/api\/v1\/doctors\?q=cardio/.test(r.url()));
+  await finger.type(doctors.search, 'cardio');
+  await searched;
+  await doctors.waitForResults();
+  await expect(doctors.cards.first()).toContainText('Cardiology');
+  await still(page);
+  await page.screenshot({ path: shotPath(page, 'doctors-cardio') });
+
+  await finger.tap(doctors.button('Filters'));
+  const filters = page.getByRole('dialog', { name: 'Narrow the search' });
+  await expect(filters).toBeVisible();
+  await still(page);
+  await finger.tap(filters.getByRole('button', { name: '৳1500' }));
+  await expect(filters.getByRole('button', { name: '৳1500' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await still(page);
+  await page.screenshot({ path: shotPath(page, 'doctors-filters') });
+  expect(await smallTargets(page)).toEqual([]);
+  await finger.tap(filters.getByRole('button', { name: 'Show results' }));
+  await expect(filters).toBeHidden();
+  await expect(doctors.button('Filters, 1 filter set')).toBeVisible();
+  await doctors.waitForResults();
+  const fees = await doctors.fees();
+  expect(fees.length).toBeGreaterThan(0);
+  for (const fee of fees) expect(fee).toBeLessThanOrEqual(1500);
+
+  // A pin in central Dhaka: nearest first, each with its distance.
+  await finger.tap(doctors.button('Doctors near me'));
+  await expect(picker.heading).toBeVisible();
+  await expect(picker.address).not.toHaveText('Pin dropped — finding the address…');
+  await finger.tap(picker.button('Search here'));
+  await expect(doctors.button('Searching near your pin')).toBeVisible();
+  await doctors.waitForResults();
+  await expect.poll(() => doctors.distances().then((d) => d.length)).toBeGreaterThan(0);
+  const distances = await doctors.distances();
+  expect(distances).toEqual([...distances].sort((a, b) => a - b));
+  await expect(doctors.search).toHaveValue('cardio');
+  await still(page);
+  await page.screenshot({ path: shotPath(page, 'doctors-near-pin') });
+  expect(await accessibilityFaults(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
+
+  // The nearest doctor's page.
+  const name = (
+    (await doctors.cards.first().locator('span span span').first().textContent()) ?? ''
+  ).trim();
+  await finger.tap(doctors.cards.first());
+  await expect(shell.top.getByRole('heading', { level: 1, name })).toBeVisible();
+  await expect(
+    shell.top.getByText('Booking here reserves a serial at the chamber.', { exact: false }),
+  ).toBeAttached();
+  await still(page);
+  await page.screenshot({ path: shotPath(page, 'doctor-page') });
+  expect(await accessibilityFaults(page)).toEqual([]);
+
+  const seeTimes = shell.top.getByRole('button', { name: 'See times' }).first();
+  await finger.reach(seeTimes);
+  await finger.tap(seeTimes);
+  await expect(sheet.sheet).toBeVisible();
+  await expect(sheet.days.first()).toBeVisible();
+  await still(page);
+  // Tomorrow's (or the next) day, then its first free time.
+  await finger.tap(sheet.days.nth(1));
+  await expect(sheet.days.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  const time = sheet.times.and(page.locator(':enabled')).first();
+  const chosen = ((await time.locator('span').first().textContent()) ?? '').trim();
+  await finger.tap(time);
+  await expect(time).toHaveAttribute('aria-pressed', 'true');
+  await finger.reach(sheet.reason);
+  await finger.type(sheet.reason, 'Chest tightness when I climb stairs, for two weeks.');
+  await expect(sheet.sheet.getByText(`Sending a symptom summary to ${name}`)).toBeVisible();
+  await still(page);
+  await page.screenshot({ path: shotPath(page, 'book-sheet') });
+  expect(await smallTargets(page)).toEqual([]);
+  await expect(
+    sheet.sheet.getByText(new RegExp(` · ${chosen.replace(/[.:]/g, '\\$&')}$`)),
+  ).toBeVisible();
+
+  const booked = page.waitForResponse((r) => r.url().endsWith('/api/v1/appointments'));
+  await finger.tap(sheet.confirm);
+  expect((await booked).ok()).toBe(true);
+  await expect(page.getByRole('heading', { name: 'You are booked' })).toBeVisible();
+  await expect(page.getByText(/^Serial \d+$/)).toBeVisible();
+  await expect(page.getByText(`with ${name}`)).toBeVisible();
+  await expect(shell.top.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await still(page);
+  await page.screenshot({ path: shotPath(page, 'booking-confirmed') });
+  expect(await accessibilityFaults(page)).toEqual([]);
+  await finger.reach(page.getByRole('button', { name: 'Done' }));
+  await finger.tap(page.getByRole('button', { name: 'Done' }));
+  await expect(doctors.heading).toBeVisible();
+
+  // Home shows it as the next appointment.
+  await shell.open('Home');
+  const next = page
+    .locator('section:not([data-page-depth])')
+    .filter({ has: page.getByRole('heading', { name: 'Your next appointment' }) });
+  await expect(next).toContainText(name);
+  await expect(next).toContainText(chosen);
+  await expect(next.getByText(/^Serial \d+$/)).toBeVisible();
+  await still(page);
+  await page.screenshot({ path: shotPath(page, 'home-booked') });
+
+  // And gives it up again.
+  const cancel = next.getByRole('button', { name: 'Cancel', exact: true });
+  await finger.reach(cancel);
+  await finger.tap(cancel);
+  const dialog = page.getByRole('dialog', { name: 'Cancel this appointment?' });
+  await expect(dialog).toContainText(`Your serial with ${name} on`);
+  await still(page);
+  await page.screenshot({ path: shotPath(page, 'cancel-dialog') });
+  await finger.tap(dialog.getByRole('button', { name: 'Cancel it' }));
+  await expect(page.getByText('Appointment cancelled.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Your next appointment' })).toHaveCount(0);
+});
