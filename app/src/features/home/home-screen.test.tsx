@@ -237,3 +237,61 @@ describe('BookingRepository.appointments', () => {
     ]);
   });
 });
+
+describe('HomeScreen: cancelling the next appointment', () => {
+  function showWithCancel(cancel: () => unknown) {
+    let items = [appointment('Karim', nowUnix + 2 * hour, { serial_number: 4 })];
+    const get = vi.fn(async () => items);
+    const post = vi.fn(async (path: string) => {
+      const r = cancel();
+      if (r instanceof Error) throw r;
+      if (path === '/appointments/Karim/cancel') items = [];
+      return {};
+    });
+    const api = {
+      tokenStore: { read: async () => new Session('t', 'p1', 'patient', nowUnix + day) },
+      get,
+      post,
+    } as unknown as ApiClient;
+    render(
+      <AppScope deps={new AppDeps(api, {} as never, {} as never)}>
+        <HomeScreen onSymptoms={vi.fn()} onDoctors={vi.fn()} onAmbulances={vi.fn()} />
+      </AppScope>,
+    );
+    return { get, post };
+  }
+  const dialog = () => screen.getByRole('dialog', { name: 'Cancel this appointment?' });
+
+  it('"Keep it" gives nothing up', async () => {
+    const { post } = showWithCancel(() => ({}));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(dialog().textContent).toContain('Your serial with Dr. Karim on Today · ');
+    fireEvent.click(screen.getByRole('button', { name: 'Keep it' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getByText('Dr. Karim')).toBeTruthy();
+  });
+
+  it('"Cancel it" cancels, reloads and says so', async () => {
+    const { get, post } = showWithCancel(() => ({}));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    const loads = get.mock.calls.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel it' }));
+    expect(await screen.findByText('Appointment cancelled.')).toBeTruthy();
+    expect(post).toHaveBeenCalledWith('/appointments/Karim/cancel');
+    expect(get.mock.calls.length).toBe(loads + 1);
+    expect(screen.queryByText('Your next appointment')).toBeNull();
+  });
+
+  it('a refused cancel says why and keeps the card', async () => {
+    const { get } = showWithCancel(
+      () => new ApiException('Only an upcoming appointment can be cancelled.', 409, 'x'),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    const loads = get.mock.calls.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel it' }));
+    expect(await screen.findByText('Only an upcoming appointment can be cancelled.')).toBeTruthy();
+    expect(get.mock.calls.length).toBe(loads);
+    expect(screen.getByText('Dr. Karim')).toBeTruthy();
+  });
+});
