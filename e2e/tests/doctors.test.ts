@@ -90,9 +90,11 @@ test('a patient finds a cardiologist by words, fee and pin, books a time, sees i
   await expect(sheet.sheet).toBeVisible();
   await expect(sheet.days.first()).toBeVisible();
   await still(page);
-  // Tomorrow's (or the next) day, then its first free time.
-  await finger.tap(sheet.days.nth(1));
-  await expect(sheet.days.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  // A later day, then its first free time. The two phone sizes run at once against one server
+  // and a time has one place: each books its own day, or one would meet the other's booking.
+  const day = sheet.days.nth(test.info().project.name === 'phone-360' ? 2 : 1);
+  await finger.tap(day);
+  await expect(day).toHaveAttribute('aria-pressed', 'true');
   const time = sheet.times.and(page.locator(':enabled')).first();
   const chosen = ((await time.locator('span').first().textContent()) ?? '').trim();
   await finger.tap(time);

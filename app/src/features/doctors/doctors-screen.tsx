@@ -163,7 +163,8 @@ export function DoctorsScreen({ api, onTrainees }: DoctorsScreenProps): JSX.Elem
               onClick={() => setFiltersOpen(true)}
             >
               <Icon svg={tuneSvg} size={20} />
-              {t.filters}
+              {/* With a pin the row is full: the word gives way (the button keeps its name). */}
+              {!state.pin && t.filters}
               {state.filters.count > 0 && (
                 <span class={css.badge} aria-hidden="true">
                   {t.score(state.filters.count)}
