@@ -23,7 +23,7 @@ import {
 import { BOOKING_REASON_MAX, textLength } from '@vantra/contract';
 import type { BookingRepository } from './booking-repository';
 import { dayTile, slotDays, slotsOn } from './slot-days';
-import { bookingTexts, type BookingTexts } from './texts';
+import { bookSheetTexts, type BookSheetTexts } from './sheet/texts';
 import css from './book-sheet.module.css';
 
 export interface BookSheetProps {
@@ -38,7 +38,7 @@ export interface BookSheetProps {
 
 /** The sheet in which the patient books one chamber of one doctor: a day, a time and a reason. */
 export function BookSheet({ open, repository, doctor, chamber, onDone }: BookSheetProps) {
-  const t = useTexts(bookingTexts);
+  const t = useTexts(bookSheetTexts);
   return (
     <BottomSheet
       open={open && chamber !== null}
@@ -62,7 +62,7 @@ export function BookForm({
   chamber,
   onDone,
 }: Omit<BookSheetProps, 'open' | 'chamber'> & { chamber: Chamber }): JSX.Element {
-  const t = useTexts(bookingTexts);
+  const t = useTexts(bookSheetTexts);
   const mounted = useMounted();
   const [reason, setReason] = useState('');
   const [slots, setSlots] = useState<readonly Slot[]>([]);
@@ -203,7 +203,7 @@ export function DayStrip({
   onPick,
   now = new Date(),
 }: {
-  t: BookingTexts;
+  t: BookSheetTexts;
   days: readonly Date[];
   selected: Date | null;
   onPick: (day: Date) => void;
@@ -238,7 +238,7 @@ export function SlotGrid({
   selected,
   onPick,
 }: {
-  t: BookingTexts;
+  t: BookSheetTexts;
   slots: readonly Slot[];
   selected: Slot | null;
   onPick: (slot: Slot) => void;
@@ -277,7 +277,7 @@ function ReasonField({
   disabled,
   onInput,
 }: {
-  t: BookingTexts;
+  t: BookSheetTexts;
   value: string;
   disabled: boolean;
   onInput: (value: string) => void;
@@ -316,7 +316,7 @@ function ShareToggle({
   enabled,
   onChange,
 }: {
-  t: BookingTexts;
+  t: BookSheetTexts;
   doctorName: string;
   on: boolean;
   enabled: boolean;

@@ -14,6 +14,7 @@ import {
   type Appointment,
   type Chamber,
 } from '@vantra/core';
+import { bookSheetTexts } from './sheet/texts';
 import { bookingTexts } from './texts';
 import css from './booking-confirmed-screen.module.css';
 
@@ -32,7 +33,8 @@ export function BookingConfirmedScreen({
   chamber: Chamber;
   appointment: Appointment;
 }): JSX.Element {
-  const t = useTexts(bookingTexts);
+  const t = useTexts(bookSheetTexts);
+  const card = useTexts(bookingTexts);
   const nav = useNavigator();
   const place = [chamber.addressLine, chamber.area, chamber.city]
     .filter((p) => p !== '')
@@ -46,7 +48,7 @@ export function BookingConfirmedScreen({
         <h2 class={css.title}>{t.youAreBooked}</h2>
         <p class={css.with}>{t.withDoctor(doctorName)}</p>
         <section class={css.card}>
-          <p class={css.serial}>{t.serial(appointment.serialNumber)}</p>
+          <p class={css.serial}>{card.serial(appointment.serialNumber)}</p>
           <div class={css.divider} />
           <Row icon={calendarSvg} label={t.when} value={dayAndTime(appointment.startsAt)} />
           <Row icon={pinSvg} label={t.where} value={chamber.name} second={place} />

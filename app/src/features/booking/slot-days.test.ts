@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ActiveLanguage, Language, Slot, textsNow } from '@vantra/core';
 import { dayTile, slotDays, slotsOn } from './slot-days';
-import { bookingTexts } from './texts';
+import { bookSheetTexts } from './sheet/texts';
 
 afterEach(() => {
   ActiveLanguage.current = Language.en;
@@ -46,7 +46,7 @@ describe('day tiles', () => {
     [Language.bn, new Date(2027, 0, 1), { top: 'শুক্র', date: '১', month: 'জানুয়ারি' }],
   ])('%s: %s reads %j', (language, day, tile) => {
     ActiveLanguage.current = language;
-    expect(dayTile(day, now, textsNow(bookingTexts))).toEqual(tile);
+    expect(dayTile(day, now, textsNow(bookSheetTexts))).toEqual(tile);
   });
 });
 
@@ -57,12 +57,12 @@ describe('booking wording', () => {
     [Language.bn, 3, '৩টি জায়গা খালি'],
   ])('%s: %s places left reads %s', (language, n, words) => {
     ActiveLanguage.current = language;
-    expect(textsNow(bookingTexts).placesLeft(n)).toBe(words);
+    expect(textsNow(bookSheetTexts).placesLeft(n)).toBe(words);
   });
 
   it('writes the fee at the chamber by the one money rule', () => {
-    expect(textsNow(bookingTexts).feeAtTheChamber(1500)).toBe('৳1500 at the chamber');
+    expect(textsNow(bookSheetTexts).feeAtTheChamber(1500)).toBe('৳1500 at the chamber');
     ActiveLanguage.current = Language.bn;
-    expect(textsNow(bookingTexts).feeAtTheChamber(1500)).toBe('৳১৫০০ চেম্বারে দিতে হবে');
+    expect(textsNow(bookSheetTexts).feeAtTheChamber(1500)).toBe('৳১৫০০ চেম্বারে দিতে হবে');
   });
 });

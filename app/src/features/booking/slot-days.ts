@@ -1,5 +1,5 @@
 import { isSameDay, type Slot } from '@vantra/core';
-import type { BookingTexts } from './texts';
+import type { BookSheetTexts } from './sheet/texts';
 
 /** A date at local midnight. */
 function midnight(instant: Date): Date {
@@ -25,7 +25,7 @@ export function slotsOn(slots: readonly Slot[], day: Date): Slot[] {
 export function dayTile(
   day: Date,
   now: Date,
-  t: BookingTexts,
+  t: BookSheetTexts,
 ): { top: string; date: string; month: string } {
   return {
     top: isSameDay(day, now) ? t.today : t.weekdayShort((day.getDay() + 6) % 7),
