@@ -37,6 +37,8 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     target: 'es2022',
+    // Every browser that runs es2022 code follows <link rel="modulepreload"> itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // The Bangla texts shown before sign-in (each feature's texts.bn.ts) come in one request,

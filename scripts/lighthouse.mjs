@@ -7,6 +7,7 @@
 //   npm run lighthouse -- --runs 5   # more runs
 //   npm run lighthouse -- --json     # the medians as one JSON line
 //   npm run lighthouse -- --save dir # also writes every run's full report (JSON) into dir
+//   npm run lighthouse -- --only home   # one screen alone (sign-in or home)
 //
 // It starts the real server on a free port (in-memory database with the sample data, the app
 // already built in app/dist) and drives the machine's Chromium (CHROME_PATH, CHROMIUM_PATH or PATH).
@@ -31,6 +32,12 @@ const asJson = process.argv.includes('--json');
 const saveArg = process.argv.indexOf('--save');
 const saveDir = saveArg > 0 ? process.argv[saveArg + 1] : null;
 if (saveDir) mkdirSync(saveDir, { recursive: true });
+const onlyArg = process.argv.indexOf('--only');
+const only = onlyArg > 0 ? process.argv[onlyArg + 1] : null;
+if (only !== null && only !== 'sign-in' && only !== 'home') {
+  console.error('lighthouse: --only takes sign-in or home.');
+  process.exit(2);
+}
 let saved = 0;
 
 const median = (values) => {
@@ -88,10 +95,11 @@ const report = {};
 try {
   // Sign-in: a first visit, nothing stored.
   const signIn = [];
-  for (let i = 0; i < runs; i++) signIn.push(await measure(server.origin + '/', 'sign-in'));
+  if (only !== 'home')
+    for (let i = 0; i < runs; i++) signIn.push(await measure(server.origin + '/', 'sign-in'));
 
   // Home: sign in once through the screen, so that the session is stored in this profile.
-  {
+  if (only !== 'sign-in') {
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const page = await browser.contexts()[0].newPage();
     await page.setViewportSize({ width: 412, height: 823 });
@@ -101,12 +109,14 @@ try {
     await browser.close();
   }
   const home = [];
-  for (let i = 0; i < runs; i++) home.push(await measure(server.origin + '/', 'home'));
+  if (only !== 'sign-in')
+    for (let i = 0; i < runs; i++) home.push(await measure(server.origin + '/', 'home'));
 
   for (const [name, list] of [
     ['sign-in', signIn],
     ['home', home],
   ]) {
+    if (list.length === 0) continue;
     report[name] = {
       runs: list,
       median: Object.fromEntries(

@@ -154,6 +154,7 @@ describe('the built app as files', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe('br');
     expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.headers['etag']).toBeTruthy();
     expect(decode('br', res.rawPayload).toString('utf8')).toBe(page);
   });
 
@@ -174,6 +175,13 @@ describe('the built app as files', () => {
       expect(again.statusCode, url).toBe(304);
       expect(again.rawPayload.length).toBe(0);
     }
+  });
+
+  it('a hashed asset is never revalidated, so it carries no ETag', async () => {
+    const res = await fetchFile('/assets/index-AbC123.js', 'br');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['etag']).toBeUndefined();
+    expect(res.headers['last-modified']).toBeUndefined();
   });
 
   it('a file without compressed copies goes out as it is', async () => {

@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes, ComponentChildren } from 'preact';
-import styles from './controls.module.css';
+import styles from './button.module.css';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text' | 'tonal' | 'danger';
 

@@ -1,5 +1,5 @@
 import { useId } from 'preact/hooks';
-import styles from './controls.module.css';
+import styles from './text-field.module.css';
 
 export interface TextFieldProps {
   label: string;

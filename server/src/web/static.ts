@@ -21,31 +21,46 @@ function wantsPage(request: FastifyRequest): boolean {
  * Serves the built app at "/" and answers unknown addresses: the app's page for a browser
  * navigation outside /api, the error envelope for everything else. The build writes a brotli and a
  * gzip copy of every text file, and the copy the browser accepts is sent as it is. Hashed assets
- * are cached for a year; everything else (the page, the service worker, the manifest) is
- * revalidated on every use, so a new release is picked up at once.
+ * are cached for a year without an ETag; everything else (the page, the service worker, the
+ * manifest) is revalidated by its ETag on every use, so a new release is picked up at once.
  */
 export async function installWeb(app: FastifyInstance, appDist: string): Promise<boolean> {
   const built = appIsBuilt(appDist);
   if (built) {
-    await app.register(fastifyStatic, {
-      root: appDist,
-      prefix: '/',
+    const common = {
       wildcard: true,
-      index: ['index.html'],
-      cacheControl: false,
       dotfiles: 'ignore',
       preCompressed: true,
-      // The ETag alone answers revalidation; nothing served here is worth a range request. Every
-      // header line is bytes a patient's phone downloads with each file.
+      cacheControl: false,
+      // Nothing served here is worth a range request. Every header line is bytes a patient's
+      // phone downloads with each file.
       lastModified: false,
       acceptRanges: false,
-      setHeaders(res, filePath) {
-        const rel = path.relative(appDist, filePath).split(path.sep).join('/');
-        res.setHeader(
-          'cache-control',
-          rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
+    } as const;
+    // The page, the service worker, the manifest and the icons: revalidated by their ETag (the
+    // not-found handler below sends the page through this one's sendFile).
+    await app.register(fastifyStatic, {
+      ...common,
+      root: appDist,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders(res) {
+        res.setHeader('cache-control', 'no-cache');
         // Which copy is sent depends on Accept-Encoding, so caches must key on it.
+        res.setHeader('vary', 'Accept-Encoding');
+      },
+    });
+    // Hashed assets never change under their name: cached for a year and never revalidated, so
+    // they need no ETag.
+    await app.register(fastifyStatic, {
+      ...common,
+      root: path.join(appDist, 'assets'),
+      prefix: '/assets/',
+      index: false,
+      etag: false,
+      decorateReply: false,
+      setHeaders(res) {
+        res.setHeader('cache-control', 'public, max-age=31536000, immutable');
         res.setHeader('vary', 'Accept-Encoding');
       },
     });
