@@ -38,7 +38,10 @@ export function startPreloads(options: StartPreloadsOptions): Plugin {
         const wanted = new Set<string>();
         const sheets = new Set<string>();
         for (const module of options.signedIn.modules) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+          // The chunk that starts with the module, or the one it was put into with others.
+          const chunk =
+            chunks.find((c) => c.facadeModuleId?.endsWith(module)) ??
+            chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)));
           // A style sheet imported on its own leaves no chunk, only its file.
           const sheet = Object.values(bundle).find(
             (o) => o.type === 'asset' && o.originalFileNames.some((n) => n.endsWith(module)),

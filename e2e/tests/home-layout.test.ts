@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 
-/** An upcoming appointment, as the server sends it, two days from the page's own clock. */
+/**
+ * An upcoming appointment, as the server sends it, two days from the page's own clock; its lines
+ * are as long as those the placeholder card lays out (a usual booking).
+ */
 function upcoming(nowMs: number) {
   return {
     id: 'home-layout-1',
@@ -11,11 +14,11 @@ function upcoming(nowMs: number) {
     start_unix: Math.floor(nowMs / 1000) + 2 * 24 * 3600,
     status: 'booked',
     serial_number: 3,
-    chamber_name: 'Popular Diagnostic Centre',
-    chamber_address: 'House 16, Road 2, Dhanmondi, Dhaka',
+    chamber_name: 'Dhanmondi Specialist Hospital',
+    chamber_address: '12/3 Satmasjid Road, Dhanmondi, Dhaka',
     chamber_phone: '+8809613787801',
-    fee_poisha: 100000,
-    reason: 'Chest pain on climbing stairs',
+    fee_poisha: 120000,
+    reason: 'Chest pain when climbing the stairs, for two weeks.',
   };
 }
 
@@ -84,14 +87,20 @@ test.describe('home keeps its layout while it loads', () => {
       for (const key of Object.keys(localStorage))
         if (key.startsWith('vantra.home.last-seen')) localStorage.removeItem(key);
     });
+    await watchLayoutShifts(page);
     const { answered } = await answerAppointments(page, 1500);
     await page.reload();
     const next = page.locator('section', { hasText: 'Your next appointment' }).last();
     await expect(next.locator('[aria-busy="true"]')).toBeVisible();
-    expect((await next.boundingBox())?.height ?? 0).toBeGreaterThan(300);
+    const held = await next.boundingBox();
     await expect(page.getByText('No visits yet')).toHaveCount(0);
     await answered;
     await expect(page.getByText('Dr. Nasrin Akter')).toBeVisible();
     await expect(next.locator('[aria-busy="true"]')).toHaveCount(0);
+    // The card takes exactly the placeholder's place: nothing below it moves.
+    const shown = await next.boundingBox();
+    expect(shown?.height).toBeCloseTo(held?.height ?? 0, 0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+    expect(await shiftsOf(page)).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from './shared-views';
 import { InitialsAvatar, avatarHue, initialsOf } from './initials-avatar';
 import { SearchSuggestions } from './search-suggestions';
-import { Shimmer, SkeletonBox, SkeletonList } from './skeleton';
+import { Shimmer, SkeletonBox, SkeletonList, SkeletonText } from './skeleton';
 import { HeroHeader, greetingForNow } from './hero-header';
 import { LoadSwitcher } from './load-switcher';
 
@@ -105,6 +105,23 @@ describe('skeleton pulse', () => {
     clock += 300;
     expect(Shimmer.value()).toBeCloseTo(0.5);
     again.unmount();
+    now.mockRestore();
+  });
+
+  it('a text placeholder holds its sample unseen and unread, and beats with the boxes', () => {
+    let clock = 1000;
+    const now = vi.spyOn(Shimmer, 'now').mockImplementation(() => clock);
+    const box = render(<SkeletonBox width={100} height={10} />);
+    clock += 300;
+    const text = render(<SkeletonText sample="Dhanmondi Specialist Hospital" />);
+    const line = text.container.firstElementChild as HTMLElement;
+    expect(line.textContent).toBe('Dhanmondi Specialist Hospital');
+    expect(line.getAttribute('aria-hidden')).toBe('true');
+    expect(line.style.animationDelay).toBe('-300ms');
+    expect(Shimmer.count).toBe(2);
+    text.unmount();
+    box.unmount();
+    expect(Shimmer.running).toBe(false);
     now.mockRestore();
   });
 });

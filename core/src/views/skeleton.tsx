@@ -39,6 +39,17 @@ export const Shimmer = {
   },
 };
 
+/** Joins the shared pulse for as long as the element is shown. */
+function usePulse<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  useLayoutEffect(() => {
+    const offset = Shimmer.register();
+    if (ref.current) ref.current.style.animationDelay = `-${Math.round(offset)}ms`;
+    return () => Shimmer.unregister();
+  }, []);
+  return ref;
+}
+
 export function SkeletonBox({
   width,
   height,
@@ -48,12 +59,7 @@ export function SkeletonBox({
   height: number;
   radius?: number;
 }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const offset = Shimmer.register();
-    if (ref.current) ref.current.style.animationDelay = `-${Math.round(offset)}ms`;
-    return () => Shimmer.unregister();
-  }, []);
+  const ref = usePulse<HTMLSpanElement>();
   return (
     <span
       ref={ref}
@@ -65,6 +71,20 @@ export function SkeletonBox({
         borderRadius: `${radius}px`,
       }}
     />
+  );
+}
+
+/**
+ * A placeholder for a line of text that takes exactly the space `sample` would take where it
+ * stands (the same font, wrapping at the same width): the words are not drawn, only a pulsing
+ * bar under each of their lines. Inside the real view's own layout it keeps that view's size.
+ */
+export function SkeletonText({ sample }: { sample: string }) {
+  const ref = usePulse<HTMLSpanElement>();
+  return (
+    <span ref={ref} class={styles.text} aria-hidden="true">
+      {sample}
+    </span>
   );
 }
 

@@ -7,6 +7,8 @@ import {
   AppCard,
   Icon,
   Platform,
+  SkeletonBox,
+  SkeletonText,
   dayAndTime,
   specialtyLine,
   type Appointment,
@@ -109,6 +111,71 @@ export function AppointmentCard({
           ) : null}
         </>
       ) : null}
+    </AppCard>
+  );
+}
+
+/**
+ * The lines of a usual booking (a weekday and time, a doctor's name and specialty, a clinic's
+ * name, a street address with its area and city, one sentence of reason). The placeholder card
+ * lays them out unseen, so it wraps where such a card wraps at this width.
+ */
+const usual = {
+  when: 'Saturday · 11:00',
+  doctor: 'Dr. Farhana Rahman',
+  specialty: 'Cardiology',
+  chamber: 'Dhanmondi Specialist Hospital',
+  address: '12/3 Satmasjid Road, Dhanmondi, Dhaka',
+  reason: 'Chest pain when climbing the stairs, for two weeks.',
+  fee: 1200,
+};
+
+/**
+ * An appointment card still on its way: the card's own layout with every line of a usual
+ * booking and its message button, drawn as pulsing bars, so that it takes the card's space.
+ */
+export function AppointmentCardSkeleton(): JSX.Element {
+  const t = useTexts(bookingTexts);
+  return (
+    <AppCard>
+      <div class={css.top}>
+        <div class={css.lines}>
+          <span class={css.when}>
+            <SkeletonText sample={usual.when} />
+          </span>
+          <span class={css.doctor}>
+            <SkeletonText sample={usual.doctor} />
+          </span>
+          <span class={css.muted}>
+            <SkeletonText sample={usual.specialty} />
+          </span>
+        </div>
+        <SkeletonBox width={64} height={22} radius={999} />
+      </div>
+      <div class={css.where}>
+        <SkeletonBox width={20} height={20} radius={10} />
+        <div class={css.whereText}>
+          <span class={css.chamber}>
+            <SkeletonText sample={usual.chamber} />
+          </span>
+          <span class={css.muted}>
+            <SkeletonText sample={usual.address} />
+          </span>
+        </div>
+        <span class={css.iconButton} />
+      </div>
+      <p class={css.reason}>
+        <SkeletonText sample={usual.reason} />
+      </p>
+      <p class={`${css.muted} ${css.fee}`}>
+        <SkeletonText sample={t.payableAtTheChamber(usual.fee)} />
+      </p>
+      <div class={css.actions}>
+        <span class={css.action}>
+          <SkeletonBox width={18} height={18} radius={4} />
+          <SkeletonText sample={t.message} />
+        </span>
+      </div>
     </AppCard>
   );
 }

@@ -20,7 +20,6 @@ import {
   Platform,
   PullToRefresh,
   SectionTitle,
-  SkeletonBox,
   SkeletonList,
   dayLabel,
   greetingForNow,
@@ -33,7 +32,7 @@ import {
   useTexts,
 } from '@vantra/core';
 import { useAppDeps } from '../../app-scope';
-import { AppointmentCard } from '../booking/appointment-card';
+import { AppointmentCard, AppointmentCardSkeleton } from '../booking/appointment-card';
 import { doctorNameOf } from '../booking/texts';
 import { homeTexts } from './texts';
 import { BookingRepository } from '../booking/booking-repository';
@@ -174,7 +173,7 @@ export function HomeScreen({
                   lists.upcoming.length >= 2 ? (
                     <button
                       type="button"
-                      class={css.textButton}
+                      class={`${css.textButton} ${css.titleButton}`}
                       onClick={() => void openAppointments()}
                     >
                       {t.all(lists.upcoming.length)}
@@ -316,7 +315,7 @@ function VisitedTitle({ onDoctors }: { onDoctors: () => void }) {
     <SectionTitle
       title={t.doctorsYouHaveSeen}
       trailing={
-        <button type="button" class={css.textButton} onClick={onDoctors}>
+        <button type="button" class={`${css.textButton} ${css.titleButton}`} onClick={onDoctors}>
           {t.findADoctor}
         </button>
       }
@@ -326,18 +325,15 @@ function VisitedTitle({ onDoctors }: { onDoctors: () => void }) {
 
 /**
  * The next appointment's place while the first answer is on its way (nothing was kept on this
- * phone): a card's height, so that the actions below stay where they are when it arrives.
+ * phone): the card's own layout, so that the actions below stay where they are when it arrives.
  */
-/** The drawn height of an appointment card with its message button, in px. */
-const nextCardHeight = 322;
-
 function NextAppointmentLoading() {
   const t = useTexts(homeTexts);
   return (
     <section class={css.section}>
       <SectionTitle title={t.yourNextAppointment} />
       <div aria-busy="true">
-        <SkeletonBox width="100%" height={nextCardHeight} radius={16} />
+        <AppointmentCardSkeleton />
       </div>
     </section>
   );
