@@ -143,3 +143,26 @@ export {
   NoBody,
 } from './messaging';
 export { TRAINEE_LIST_MAX, TraineeAnswer, TraineeListAnswer, TraineeParams } from './trainees';
+export {
+  MEDICINE_QUERY_MAX,
+  MEDICINE_HITS_MAX,
+  BRAND_MATCHES_MAX,
+  EQUIVALENTS_MAX,
+  INTERACTION_MEDICINES_MAX,
+  MEDICINE_ID_MAX,
+  MedicineQuery,
+  MedicineHitAnswer,
+  DosageAnswer,
+  ContraindicationAnswer,
+  DrugInteractionAnswer,
+  AdverseEffectAnswer,
+  PageBrandAnswer,
+  MedicineSourceAnswer,
+  MedicineAnswer,
+  MedicineParams,
+  BrandEquivalentAnswer,
+  BrandMonographAnswer,
+  BrandMatchAnswer,
+  InteractionBody,
+  InteractionAnswer,
+} from './medicines';
