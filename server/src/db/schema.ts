@@ -203,6 +203,8 @@ export interface Database {
     sources: Generated<string>;
     is_sample: Generated<number>;
     from_corpus: Generated<number>;
+    section_sources: Generated<string>;
+    ingredients: Generated<string>;
   };
   medicine_aliases: { alias: string; generic_id: string };
   brands: {
@@ -218,6 +220,10 @@ export interface Database {
     discontinued: Generated<number>;
     composition: string;
     is_sample: Generated<number>;
+    name_bn: Generated<string>;
+    name_folded: Generated<string>;
+    equivalence_key: Generated<string>;
+    page_id: string | null;
   };
   brand_ingredients: {
     brand_id: string;
@@ -231,6 +237,16 @@ export interface Database {
     severity: string;
     effect: Generated<string>;
     management: Generated<string>;
+    source: Generated<string>;
+  };
+  medicine_names: {
+    id: Generated<number>;
+    kind: string;
+    ref: string;
+    page_id: string | null;
+    whole: number;
+    label: string;
+    folded: string;
   };
   ambulances: {
     id: string;

@@ -10,7 +10,7 @@ import { areasOf } from './places';
 import { BIO_FOCUS, FEE_TAKA, QUALIFICATIONS, SAMPLE_DOCTORS } from './doctors';
 import { SAMPLE_TRAINEES } from './people';
 import { AMBULANCE_NOTE, AMBULANCE_NOTE_BN, SAMPLE_AMBULANCES } from './ambulances';
-import { SAMPLE_BRANDS, SAMPLE_MEDICINES, SAMPLE_PAIRS, SAMPLE_SOURCE } from './medicines';
+import { loadSampleMedicines } from './load-medicines';
 
 export const SAMPLE_MARK = 'sample_data';
 export const DEMO_NAME = 'Nadia Islam';
@@ -117,7 +117,7 @@ export async function loadSampleData(
       await loadDirectory(trx);
       await loadTrainees(trx);
       await loadAmbulances(trx, now);
-      await loadMedicines(trx);
+      await loadSampleMedicines(trx);
       await topUpSlots(trx, now);
       await loadDemoPatient(trx, now, passwordHash);
       return true;
@@ -241,81 +241,6 @@ async function loadAmbulances(db: Executor, now: number): Promise<void> {
       lng: a.lng,
       is_sample: 1,
     })),
-  );
-}
-
-async function loadMedicines(db: Executor): Promise<void> {
-  await insertAll(
-    db,
-    'medicines',
-    SAMPLE_MEDICINES.map((m) => ({
-      generic_id: m.id,
-      inn_name: m.inn,
-      bn_name: m.bn,
-      drug_class: m.drugClass,
-      is_otc: m.otc ? 1 : 0,
-      summary_en: m.summaryEn,
-      summary_bn: m.summaryBn,
-      indications: JSON.stringify(m.indications),
-      dosage_lines: JSON.stringify(m.dosage),
-      contraindications: JSON.stringify(m.contraindications),
-      interactions: JSON.stringify(m.interactions),
-      adverse_effects: JSON.stringify(m.adverse),
-      pregnancy_note: m.pregnancy,
-      breastfeeding_note: m.breastfeeding,
-      sources: JSON.stringify([SAMPLE_SOURCE]),
-      is_sample: 1,
-    })),
-  );
-  await insertAll(
-    db,
-    'medicine_aliases',
-    SAMPLE_MEDICINES.flatMap((m) => m.aliases.map((alias) => ({ alias, generic_id: m.id }))),
-  );
-  const byName = new Map(SAMPLE_MEDICINES.map((m) => [m.inn.toLowerCase(), m.id]));
-  const brands: Insertable<Database['brands']>[] = [];
-  const ingredients: Insertable<Database['brand_ingredients']>[] = [];
-  SAMPLE_BRANDS.forEach((b, i) => {
-    const id = `br-${String(i + 1).padStart(2, '0')}`;
-    const composition = b.generics
-      .map((g) => g.toLowerCase())
-      .sort()
-      .join('+');
-    brands.push({
-      id,
-      name: b.name,
-      strength: b.strength,
-      form: b.form,
-      manufacturer: b.manufacturer,
-      pack_size: b.pack,
-      price_poisha: b.priceTaka * 100,
-      composition,
-      is_sample: 1,
-    });
-    b.generics.forEach((g, position) =>
-      ingredients.push({
-        brand_id: id,
-        position,
-        generic_name: g,
-        generic_id: byName.get(g.toLowerCase()) ?? null,
-      }),
-    );
-  });
-  await insertAll(db, 'brands', brands);
-  await insertAll(db, 'brand_ingredients', ingredients);
-  await insertAll(
-    db,
-    'interaction_pairs',
-    SAMPLE_PAIRS.map((p) => {
-      const [a, b] = p.a < p.b ? [p.a, p.b] : [p.b, p.a];
-      return {
-        generic_a: a,
-        generic_b: b,
-        severity: p.severity,
-        effect: p.effect,
-        management: p.management,
-      };
-    }),
   );
 }
 

@@ -14,6 +14,7 @@ import * as authClientLimits from './20261224-auth-client-limits';
 import * as devicesSession from './20261224-devices-session';
 import * as messagingReadMarks from './20261224-messaging-read-marks';
 import * as accountTelegramLinkExpiry from './20261224-account-telegram-link-expiry';
+import * as medicinesSearch from './20261224-medicines-search';
 
 export type MigrationUp = (db: Kysely<unknown>, engine: Engine) => Promise<void>;
 
@@ -27,6 +28,7 @@ export const migrations: Readonly<Record<string, MigrationUp>> = {
   '20261224-devices-session': devicesSession.up,
   '20261224-messaging-read-marks': messagingReadMarks.up,
   '20261224-account-telegram-link-expiry': accountTelegramLinkExpiry.up,
+  '20261224-medicines-search': medicinesSearch.up,
 };
 
 /** The names of the changes that SQLite files of the first releases counted as user_version 1, 2. */

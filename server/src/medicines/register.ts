@@ -1,0 +1,240 @@
+/**
+ * Writing the medicine data: pages, known pairs and packets of the brand register, and the name
+ * index the search reads. Packets are given their folded name, their composition's key and the
+ * page that covers them as they are written; the name index is rebuilt from the tables.
+ */
+import { sql, type Insertable } from 'kysely';
+import type { Executor } from '../auth/repository';
+import type { Database } from '../db/schema';
+import { engineOf } from './engine';
+import { equivalenceKey, foldName, wordStarts } from './names';
+
+export interface NewPage {
+  id: string;
+  inn: string;
+  bn: string;
+  drugClass: string;
+  otc: boolean;
+  /** The names a fixed combination's packets print; empty for a single molecule. */
+  ingredients: readonly string[];
+  summaryEn: string;
+  summaryBn: string;
+  indications: readonly string[];
+  dosage: readonly { population: string; text: string; route: string; notes: string; source: string }[];
+  contraindications: readonly { condition: string; severity: string; reason: string; source: string }[];
+  adverse: readonly { term: string; frequency: string; source: string }[];
+  pregnancy: string;
+  breastfeeding: string;
+  sectionSources: { summary: string; indications: string; pregnancy: string; breastfeeding: string };
+  sources: readonly { name: string; url: string }[];
+  aliases: readonly string[];
+  isSample: boolean;
+}
+
+export interface NewPair {
+  a: string;
+  b: string;
+  severity: string;
+  effect: string;
+  management: string;
+  source: string;
+}
+
+export interface NewBrand {
+  id: string;
+  name: string;
+  nameBn: string;
+  generics: readonly string[];
+  strength: string;
+  form: string;
+  manufacturer: string;
+  pack: string;
+  /** Pack price in whole taka; null when unknown. */
+  priceTaka: number | null;
+  country: string;
+  discontinued: boolean;
+  isSample: boolean;
+}
+
+/** Rows per INSERT: well inside both engines' limits on bound values. */
+const BATCH = 200;
+
+async function insertRows<T extends keyof Database>(
+  db: Executor,
+  table: T,
+  rows: Insertable<Database[T]>[],
+): Promise<void> {
+  for (let i = 0; i < rows.length; i += BATCH) {
+    await db
+      .insertInto(table)
+      .values(rows.slice(i, i + BATCH) as never)
+      .execute();
+  }
+}
+
+export async function insertPages(db: Executor, pages: readonly NewPage[]): Promise<void> {
+  await insertRows(
+    db,
+    'medicines',
+    pages.map((m) => ({
+      generic_id: m.id,
+      inn_name: m.inn,
+      bn_name: m.bn,
+      drug_class: m.drugClass,
+      is_otc: m.otc ? 1 : 0,
+      summary_en: m.summaryEn,
+      summary_bn: m.summaryBn,
+      indications: JSON.stringify(m.indications),
+      dosage_lines: JSON.stringify(m.dosage),
+      contraindications: JSON.stringify(m.contraindications),
+      adverse_effects: JSON.stringify(m.adverse),
+      pregnancy_note: m.pregnancy,
+      breastfeeding_note: m.breastfeeding,
+      section_sources: JSON.stringify(m.sectionSources),
+      sources: JSON.stringify(m.sources),
+      ingredients: JSON.stringify(m.ingredients),
+      is_sample: m.isSample ? 1 : 0,
+    })),
+  );
+  await insertRows(
+    db,
+    'medicine_aliases',
+    pages.flatMap((m) => m.aliases.map((alias) => ({ alias, generic_id: m.id }))),
+  );
+}
+
+/** Known pairs, each stored once with the smaller id first. */
+export async function insertPairs(db: Executor, pairs: readonly NewPair[]): Promise<void> {
+  await insertRows(
+    db,
+    'interaction_pairs',
+    pairs.map((p) => {
+      const [a, b] = p.a < p.b ? [p.a, p.b] : [p.b, p.a];
+      return { generic_a: a, generic_b: b, ...pick(p, ['severity', 'effect', 'management', 'source']) };
+    }),
+  );
+}
+
+function pick<T, K extends keyof T>(value: T, keys: K[]): Pick<T, K> {
+  return Object.fromEntries(keys.map((k) => [k, value[k]])) as Pick<T, K>;
+}
+
+/** How the pages name the molecules packets print: by page name, other name or a combination. */
+interface PageIndex {
+  /** A lower-case single molecule name (or other name) → its page. */
+  single: Map<string, { id: string; inn: string }>;
+  /** The sorted lower-case names of a combination → its page. */
+  combination: Map<string, { id: string; inn: string; names: string[] }>;
+}
+
+async function pageIndex(db: Executor): Promise<PageIndex> {
+  const pages = await db.selectFrom('medicines').select(['generic_id', 'inn_name', 'ingredients']).execute();
+  const aliases = await db.selectFrom('medicine_aliases').select(['alias', 'generic_id']).execute();
+  const index: PageIndex = { single: new Map(), combination: new Map() };
+  const byId = new Map<string, { id: string; inn: string }>();
+  for (const p of pages) {
+    const page = { id: p.generic_id, inn: p.inn_name };
+    byId.set(p.generic_id, page);
+    const names = (JSON.parse(p.ingredients) as string[]).map((n) => n.toLowerCase());
+    if (names.length > 1) index.combination.set([...names].sort().join('+'), { ...page, names });
+    else index.single.set(p.inn_name.toLowerCase(), page);
+  }
+  for (const a of aliases) {
+    const page = byId.get(a.generic_id);
+    if (page && !index.combination.has(a.alias)) index.single.set(a.alias.toLowerCase(), page);
+  }
+  return index;
+}
+
+/**
+ * Writes packets with their ingredients. A packet's page is the one page covering its whole
+ * composition; each ingredient is known by the page of its molecule when there is one.
+ */
+export async function insertBrands(db: Executor, brands: readonly NewBrand[]): Promise<void> {
+  const pages = await pageIndex(db);
+  const rows: Insertable<Database['brands']>[] = [];
+  const ingredients: Insertable<Database['brand_ingredients']>[] = [];
+  for (const b of brands) {
+    const lower = b.generics.map((g) => g.trim().toLowerCase());
+    const singles = lower.map((g) => pages.single.get(g) ?? null);
+    const combination = lower.length > 1 ? pages.combination.get([...lower].sort().join('+')) : undefined;
+    const page = combination ?? (lower.length === 1 ? singles[0] : null);
+    // Ingredients named as their pages name them, so another name of one molecule keys alike.
+    const named = lower.map((g, i) => singles[i]?.inn.toLowerCase() ?? g);
+    rows.push({
+      id: b.id,
+      name: b.name,
+      name_bn: b.nameBn,
+      name_folded: foldName(b.name),
+      strength: b.strength,
+      form: b.form,
+      manufacturer: b.manufacturer,
+      pack_size: b.pack,
+      price_poisha: b.priceTaka === null ? null : Math.round(b.priceTaka * 100),
+      currency: 'BDT',
+      country: b.country,
+      discontinued: b.discontinued ? 1 : 0,
+      composition: [...named].sort().join('+'),
+      equivalence_key: equivalenceKey(named, b.strength, b.form),
+      page_id: page?.id ?? null,
+      is_sample: b.isSample ? 1 : 0,
+    });
+    b.generics.forEach((g, position) =>
+      ingredients.push({
+        brand_id: b.id,
+        position,
+        generic_name: g,
+        generic_id: singles[position]?.id ?? null,
+      }),
+    );
+  }
+  await insertRows(db, 'brands', rows);
+  await insertRows(db, 'brand_ingredients', ingredients);
+}
+
+/**
+ * Rebuilds the name index from the pages, their other names and the packets: every name whole
+ * and from each later word on; on SQLite the full-text table too (PostgreSQL keeps its trigram
+ * index itself).
+ */
+export async function rebuildNameIndex(db: Executor): Promise<void> {
+  const engine = engineOf(db);
+  await db.deleteFrom('medicine_names').execute();
+  if (engine === 'sqlite') await sql`DELETE FROM medicine_names_fts`.execute(db);
+
+  const rows: Insertable<Database['medicine_names']>[] = [];
+  const seen = new Set<string>();
+  const add = (kind: 'generic' | 'brand', ref: string, pageId: string | null, label: string) => {
+    const folded = foldName(label);
+    if (folded === '') return;
+    wordStarts(folded).forEach((part, i) => {
+      const key = `${kind}\u0000${ref}\u0000${part}`;
+      if (seen.has(key)) return;
+      seen.add(key);
+      rows.push({ kind, ref, page_id: pageId, whole: i === 0 ? 1 : 0, label, folded: part });
+    });
+  };
+  const pages = await db.selectFrom('medicines').select(['generic_id', 'inn_name', 'bn_name']).execute();
+  for (const p of pages) {
+    add('generic', p.generic_id, p.generic_id, p.inn_name);
+    add('generic', p.generic_id, p.generic_id, p.bn_name);
+  }
+  for (const a of await db.selectFrom('medicine_aliases').select(['alias', 'generic_id']).execute()) {
+    add('generic', a.generic_id, a.generic_id, a.alias);
+  }
+  const brands = await db
+    .selectFrom('brands')
+    .select(['name', 'name_bn', 'name_folded', 'page_id'])
+    .orderBy('id')
+    .execute();
+  for (const b of brands) {
+    add('brand', b.name_folded, b.page_id, b.name);
+    add('brand', b.name_folded, b.page_id, b.name_bn);
+  }
+  await insertRows(db, 'medicine_names', rows);
+  if (engine === 'sqlite') {
+    await sql`INSERT INTO medicine_names_fts (rowid, grams) SELECT id, '^^' || folded FROM medicine_names`.execute(
+      db,
+    );
+  }
+}
