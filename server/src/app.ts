@@ -45,6 +45,7 @@ import { messagingRoutes } from './messaging/routes';
 import { clinicRoutes } from './messaging/clinic-routes';
 import { httpPush, noPush } from './messaging/push';
 import { traineePublicRoutes, traineeRoutes } from './trainees/routes';
+import { medicineRoutes } from './medicines/routes';
 
 export interface BuildOptions {
   /** Where the structured log goes (tests capture it); standard output by default. */
@@ -180,6 +181,7 @@ export async function buildServer(
         await open.register(traineePublicRoutes);
         if (config.devClinic) await open.register(clinicRoutes);
         if (telegram?.config.webhook) await open.register(telegramWebhookRoutes, { bot: telegram });
+        await open.register(medicineRoutes);
         await open.register(geoRoutes, {
           service: new GeoService({
             upstream: config.geocoderUpstream,

@@ -24,9 +24,21 @@ export function queryGrams(folded: string): string[] {
   return [...grams];
 }
 
-/** How many slips a query of this many characters may hold and still count as a close match. */
-export function slipsAllowed(length: number): number {
-  return length >= 8 ? 2 : length >= 4 ? 1 : 0;
+/**
+ * How many slips a query of this many characters may hold and still count as a close match, and
+ * whether it is compared with the whole word rather than its beginning: a short query with a slip
+ * at the beginning of a longer word would meet half the register.
+ */
+export function slipRule(length: number): { slips: number; whole: boolean } {
+  if (length < 4) return { slips: 0, whole: true };
+  if (length < 6) return { slips: 1, whole: true };
+  return { slips: length >= 8 ? 2 : 1, whole: false };
+}
+
+/** The fewest edits between two texts, stopping early once it must exceed `limit`. */
+export function editDistance(a: string, b: string, limit: number): number {
+  if (Math.abs([...a].length - [...b].length) > limit) return limit + 1;
+  return distance(a, b, limit, true);
 }
 
 /**
@@ -35,10 +47,14 @@ export function slipsAllowed(length: number): number {
  * compared as characters (code points), so a Bangla letter counts once.
  */
 export function prefixDistance(query: string, text: string, limit: number): number {
+  return distance(query, text, limit, false);
+}
+
+function distance(query: string, text: string, limit: number, whole: boolean): number {
   const q = [...query];
   const t = [...text];
   const n = q.length;
-  const m = Math.min(t.length, n + limit);
+  const m = whole ? t.length : Math.min(t.length, n + limit);
   // rows[j]: distance between q[0..i) and t[0..j).
   let prev2: number[] = [];
   let prev = Array.from({ length: m + 1 }, (_, j) => j);
@@ -58,7 +74,7 @@ export function prefixDistance(query: string, text: string, limit: number): numb
     prev2 = prev;
     prev = row;
   }
-  return Math.min(...prev);
+  return whole ? Math.min(prev[m], limit + 1) : Math.min(...prev);
 }
 
 /** A strength as compared between packets: no spaces, lower case, grams in milligrams. */
@@ -80,7 +96,11 @@ export function formGroup(form: string): string {
  * form of the same group. Ingredients are named as the page covering them names them, so another
  * name of the same molecule counts alike.
  */
-export function equivalenceKey(ingredients: readonly string[], strength: string, form: string): string {
+export function equivalenceKey(
+  ingredients: readonly string[],
+  strength: string,
+  form: string,
+): string {
   const strengths = strength.split('+').map(strengthKey);
   const parts = ingredients.map((name, i) => {
     const s = strengths.length === ingredients.length ? strengths[i] : strengthKey(strength);

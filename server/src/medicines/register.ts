@@ -20,12 +20,28 @@ export interface NewPage {
   summaryEn: string;
   summaryBn: string;
   indications: readonly string[];
-  dosage: readonly { population: string; text: string; route: string; notes: string; source: string }[];
-  contraindications: readonly { condition: string; severity: string; reason: string; source: string }[];
+  dosage: readonly {
+    population: string;
+    text: string;
+    route: string;
+    notes: string;
+    source: string;
+  }[];
+  contraindications: readonly {
+    condition: string;
+    severity: string;
+    reason: string;
+    source: string;
+  }[];
   adverse: readonly { term: string; frequency: string; source: string }[];
   pregnancy: string;
   breastfeeding: string;
-  sectionSources: { summary: string; indications: string; pregnancy: string; breastfeeding: string };
+  sectionSources: {
+    summary: string;
+    indications: string;
+    pregnancy: string;
+    breastfeeding: string;
+  };
   sources: readonly { name: string; url: string }[];
   aliases: readonly string[];
   isSample: boolean;
@@ -110,7 +126,11 @@ export async function insertPairs(db: Executor, pairs: readonly NewPair[]): Prom
     'interaction_pairs',
     pairs.map((p) => {
       const [a, b] = p.a < p.b ? [p.a, p.b] : [p.b, p.a];
-      return { generic_a: a, generic_b: b, ...pick(p, ['severity', 'effect', 'management', 'source']) };
+      return {
+        generic_a: a,
+        generic_b: b,
+        ...pick(p, ['severity', 'effect', 'management', 'source']),
+      };
     }),
   );
 }
@@ -128,7 +148,10 @@ interface PageIndex {
 }
 
 async function pageIndex(db: Executor): Promise<PageIndex> {
-  const pages = await db.selectFrom('medicines').select(['generic_id', 'inn_name', 'ingredients']).execute();
+  const pages = await db
+    .selectFrom('medicines')
+    .select(['generic_id', 'inn_name', 'ingredients'])
+    .execute();
   const aliases = await db.selectFrom('medicine_aliases').select(['alias', 'generic_id']).execute();
   const index: PageIndex = { single: new Map(), combination: new Map() };
   const byId = new Map<string, { id: string; inn: string }>();
@@ -157,7 +180,8 @@ export async function insertBrands(db: Executor, brands: readonly NewBrand[]): P
   for (const b of brands) {
     const lower = b.generics.map((g) => g.trim().toLowerCase());
     const singles = lower.map((g) => pages.single.get(g) ?? null);
-    const combination = lower.length > 1 ? pages.combination.get([...lower].sort().join('+')) : undefined;
+    const combination =
+      lower.length > 1 ? pages.combination.get([...lower].sort().join('+')) : undefined;
     const page = combination ?? (lower.length === 1 ? singles[0] : null);
     // Ingredients named as their pages name them, so another name of one molecule keys alike.
     const named = lower.map((g, i) => singles[i]?.inn.toLowerCase() ?? g);
@@ -214,12 +238,18 @@ export async function rebuildNameIndex(db: Executor): Promise<void> {
       rows.push({ kind, ref, page_id: pageId, whole: i === 0 ? 1 : 0, label, folded: part });
     });
   };
-  const pages = await db.selectFrom('medicines').select(['generic_id', 'inn_name', 'bn_name']).execute();
+  const pages = await db
+    .selectFrom('medicines')
+    .select(['generic_id', 'inn_name', 'bn_name'])
+    .execute();
   for (const p of pages) {
     add('generic', p.generic_id, p.generic_id, p.inn_name);
     add('generic', p.generic_id, p.generic_id, p.bn_name);
   }
-  for (const a of await db.selectFrom('medicine_aliases').select(['alias', 'generic_id']).execute()) {
+  for (const a of await db
+    .selectFrom('medicine_aliases')
+    .select(['alias', 'generic_id'])
+    .execute()) {
     add('generic', a.generic_id, a.generic_id, a.alias);
   }
   const brands = await db

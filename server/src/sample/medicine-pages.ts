@@ -150,14 +150,17 @@ export const PAGES: readonly PageSpec[] = [
     cls: 'Anticoagulant (vitamin K antagonist)',
     otc: false,
     en: 'Thins the blood to prevent clots. It needs regular INR blood tests, and many medicines and foods change its effect.',
-    bnSummary: 'রক্ত পাতলা করে জমাট বাঁধা রোধ করে। নিয়মিত INR পরীক্ষা দরকার; অনেক ওষুধ ও খাবার এর প্রভাব বদলায়।',
+    bnSummary:
+      'রক্ত পাতলা করে জমাট বাঁধা রোধ করে। নিয়মিত INR পরীক্ষা দরকার; অনেক ওষুধ ও খাবার এর প্রভাব বদলায়।',
     src: WHO_MF,
     uses: [
       'Prevention of clots in atrial fibrillation',
       'Deep vein thrombosis and pulmonary embolism',
       'Mechanical heart valves',
     ],
-    dose: [['adults', 'The labelling leaves the dose to the doctor, who sets it by the INR', 'oral']],
+    dose: [
+      ['adults', 'The labelling leaves the dose to the doctor, who sets it by the INR', 'oral'],
+    ],
     contra: [
       ['pregnancy', 'contraindicated', 'It can harm the unborn baby.'],
       ['active bleeding', 'contraindicated', 'It makes bleeding worse.'],
@@ -183,9 +186,15 @@ export const PAGES: readonly PageSpec[] = [
     en: 'Lowers stomach acid, for heartburn, acidity and ulcers.',
     bnSummary: 'পাকস্থলীর অ্যাসিড কমায়, বুক জ্বালা, অ্যাসিডিটি ও আলসারে।',
     src: WHO_MF,
-    uses: ['Heartburn and acid reflux', 'Stomach and duodenal ulcer', 'With antibiotics against H. pylori'],
+    uses: [
+      'Heartburn and acid reflux',
+      'Stomach and duodenal ulcer',
+      'With antibiotics against H. pylori',
+    ],
     dose: [['adults', 'Labelled range: 20 to 40 mg once a day, before a meal', 'oral']],
-    contra: [['allergy to omeprazole or similar medicines', 'contraindicated', 'Risk of a reaction.']],
+    contra: [
+      ['allergy to omeprazole or similar medicines', 'contraindicated', 'Risk of a reaction.'],
+    ],
     contraSrc: LABEL,
     effects: [
       ['common', 'Headache'],
@@ -211,7 +220,9 @@ export const PAGES: readonly PageSpec[] = [
     src: BNF,
     uses: ['Acid reflux', 'Stomach ulcer', 'Protection of the stomach during NSAID use'],
     dose: [['adults', 'Labelled range: 20 to 40 mg once a day', 'oral']],
-    contra: [['allergy to esomeprazole or similar medicines', 'contraindicated', 'Risk of a reaction.']],
+    contra: [
+      ['allergy to esomeprazole or similar medicines', 'contraindicated', 'Risk of a reaction.'],
+    ],
     contraSrc: LABEL,
     effects: [
       ['common', 'Headache'],
@@ -262,7 +273,9 @@ export const PAGES: readonly PageSpec[] = [
     src: BNF,
     uses: ['Heartburn', 'Stomach and duodenal ulcer'],
     dose: [['adults', 'Labelled range: 20 mg twice a day or 40 mg at night', 'oral']],
-    contra: [['severe kidney disease', 'moderate', 'It builds up; the labelling lowers the amount.']],
+    contra: [
+      ['severe kidney disease', 'moderate', 'It builds up; the labelling lowers the amount.'],
+    ],
     effects: [
       ['common', 'Headache'],
       ['uncommon', 'Constipation or diarrhoea'],
@@ -338,7 +351,9 @@ export const PAGES: readonly PageSpec[] = [
     bnSummary: 'টাইপ ২ ডায়াবেটিসে শর্করা কমায়; গ্লিবেনক্লামাইডের চেয়ে শর্করা কম নামে।',
     src: BNF,
     uses: ['Type 2 diabetes'],
-    dose: [['adults', 'Labelled range: 40 to 320 mg a day (modified release 30 to 120 mg)', 'oral']],
+    dose: [
+      ['adults', 'Labelled range: 40 to 320 mg a day (modified release 30 to 120 mg)', 'oral'],
+    ],
     contra: [
       ['type 1 diabetes', 'contraindicated', 'It needs insulin-making cells to work.'],
       ['severe kidney or liver disease', 'major', 'Risk of severe lows.'],
@@ -362,10 +377,17 @@ export const PAGES: readonly PageSpec[] = [
     cls: 'Insulin',
     otc: false,
     en: 'Replaces the body’s own insulin in type 1 diabetes and in type 2 when tablets are not enough. Lows are its main risk.',
-    bnSummary: 'টাইপ ১ ডায়াবেটিসে ও ট্যাবলেটে না হলে টাইপ ২-তে শরীরের ইনসুলিনের জায়গা নেয়। শর্করা কমে যাওয়াই প্রধান ঝুঁকি।',
+    bnSummary:
+      'টাইপ ১ ডায়াবেটিসে ও ট্যাবলেটে না হলে টাইপ ২-তে শরীরের ইনসুলিনের জায়গা নেয়। শর্করা কমে যাওয়াই প্রধান ঝুঁকি।',
     src: WHO_MF,
     uses: ['Type 1 diabetes', 'Type 2 diabetes', 'Diabetes in pregnancy'],
-    dose: [['adults', 'The labelling leaves the dose to the doctor, who sets it by blood sugar', 'injection under the skin']],
+    dose: [
+      [
+        'adults',
+        'The labelling leaves the dose to the doctor, who sets it by blood sugar',
+        'injection under the skin',
+      ],
+    ],
     contra: [['low blood sugar at the time', 'contraindicated', 'It lowers sugar further.']],
     effects: [
       ['very common', 'Low blood sugar'],
@@ -470,7 +492,8 @@ export const PAGES: readonly PageSpec[] = [
     cls: 'Beta-blocker',
     otc: false,
     en: 'Slows the heart and lowers blood pressure; used in angina and heart failure. Stopping suddenly can be harmful.',
-    bnSummary: 'হৃৎস্পন্দন ধীর করে ও রক্তচাপ কমায়; অ্যানজাইনা ও হার্ট ফেইলিউরে। হঠাৎ বন্ধ করা ক্ষতিকর হতে পারে।',
+    bnSummary:
+      'হৃৎস্পন্দন ধীর করে ও রক্তচাপ কমায়; অ্যানজাইনা ও হার্ট ফেইলিউরে। হঠাৎ বন্ধ করা ক্ষতিকর হতে পারে।',
     src: BNF,
     uses: ['High blood pressure', 'Angina', 'Heart failure'],
     dose: [['adults', 'Labelled range: 1.25 to 10 mg once a day', 'oral']],
@@ -497,7 +520,8 @@ export const PAGES: readonly PageSpec[] = [
     cls: 'Statin (lipid lowering)',
     otc: false,
     en: 'Lowers cholesterol to cut the risk of heart attack and stroke. Unexplained muscle pain is reported to a doctor.',
-    bnSummary: 'কোলেস্টেরল কমিয়ে হার্ট অ্যাটাক ও স্ট্রোকের ঝুঁকি কমায়। অকারণ পেশি ব্যথা হলে ডাক্তারকে জানাতে হয়।',
+    bnSummary:
+      'কোলেস্টেরল কমিয়ে হার্ট অ্যাটাক ও স্ট্রোকের ঝুঁকি কমায়। অকারণ পেশি ব্যথা হলে ডাক্তারকে জানাতে হয়।',
     src: BNF,
     uses: ['High cholesterol', 'Prevention of heart attack and stroke'],
     dose: [['adults', 'Labelled range: 10 to 80 mg once a day', 'oral']],
@@ -547,10 +571,13 @@ export const PAGES: readonly PageSpec[] = [
     cls: 'Short-acting beta-2 agonist (bronchodilator)',
     otc: false,
     en: 'Opens the airways within minutes in asthma and COPD. Needing it more often than usual is a warning sign.',
-    bnSummary: 'হাঁপানি ও সিওপিডিতে কয়েক মিনিটে শ্বাসনালি খুলে দেয়। বেশি বেশি দরকার হওয়া বিপদের সংকেত।',
+    bnSummary:
+      'হাঁপানি ও সিওপিডিতে কয়েক মিনিটে শ্বাসনালি খুলে দেয়। বেশি বেশি দরকার হওয়া বিপদের সংকেত।',
     src: WHO_MF,
     uses: ['Asthma attacks', 'COPD'],
-    dose: [['adults', 'Labelled range: 100 to 200 micrograms (1 or 2 puffs) when needed', 'inhaled']],
+    dose: [
+      ['adults', 'Labelled range: 100 to 200 micrograms (1 or 2 puffs) when needed', 'inhaled'],
+    ],
     contra: [['allergy to salbutamol', 'contraindicated', 'Risk of a reaction.']],
     contraSrc: LABEL,
     effects: [
@@ -573,7 +600,8 @@ export const PAGES: readonly PageSpec[] = [
     cls: 'Leukotriene receptor antagonist',
     otc: false,
     en: 'Helps keep asthma and allergic rhinitis under control; not for an attack in progress. Mood changes are reported to a doctor.',
-    bnSummary: 'হাঁপানি ও অ্যালার্জিক সর্দি নিয়ন্ত্রণে রাখে; চলমান টানে কাজ করে না। মেজাজের পরিবর্তন হলে ডাক্তারকে জানাতে হয়।',
+    bnSummary:
+      'হাঁপানি ও অ্যালার্জিক সর্দি নিয়ন্ত্রণে রাখে; চলমান টানে কাজ করে না। মেজাজের পরিবর্তন হলে ডাক্তারকে জানাতে হয়।',
     src: BNF,
     uses: ['Asthma prevention', 'Allergic rhinitis'],
     dose: [['adults', 'Labelled range: 10 mg once a day in the evening', 'oral']],
@@ -603,7 +631,9 @@ export const PAGES: readonly PageSpec[] = [
     src: WHO_MF,
     uses: ['Hay fever and allergic rhinitis', 'Hives'],
     dose: [['adults', 'Labelled range: 10 mg once a day', 'oral']],
-    contra: [['severe kidney disease', 'moderate', 'It builds up; the labelling lowers the amount.']],
+    contra: [
+      ['severe kidney disease', 'moderate', 'It builds up; the labelling lowers the amount.'],
+    ],
     effects: [
       ['common', 'Drowsiness'],
       ['common', 'Dry mouth'],
@@ -649,10 +679,17 @@ export const PAGES: readonly PageSpec[] = [
     cls: 'Penicillin antibiotic',
     otc: false,
     en: 'A penicillin antibiotic for chest, ear, throat and urine infections. It does nothing against viruses such as colds.',
-    bnSummary: 'বুক, কান, গলা ও প্রস্রাবের সংক্রমণে পেনিসিলিন জাতীয় অ্যান্টিবায়োটিক। সর্দির মতো ভাইরাসে কাজ করে না।',
+    bnSummary:
+      'বুক, কান, গলা ও প্রস্রাবের সংক্রমণে পেনিসিলিন জাতীয় অ্যান্টিবায়োটিক। সর্দির মতো ভাইরাসে কাজ করে না।',
     src: WHO_MF,
     uses: ['Chest infections', 'Ear and throat infections', 'Urinary infections'],
-    dose: [['adults', 'Labelled range: 250 to 500 mg every 8 hours, or 500 mg to 1 g every 12 hours', 'oral']],
+    dose: [
+      [
+        'adults',
+        'Labelled range: 250 to 500 mg every 8 hours, or 500 mg to 1 g every 12 hours',
+        'oral',
+      ],
+    ],
     contra: [['allergy to penicillin', 'contraindicated', 'Risk of a severe allergic reaction.']],
     effects: [
       ['common', 'Diarrhoea'],
@@ -675,7 +712,8 @@ export const PAGES: readonly PageSpec[] = [
     cls: 'Macrolide antibiotic',
     otc: false,
     en: 'A macrolide antibiotic for chest infections, typhoid and some sexually transmitted infections. It can disturb the heart rhythm.',
-    bnSummary: 'বুকের সংক্রমণ, টাইফয়েড ও কিছু যৌনবাহিত সংক্রমণে ম্যাক্রোলাইড অ্যান্টিবায়োটিক। হৃৎছন্দ বিঘ্নিত করতে পারে।',
+    bnSummary:
+      'বুকের সংক্রমণ, টাইফয়েড ও কিছু যৌনবাহিত সংক্রমণে ম্যাক্রোলাইড অ্যান্টিবায়োটিক। হৃৎছন্দ বিঘ্নিত করতে পারে।',
     src: WHO_MF,
     uses: ['Chest infections', 'Typhoid fever', 'Trachoma and chlamydia'],
     dose: [['adults', 'Labelled range: 500 mg once a day for 3 days, or other courses', 'oral']],
@@ -703,7 +741,8 @@ export const PAGES: readonly PageSpec[] = [
     cls: 'Macrolide antibiotic',
     otc: false,
     en: 'A macrolide antibiotic for chest infections and, with others, against H. pylori. It meets many other medicines.',
-    bnSummary: 'বুকের সংক্রমণে ও এইচ. পাইলোরি দূর করতে ম্যাক্রোলাইড অ্যান্টিবায়োটিক। বহু ওষুধের সাথে বিক্রিয়া করে।',
+    bnSummary:
+      'বুকের সংক্রমণে ও এইচ. পাইলোরি দূর করতে ম্যাক্রোলাইড অ্যান্টিবায়োটিক। বহু ওষুধের সাথে বিক্রিয়া করে।',
     src: BNF,
     uses: ['Chest infections', 'With other medicines against H. pylori'],
     dose: [['adults', 'Labelled range: 250 to 500 mg twice a day', 'oral']],
@@ -732,7 +771,9 @@ export const PAGES: readonly PageSpec[] = [
     src: BDNF,
     uses: ['Typhoid fever', 'Urinary infections', 'Gonorrhoea'],
     dose: [['adults', 'Labelled range: 200 to 400 mg a day, in one or two doses', 'oral']],
-    contra: [['allergy to cephalosporins', 'contraindicated', 'Risk of a severe allergic reaction.']],
+    contra: [
+      ['allergy to cephalosporins', 'contraindicated', 'Risk of a severe allergic reaction.'],
+    ],
     effects: [
       ['common', 'Diarrhoea'],
       ['uncommon', 'Stomach pain'],
@@ -753,7 +794,8 @@ export const PAGES: readonly PageSpec[] = [
     cls: 'Fluoroquinolone antibiotic',
     otc: false,
     en: 'A fluoroquinolone antibiotic for urinary and gut infections. Rarely it damages tendons; milk and antacids block it.',
-    bnSummary: 'প্রস্রাব ও অন্ত্রের সংক্রমণে ফ্লুরোকুইনোলোন অ্যান্টিবায়োটিক। কদাচিৎ টেন্ডনের ক্ষতি করে; দুধ ও অ্যান্টাসিড এর কাজ আটকায়।',
+    bnSummary:
+      'প্রস্রাব ও অন্ত্রের সংক্রমণে ফ্লুরোকুইনোলোন অ্যান্টিবায়োটিক। কদাচিৎ টেন্ডনের ক্ষতি করে; দুধ ও অ্যান্টাসিড এর কাজ আটকায়।',
     src: WHO_MF,
     uses: ['Urinary infections', 'Infectious diarrhoea', 'Typhoid fever'],
     dose: [['adults', 'Labelled range: 250 to 750 mg twice a day', 'oral']],
@@ -784,8 +826,16 @@ export const PAGES: readonly PageSpec[] = [
     bnSummary: 'আমাশয়, জিয়ার্ডিয়া ও কিছু সংক্রমণে। এর সাথে মদ খেলে মুখ লাল হওয়া ও বমি হয়।',
     src: WHO_MF,
     uses: ['Amoebic dysentery', 'Giardiasis', 'Bacterial vaginosis and trichomoniasis'],
-    dose: [['adults', 'Labelled range: 400 mg to 800 mg three times a day, by the infection', 'oral']],
-    contra: [['alcohol during and 48 hours after a course', 'major', 'Flushing, vomiting and a fast heartbeat.']],
+    dose: [
+      ['adults', 'Labelled range: 400 mg to 800 mg three times a day, by the infection', 'oral'],
+    ],
+    contra: [
+      [
+        'alcohol during and 48 hours after a course',
+        'major',
+        'Flushing, vomiting and a fast heartbeat.',
+      ],
+    ],
     effects: [
       ['common', 'Metallic taste'],
       ['common', 'Nausea'],
@@ -832,7 +882,13 @@ export const PAGES: readonly PageSpec[] = [
     bnSummary: 'থ্রাশ ও অন্যান্য ছত্রাক সংক্রমণে। আরও কয়েকটি ওষুধের মাত্রা বাড়িয়ে দেয়।',
     src: WHO_MF,
     uses: ['Vaginal thrush', 'Oral and throat thrush', 'Fungal skin and nail infections'],
-    dose: [['adults', 'Labelled range: one 150 mg dose for vaginal thrush; 50 to 400 mg a day for others', 'oral']],
+    dose: [
+      [
+        'adults',
+        'Labelled range: one 150 mg dose for vaginal thrush; 50 to 400 mg a day for others',
+        'oral',
+      ],
+    ],
     contra: [['a known long QT interval', 'major', 'It can disturb the heart rhythm.']],
     contraSrc: LABEL,
     effects: [
@@ -857,8 +913,16 @@ export const PAGES: readonly PageSpec[] = [
     bnSummary: 'কেঁচো কৃমি, বক্র কৃমি ও অন্য অন্ত্রের কৃমি দূর করে; স্কুলে কৃমিনাশক কর্মসূচিতে ব্যবহৃত।',
     src: WHO_MF,
     uses: ['Roundworm, hookworm and whipworm', 'Mass deworming'],
-    dose: [['adults and children over 2', 'Labelled range: a single 400 mg dose for common worms', 'oral']],
-    contra: [['the first three months of pregnancy', 'major', 'It harmed unborn animals in studies.']],
+    dose: [
+      [
+        'adults and children over 2',
+        'Labelled range: a single 400 mg dose for common worms',
+        'oral',
+      ],
+    ],
+    contra: [
+      ['the first three months of pregnancy', 'major', 'It harmed unborn animals in studies.'],
+    ],
     effects: [
       ['uncommon', 'Stomach pain'],
       ['uncommon', 'Headache'],
@@ -881,7 +945,9 @@ export const PAGES: readonly PageSpec[] = [
     bnSummary: 'খোসপাঁচড়া, সুতা কৃমি ও রিভার ব্লাইন্ডনেসে। ভাইরাস সংক্রমণের চিকিৎসা নয়।',
     src: WHO_MF,
     uses: ['Scabies', 'Strongyloides (threadworm)', 'Onchocerciasis'],
-    dose: [['adults', 'Labelled by body weight: about 200 micrograms per kg, once or repeated', 'oral']],
+    dose: [
+      ['adults', 'Labelled by body weight: about 200 micrograms per kg, once or repeated', 'oral'],
+    ],
     contra: [['children under 15 kg', 'major', 'Not studied enough in small children.']],
     contraSrc: LABEL,
     effects: [
@@ -900,7 +966,8 @@ export const PAGES: readonly PageSpec[] = [
     cls: 'Antimalarial; disease-modifying antirheumatic',
     otc: false,
     en: 'Used for lupus and rheumatoid arthritis. Long use needs eye checks; it can disturb the heart rhythm.',
-    bnSummary: 'লুপাস ও রিউমাটয়েড আর্থ্রাইটিসে। দীর্ঘ ব্যবহারে চোখ পরীক্ষা দরকার; হৃৎছন্দ বিঘ্নিত করতে পারে।',
+    bnSummary:
+      'লুপাস ও রিউমাটয়েড আর্থ্রাইটিসে। দীর্ঘ ব্যবহারে চোখ পরীক্ষা দরকার; হৃৎছন্দ বিঘ্নিত করতে পারে।',
     src: BNF,
     uses: ['Rheumatoid arthritis', 'Lupus', 'Malaria (in some regions)'],
     dose: [['adults', 'Labelled range: 200 to 400 mg a day', 'oral']],
@@ -926,10 +993,13 @@ export const PAGES: readonly PageSpec[] = [
     cls: 'Thyroid hormone',
     otc: false,
     en: 'Replaces thyroid hormone when the gland is underactive. It works best on an empty stomach, apart from iron and calcium.',
-    bnSummary: 'থাইরয়েড কম কাজ করলে হরমোনের ঘাটতি পূরণ করে। খালি পেটে, আয়রন ও ক্যালসিয়াম থেকে আলাদা সময়ে ভালো কাজ করে।',
+    bnSummary:
+      'থাইরয়েড কম কাজ করলে হরমোনের ঘাটতি পূরণ করে। খালি পেটে, আয়রন ও ক্যালসিয়াম থেকে আলাদা সময়ে ভালো কাজ করে।',
     src: WHO_MF,
     uses: ['Underactive thyroid (hypothyroidism)'],
-    dose: [['adults', 'The labelling leaves the dose to the doctor, who sets it by blood tests', 'oral']],
+    dose: [
+      ['adults', 'The labelling leaves the dose to the doctor, who sets it by blood tests', 'oral'],
+    ],
     contra: [['an overactive thyroid not yet treated', 'contraindicated', 'It adds more hormone.']],
     effects: [
       ['uncommon', 'Palpitations when the amount is too high'],
@@ -951,10 +1021,21 @@ export const PAGES: readonly PageSpec[] = [
     cls: 'Corticosteroid',
     otc: false,
     en: 'A steroid that calms inflammation in asthma, allergy, arthritis and other illnesses. After a long course it is not stopped suddenly.',
-    bnSummary: 'হাঁপানি, অ্যালার্জি, বাত ও অন্যান্য রোগে প্রদাহ কমায়। দীর্ঘ কোর্সের পরে হঠাৎ বন্ধ করা হয় না।',
+    bnSummary:
+      'হাঁপানি, অ্যালার্জি, বাত ও অন্যান্য রোগে প্রদাহ কমায়। দীর্ঘ কোর্সের পরে হঠাৎ বন্ধ করা হয় না।',
     src: WHO_MF,
-    uses: ['Severe asthma attacks', 'Severe allergic reactions', 'Inflammatory and autoimmune diseases'],
-    dose: [['adults', 'The labelling gives a wide range, from 5 mg to 60 mg a day, set by the illness', 'oral']],
+    uses: [
+      'Severe asthma attacks',
+      'Severe allergic reactions',
+      'Inflammatory and autoimmune diseases',
+    ],
+    dose: [
+      [
+        'adults',
+        'The labelling gives a wide range, from 5 mg to 60 mg a day, set by the illness',
+        'oral',
+      ],
+    ],
     contra: [['untreated serious infection', 'major', 'It weakens the body’s defence.']],
     effects: [
       ['common', 'Raised blood sugar'],
@@ -976,7 +1057,8 @@ export const PAGES: readonly PageSpec[] = [
     cls: 'Non-steroidal anti-inflammatory drug (NSAID)',
     otc: false,
     en: 'Eases pain and swelling in joints, muscles and after injury. It strains the stomach, kidneys and heart with long use.',
-    bnSummary: 'গিঁট ও পেশির ব্যথা-ফোলা এবং আঘাতের ব্যথা কমায়। দীর্ঘ ব্যবহারে পাকস্থলী, কিডনি ও হৃদযন্ত্রে চাপ পড়ে।',
+    bnSummary:
+      'গিঁট ও পেশির ব্যথা-ফোলা এবং আঘাতের ব্যথা কমায়। দীর্ঘ ব্যবহারে পাকস্থলী, কিডনি ও হৃদযন্ত্রে চাপ পড়ে।',
     src: BNF,
     uses: ['Joint pain and arthritis', 'Back pain and sprains', 'Period pain'],
     dose: [['adults', 'Labelled range: 75 to 150 mg a day in two or three doses', 'oral']],
@@ -1032,12 +1114,17 @@ export const PAGES: readonly PageSpec[] = [
     cls: 'Dopamine antagonist (antiemetic)',
     otc: false,
     en: 'Eases nausea and vomiting for short periods. It can disturb the heart rhythm, more in older people and with some medicines.',
-    bnSummary: 'অল্প সময়ের জন্য বমিভাব ও বমি কমায়। হৃৎছন্দ বিঘ্নিত করতে পারে, বয়স্কদের ও কিছু ওষুধের সাথে বেশি।',
+    bnSummary:
+      'অল্প সময়ের জন্য বমিভাব ও বমি কমায়। হৃৎছন্দ বিঘ্নিত করতে পারে, বয়স্কদের ও কিছু ওষুধের সাথে বেশি।',
     src: BNF,
     uses: ['Nausea and vomiting'],
     dose: [['adults', 'Labelled range: 10 mg up to three times a day, for at most a week', 'oral']],
     contra: [
-      ['heart rhythm problems or a long QT interval', 'contraindicated', 'Risk of sudden heart rhythm disturbance.'],
+      [
+        'heart rhythm problems or a long QT interval',
+        'contraindicated',
+        'Risk of sudden heart rhythm disturbance.',
+      ],
       ['moderate or severe liver disease', 'contraindicated', 'It builds up.'],
     ],
     contraSrc: LABEL,
@@ -1111,9 +1198,21 @@ export const PAGES: readonly PageSpec[] = [
     bnSummary: 'ডায়রিয়া ও বমিতে হারানো পানি ও লবণ পূরণ করে; ডায়রিয়ার পানিশূন্যতার প্রথম চিকিৎসা।',
     src: WHO_DIARRHOEA,
     uses: ['Dehydration from diarrhoea', 'Cholera', 'Vomiting'],
-    dose: [['all ages', 'The labelling gives the amount by age after each loose stool; one sachet makes half a litre with clean water', 'oral']],
+    dose: [
+      [
+        'all ages',
+        'The labelling gives the amount by age after each loose stool; one sachet makes half a litre with clean water',
+        'oral',
+      ],
+    ],
     doseSrc: WHO_DIARRHOEA,
-    contra: [['vomiting that prevents drinking, or signs of shock', 'major', 'A drip in hospital is needed instead.']],
+    contra: [
+      [
+        'vomiting that prevents drinking, or signs of shock',
+        'major',
+        'A drip in hospital is needed instead.',
+      ],
+    ],
     effects: [['uncommon', 'Vomiting if drunk too fast']],
     preg: 'Used in pregnancy.',
     bf: 'Compatible with breastfeeding; breastfeeding continues during diarrhoea.',
@@ -1127,10 +1226,17 @@ export const PAGES: readonly PageSpec[] = [
     cls: 'Mineral supplement',
     otc: true,
     en: 'Given to children with diarrhoea for 10 to 14 days, beside ORS: episodes are shorter and fewer come back.',
-    bnSummary: 'ডায়রিয়ায় শিশুদের খাবার স্যালাইনের পাশাপাশি ১০-১৪ দিন দেওয়া হয়: ডায়রিয়া কম দিন থাকে ও কম ফিরে আসে।',
+    bnSummary:
+      'ডায়রিয়ায় শিশুদের খাবার স্যালাইনের পাশাপাশি ১০-১৪ দিন দেওয়া হয়: ডায়রিয়া কম দিন থাকে ও কম ফিরে আসে।',
     src: WHO_DIARRHOEA,
     uses: ['Diarrhoea in children, beside ORS', 'Zinc deficiency'],
-    dose: [['children', 'Labelled range: 10 mg a day under 6 months, 20 mg a day from 6 months, for 10 to 14 days', 'oral']],
+    dose: [
+      [
+        'children',
+        'Labelled range: 10 mg a day under 6 months, 20 mg a day from 6 months, for 10 to 14 days',
+        'oral',
+      ],
+    ],
     doseSrc: WHO_DIARRHOEA,
     contra: [['allergy to the product', 'contraindicated', 'Risk of a reaction.']],
     contraSrc: LABEL,
@@ -1154,11 +1260,24 @@ export const PAGES: readonly PageSpec[] = [
     otc: true,
     ingredients: ['Ferrous fumarate', 'Folic acid'],
     en: 'Iron with folic acid, to prevent and treat anaemia, above all in pregnancy. Dark stools are expected.',
-    bnSummary: 'রক্তস্বল্পতা প্রতিরোধ ও চিকিৎসায় আয়রনের সাথে ফলিক অ্যাসিড, বিশেষ করে গর্ভাবস্থায়। কালো পায়খানা স্বাভাবিক।',
+    bnSummary:
+      'রক্তস্বল্পতা প্রতিরোধ ও চিকিৎসায় আয়রনের সাথে ফলিক অ্যাসিড, বিশেষ করে গর্ভাবস্থায়। কালো পায়খানা স্বাভাবিক।',
     src: WHO_MF,
     uses: ['Iron-deficiency anaemia', 'Prevention of anaemia in pregnancy'],
-    dose: [['pregnancy', 'Labelled range: one tablet a day, about 60 mg of iron with 400 micrograms of folic acid', 'oral']],
-    contra: [['iron overload (haemochromatosis, repeated transfusions)', 'contraindicated', 'Iron builds up in the organs.']],
+    dose: [
+      [
+        'pregnancy',
+        'Labelled range: one tablet a day, about 60 mg of iron with 400 micrograms of folic acid',
+        'oral',
+      ],
+    ],
+    contra: [
+      [
+        'iron overload (haemochromatosis, repeated transfusions)',
+        'contraindicated',
+        'Iron builds up in the organs.',
+      ],
+    ],
     effects: [
       ['common', 'Dark stools'],
       ['common', 'Constipation or stomach upset'],
@@ -1179,7 +1298,13 @@ export const PAGES: readonly PageSpec[] = [
     bnSummary: 'খাবারে ঘাটতি থাকলে ও অস্টিওপোরোসিসে হাড় মজবুত রাখতে ভিটামিন ডি সহ ক্যালসিয়াম।',
     src: BNF,
     uses: ['Calcium and vitamin D deficiency', 'Osteoporosis, with other treatment'],
-    dose: [['adults', 'Labelled range: 500 mg to 1.5 g of calcium a day with 400 to 800 units of vitamin D', 'oral']],
+    dose: [
+      [
+        'adults',
+        'Labelled range: 500 mg to 1.5 g of calcium a day with 400 to 800 units of vitamin D',
+        'oral',
+      ],
+    ],
     contra: [
       ['high blood calcium', 'contraindicated', 'It raises calcium further.'],
       ['kidney stones from calcium', 'major', 'More can form.'],

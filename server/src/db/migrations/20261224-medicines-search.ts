@@ -64,7 +64,9 @@ export async function up(db: Kysely<unknown>, engine: Engine): Promise<void> {
  */
 export async function trigramSchema(db: Kysely<unknown>): Promise<string> {
   const find = () =>
-    sql<{ schema: string }>`SELECT n.nspname AS schema FROM pg_extension e JOIN pg_namespace n ON n.oid = e.extnamespace WHERE e.extname = 'pg_trgm'`.execute(
+    sql<{
+      schema: string;
+    }>`SELECT n.nspname AS schema FROM pg_extension e JOIN pg_namespace n ON n.oid = e.extnamespace WHERE e.extname = 'pg_trgm'`.execute(
       db,
     );
   let { rows } = await find();

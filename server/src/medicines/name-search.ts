@@ -1,0 +1,136 @@
+/**
+ * Finding names as a patient types them. Exact names and beginnings (of a name or of a later
+ * word) come from the ordinary index on the folded name; close matches (a small typo) from the
+ * engine's full-text index — FTS5 trigrams on SQLite, pg_trgm's trigram distance on PostgreSQL —
+ * whose candidates are then held to a small edit distance here.
+ */
+import { sql } from 'kysely';
+import type { Executor } from '../auth/repository';
+import { trigramSchema } from '../db/migrations/20261224-medicines-search';
+import { engineOf } from './engine';
+import { editDistance, prefixDistance, queryGrams, slipRule } from './names';
+
+export type NameKind = 'generic' | 'brand';
+
+/** How a name met the query, best first. */
+export const Tier = { exact: 0, prefix: 1, close: 2 } as const;
+export type Tier = (typeof Tier)[keyof typeof Tier];
+
+export interface NameHit {
+  kind: NameKind;
+  /** The generic id, or the brand's folded name. */
+  ref: string;
+  pageId: string | null;
+  /** The name as written (a generic, other, Bangla or brand name). */
+  label: string;
+  tier: Tier;
+  /** Slips in a close match; 0 otherwise. */
+  slips: number;
+  /** Whether the whole name met the query (rather than a later word of it). */
+  whole: boolean;
+}
+
+interface NameRow {
+  kind: string;
+  ref: string;
+  page_id: string | null;
+  whole: number | string;
+  label: string;
+  folded: string;
+}
+
+/** Rows read per stage: enough for a page of answers from names that share a beginning. */
+const PREFIX_ROWS = 400;
+const CLOSE_ROWS = 200;
+/** Above the last character any text can hold, so a range holds every text with a beginning. */
+const TOP = '\u{10FFFF}';
+
+const trigramSchemas = new WeakMap<object, Promise<string>>();
+
+/**
+ * Names of `kind` (any kind when null) meeting the folded query, best first: exact, then
+ * beginnings, then close matches by their slips. `enough` ends the search before close matches
+ * once that many distinct refs were found.
+ */
+export async function findNames(
+  db: Executor,
+  query: string,
+  kind: NameKind | null,
+  enough: number,
+): Promise<NameHit[]> {
+  if (query === '') return [];
+  let prefix = db
+    .selectFrom('medicine_names')
+    .select(['kind', 'ref', 'page_id', 'whole', 'label', 'folded'])
+    .where('folded', '>=', query)
+    .where('folded', '<', query + TOP);
+  if (kind) prefix = prefix.where('kind', '=', kind);
+  const rows: NameRow[] = await prefix.orderBy('folded').limit(PREFIX_ROWS).execute();
+  const hits = rows.map((r) => hitOf(r, r.folded === query ? Tier.exact : Tier.prefix, 0));
+
+  const { slips, whole } = slipRule([...query].length);
+  const words = query.split(' ').length;
+  if (slips > 0 && new Set(hits.map((h) => `${h.kind}:${h.ref}`)).size < enough) {
+    const seen = new Set(rows.map((r) => `${r.kind}:${r.ref}:${r.folded}`));
+    for (const r of await closeCandidates(db, query, kind)) {
+      if (seen.has(`${r.kind}:${r.ref}:${r.folded}`)) continue;
+      const d = whole
+        ? editDistance(query, r.folded.split(' ').slice(0, words).join(' '), slips)
+        : prefixDistance(query, r.folded, slips);
+      if (d <= slips) hits.push(hitOf(r, Tier.close, d));
+    }
+  }
+  return hits.sort(
+    (a, b) =>
+      a.tier - b.tier ||
+      a.slips - b.slips ||
+      Number(b.whole) - Number(a.whole) ||
+      a.label.length - b.label.length ||
+      (a.label < b.label ? -1 : a.label > b.label ? 1 : 0),
+  );
+}
+
+function hitOf(r: NameRow, tier: Tier, slips: number): NameHit {
+  return {
+    kind: r.kind as NameKind,
+    ref: r.ref,
+    pageId: r.page_id,
+    label: r.label,
+    tier,
+    slips,
+    whole: Number(r.whole) === 1,
+  };
+}
+
+async function closeCandidates(
+  db: Executor,
+  query: string,
+  kind: NameKind | null,
+): Promise<NameRow[]> {
+  if (engineOf(db) === 'postgres') {
+    let schema = trigramSchemas.get(db);
+    if (!schema) {
+      schema = trigramSchema(db as never);
+      trigramSchemas.set(db, schema);
+    }
+    const distance = sql.raw(`OPERATOR("${await schema}".<->)`);
+    const { rows } = await sql<NameRow>`
+      SELECT kind, ref, page_id, whole, label, folded FROM medicine_names
+      WHERE ${kind === null ? sql`TRUE` : sql`kind = ${kind}`}
+      ORDER BY folded ${distance} ${query}
+      LIMIT ${CLOSE_ROWS}`.execute(db);
+    return rows;
+  }
+  // Each trigram as its own quoted term, any of them matching, the best-ranked first.
+  const match = queryGrams(query)
+    .map((g) => `"${g.replace(/"/g, '""')}"`)
+    .join(' OR ');
+  const { rows } = await sql<NameRow>`
+    SELECT n.kind, n.ref, n.page_id, n.whole, n.label, n.folded
+    FROM medicine_names_fts f JOIN medicine_names n ON n.id = f.rowid
+    WHERE medicine_names_fts MATCH ${match}
+      ${kind === null ? sql`` : sql`AND n.kind = ${kind}`}
+    ORDER BY f.rank
+    LIMIT ${CLOSE_ROWS}`.execute(db);
+  return rows;
+}

@@ -1,0 +1,86 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import {
+  BrandMatchAnswer,
+  Data,
+  InteractionAnswer,
+  InteractionBody,
+  MEDICINE_QUERY_MAX,
+  MedicineAnswer,
+  MedicineHitAnswer,
+  MedicineParams,
+  MedicineQuery,
+} from '@vantra/contract';
+import { Type } from 'typebox';
+import { preferredLanguage } from '../geo/geo-request';
+import { HttpError } from '../http/errors';
+import { bad, trimmed } from '../http/validate';
+import {
+  interactionsAmong,
+  medicinePage,
+  resolveChosen,
+  searchBrands,
+  searchPages,
+} from './repository';
+
+const query = (q: string | undefined) =>
+  trimmed(q ?? '', { label: '"q"', max: MEDICINE_QUERY_MAX }).normalize('NFC');
+
+/**
+ * The medicine pages, the brand register and the interaction check: open to anybody, like the
+ * doctor directory. Searches with an empty "q" find nothing.
+ */
+export const medicineRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db } = app.store;
+
+  app.get(
+    '/medicines/search',
+    {
+      schema: {
+        querystring: MedicineQuery,
+        response: { 200: Data(Type.Array(MedicineHitAnswer)) },
+      },
+    },
+    async (request) => {
+      const q = query(request.query.q);
+      const language = preferredLanguage(request.headers['accept-language'] ?? '');
+      return { data: q === '' ? [] : await searchPages(db, q, language) };
+    },
+  );
+
+  app.get(
+    '/medicines/brands',
+    {
+      schema: { querystring: MedicineQuery, response: { 200: Data(Type.Array(BrandMatchAnswer)) } },
+    },
+    async (request) => {
+      const q = query(request.query.q);
+      return { data: q === '' ? [] : await searchBrands(db, q) };
+    },
+  );
+
+  app.get(
+    '/medicines/:id',
+    { schema: { params: MedicineParams, response: { 200: Data(MedicineAnswer) } } },
+    async (request) => {
+      const page = await medicinePage(db, request.params.id.trim());
+      if (!page) throw new HttpError(404, 'We hold no medicine page by that name.', 'not_found');
+      return { data: page };
+    },
+  );
+
+  app.post(
+    '/medicines/interactions',
+    { schema: { body: InteractionBody, response: { 200: Data(Type.Array(InteractionAnswer)) } } },
+    async (request) => {
+      const entries = [...new Set(request.body.generic_ids.map((e) => e.trim()))].filter(
+        (e) => e !== '',
+      );
+      if (entries.length < 2) throw bad('Choose at least two medicines to check together.');
+      const { chosen, unknown } = await resolveChosen(db, entries);
+      if (unknown.length > 0) {
+        throw bad(`We know no medicine as "${unknown[0]}".`, 'unknown_medicine');
+      }
+      return { data: await interactionsAmong(db, chosen) };
+    },
+  );
+};
