@@ -12,9 +12,9 @@ export const MEDICINE_QUERY_MAX = 100;
 /** Medicine pages one search answers with. */
 export const MEDICINE_HITS_MAX = 20;
 /** Packets one brand search answers with. */
-export const BRAND_MATCHES_MAX = 20;
+export const BRAND_MATCHES_MAX = 12;
 /** Other packets of the same composition sent with each packet, cheapest first. */
-export const EQUIVALENTS_MAX = 12;
+export const EQUIVALENTS_MAX = 6;
 /** Medicines one interaction check may hold (the app's own limit too). */
 export const INTERACTION_MEDICINES_MAX = 20;
 /** Longest id or name of one medicine in an interaction check. */

@@ -205,6 +205,8 @@ export interface Database {
     from_corpus: Generated<number>;
     section_sources: Generated<string>;
     ingredients: Generated<string>;
+    brand_count: Generated<number>;
+    cheapest_poisha: number | null;
   };
   medicine_aliases: { alias: string; generic_id: string };
   brands: {
@@ -224,6 +226,7 @@ export interface Database {
     name_folded: Generated<string>;
     equivalence_key: Generated<string>;
     page_id: string | null;
+    generics: Generated<string>;
   };
   brand_ingredients: {
     brand_id: string;

@@ -8,7 +8,7 @@ import { sql } from 'kysely';
 import type { Executor } from '../auth/repository';
 import { trigramSchema } from '../db/migrations/20261224-medicines-search';
 import { engineOf } from './engine';
-import { editDistance, prefixDistance, queryGrams, slipRule } from './names';
+import { editDistance, prefixDistance, queryGrams, queryPieces, slipRule } from './names';
 
 export type NameKind = 'generic' | 'brand';
 
@@ -41,7 +41,9 @@ interface NameRow {
 
 /** Rows read per stage: enough for a page of answers from names that share a beginning. */
 const PREFIX_ROWS = 400;
-const CLOSE_ROWS = 200;
+const CLOSE_ROWS = 300;
+/** Close matches are looked for while exact names and beginnings found fewer than this. */
+const FEW = 5;
 /** Above the last character any text can hold, so a range holds every text with a beginning. */
 const TOP = '\u{10FFFF}';
 
@@ -49,8 +51,8 @@ const trigramSchemas = new WeakMap<object, Promise<string>>();
 
 /**
  * Names of `kind` (any kind when null) meeting the folded query, best first: exact, then
- * beginnings, then close matches by their slips. `enough` ends the search before close matches
- * once that many distinct refs were found.
+ * beginnings, then close matches by their slips. Close matches are looked for only while fewer
+ * than `enough` (and than a few) distinct refs were found and none matched exactly.
  */
 export async function findNames(
   db: Executor,
@@ -70,9 +72,11 @@ export async function findNames(
 
   const { slips, whole } = slipRule([...query].length);
   const words = query.split(' ').length;
-  if (slips > 0 && new Set(hits.map((h) => `${h.kind}:${h.ref}`)).size < enough) {
+  // Close matches only fill up a short list, and never beside a name typed exactly.
+  const refs = new Set(hits.map((h) => `${h.kind}:${h.ref}`));
+  if (slips > 0 && refs.size < Math.min(enough, FEW) && !hits.some((h) => h.tier === Tier.exact)) {
     const seen = new Set(rows.map((r) => `${r.kind}:${r.ref}:${r.folded}`));
-    for (const r of await closeCandidates(db, query, kind)) {
+    for (const r of await closeCandidates(db, query, kind, queryPieces(query, slips, whole))) {
       if (seen.has(`${r.kind}:${r.ref}:${r.folded}`)) continue;
       const d = whole
         ? editDistance(query, r.folded.split(' ').slice(0, words).join(' '), slips)
@@ -106,6 +110,7 @@ async function closeCandidates(
   db: Executor,
   query: string,
   kind: NameKind | null,
+  pieces: string[],
 ): Promise<NameRow[]> {
   if (engineOf(db) === 'postgres') {
     let schema = trigramSchemas.get(db);
@@ -121,16 +126,23 @@ async function closeCandidates(
       LIMIT ${CLOSE_ROWS}`.execute(db);
     return rows;
   }
-  // Each trigram as its own quoted term, any of them matching, the best-ranked first.
-  const match = queryGrams(query)
-    .map((g) => `"${g.replace(/"/g, '""')}"`)
-    .join(' OR ');
-  const { rows } = await sql<NameRow>`
-    SELECT n.kind, n.ref, n.page_id, n.whole, n.label, n.folded
-    FROM medicine_names_fts f JOIN medicine_names n ON n.id = f.rowid
-    WHERE medicine_names_fts MATCH ${match}
-      ${kind === null ? sql`` : sql`AND n.kind = ${kind}`}
-    ORDER BY f.rank
-    LIMIT ${CLOSE_ROWS}`.execute(db);
+  // Names holding a piece whole; when the query is too short to cut, names sharing its trigrams,
+  // those sharing the most (and the rarest) first.
+  const quoted = (list: string[]) => list.map((g) => `"${g.replace(/"/g, '""')}"`).join(' OR ');
+  const { rows } =
+    pieces.length > 0
+      ? await sql<NameRow>`
+        SELECT n.kind, n.ref, n.page_id, n.whole, n.label, n.folded
+        FROM medicine_names_fts f JOIN medicine_names n ON n.id = f.rowid
+        WHERE medicine_names_fts MATCH ${quoted(pieces)}
+          ${kind === null ? sql`` : sql`AND n.kind = ${kind}`}
+        LIMIT ${CLOSE_ROWS}`.execute(db)
+      : await sql<NameRow>`
+        SELECT n.kind, n.ref, n.page_id, n.whole, n.label, n.folded
+        FROM medicine_names_fts f JOIN medicine_names n ON n.id = f.rowid
+        WHERE medicine_names_fts MATCH ${quoted(queryGrams(query))}
+          ${kind === null ? sql`` : sql`AND n.kind = ${kind}`}
+        ORDER BY f.rank
+        LIMIT ${CLOSE_ROWS}`.execute(db);
   return rows;
 }

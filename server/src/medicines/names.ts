@@ -16,9 +16,40 @@ export function wordStarts(folded: string): string[] {
   return out;
 }
 
-/** The trigrams of a query, as the index would hold them at the start of a name (deduplicated). */
+/**
+ * What the full-text index holds for a name: a start mark and an end mark on each word
+ * ("^^napa$ extend$"), so that a name's first letters and a word's last ones are found too.
+ */
+export function indexText(folded: string): string {
+  return `^^${folded.replace(/ /g, '$ ')}$`;
+}
+
+/**
+ * Pieces of a query that a close match must contain at least one of, whole: the query cut into
+ * one piece more than the slips allowed, so that some piece escapes every slip, each marked as
+ * the index marks names (the first with the start mark, the last with the end mark when whole
+ * words are compared). Empty when a piece would be shorter than a trigram.
+ */
+export function queryPieces(folded: string, slips: number, whole: boolean): string[] {
+  const chars = [...folded.replace(/ /g, '$ ')];
+  const count = slips + 1;
+  const size = Math.floor(chars.length / count);
+  const pieces: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const end = i === count - 1 ? chars.length : (i + 1) * size;
+    const piece =
+      (i === 0 ? '^^' : '') +
+      chars.slice(i * size, end).join('') +
+      (i === count - 1 && whole ? '$' : '');
+    if ([...piece].length < 3) return [];
+    pieces.push(piece);
+  }
+  return pieces;
+}
+
+/** The trigrams of a query as the index holds a name's beginning (deduplicated). */
 export function queryGrams(folded: string): string[] {
-  const chars = [...`^^${folded}`];
+  const chars = [...`^^${folded.replace(/ /g, '$ ')}`];
   const grams = new Set<string>();
   for (let i = 0; i + 3 <= chars.length; i++) grams.add(chars.slice(i, i + 3).join(''));
   return [...grams];

@@ -7,7 +7,7 @@ import { sql, type Insertable } from 'kysely';
 import type { Executor } from '../auth/repository';
 import type { Database } from '../db/schema';
 import { engineOf } from './engine';
-import { equivalenceKey, foldName, wordStarts } from './names';
+import { equivalenceKey, foldName, indexText, wordStarts } from './names';
 
 export interface NewPage {
   id: string;
@@ -199,6 +199,7 @@ export async function insertBrands(db: Executor, brands: readonly NewBrand[]): P
       country: b.country,
       discontinued: b.discontinued ? 1 : 0,
       composition: [...named].sort().join('+'),
+      generics: JSON.stringify(b.generics),
       equivalence_key: equivalenceKey(named, b.strength, b.form),
       page_id: page?.id ?? null,
       is_sample: b.isSample ? 1 : 0,
@@ -217,11 +218,12 @@ export async function insertBrands(db: Executor, brands: readonly NewBrand[]): P
 }
 
 /**
- * Rebuilds the name index from the pages, their other names and the packets: every name whole
- * and from each later word on; on SQLite the full-text table too (PostgreSQL keeps its trigram
- * index itself).
+ * Rebuilds what the searches read from the pages, their other names and the packets: the name
+ * index (every name whole and from each later word on; on SQLite the full-text table too, which
+ * PostgreSQL's trigram index keeps itself) and each page's count of packets and lowest price.
+ * Run after the register changes.
  */
-export async function rebuildNameIndex(db: Executor): Promise<void> {
+export async function rebuildSearchIndex(db: Executor): Promise<void> {
   const engine = engineOf(db);
   await db.deleteFrom('medicine_names').execute();
   if (engine === 'sqlite') await sql`DELETE FROM medicine_names_fts`.execute(db);
@@ -262,9 +264,40 @@ export async function rebuildNameIndex(db: Executor): Promise<void> {
     add('brand', b.name_folded, b.page_id, b.name_bn);
   }
   await insertRows(db, 'medicine_names', rows);
+  await refreshPageCounts(db);
   if (engine === 'sqlite') {
-    await sql`INSERT INTO medicine_names_fts (rowid, grams) SELECT id, '^^' || folded FROM medicine_names`.execute(
-      db,
-    );
+    const indexed = await db.selectFrom('medicine_names').select(['id', 'folded']).execute();
+    for (let i = 0; i < indexed.length; i += BATCH) {
+      const values = indexed.slice(i, i + BATCH).map((r) => sql`(${r.id}, ${indexText(r.folded)})`);
+      await sql`INSERT INTO medicine_names_fts (rowid, grams) VALUES ${sql.join(values)}`.execute(
+        db,
+      );
+    }
+  }
+}
+
+/** Each page's packets on sale and the lowest price among them, kept with the page for searches. */
+async function refreshPageCounts(db: Executor): Promise<void> {
+  await db.updateTable('medicines').set({ brand_count: 0, cheapest_poisha: null }).execute();
+  const stats = await db
+    .selectFrom('brands')
+    .select((eb) => [
+      'page_id',
+      eb.fn.countAll<number | string>().as('n'),
+      eb.fn.min<number | string | null>('price_poisha').as('cheapest'),
+    ])
+    .where('page_id', 'is not', null)
+    .where('discontinued', '=', 0)
+    .groupBy('page_id')
+    .execute();
+  for (const s of stats) {
+    await db
+      .updateTable('medicines')
+      .set({
+        brand_count: Number(s.n),
+        cheapest_poisha: s.cheapest === null ? null : Number(s.cheapest),
+      })
+      .where('generic_id', '=', s.page_id!)
+      .execute();
   }
 }

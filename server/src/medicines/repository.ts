@@ -77,27 +77,16 @@ export async function searchPages(
       'is_otc',
       'summary_en',
       'summary_bn',
+      'brand_count',
+      'cheapest_poisha',
       'is_sample',
     ])
     .where('generic_id', 'in', ids)
     .execute();
-  const stats = await db
-    .selectFrom('brands')
-    .select((eb) => [
-      'page_id',
-      eb.fn.countAll<number | string>().as('n'),
-      eb.fn.min<number | string | null>('price_poisha').as('cheapest'),
-    ])
-    .where('page_id', 'in', ids)
-    .where('discontinued', '=', 0)
-    .groupBy('page_id')
-    .execute();
   const byId = new Map(pages.map((p) => [p.generic_id, p]));
-  const statOf = new Map(stats.map((s) => [s.page_id, s]));
   return ordered.flatMap(({ page, hit }) => {
     const p = byId.get(page);
     if (!p) return [];
-    const s = statOf.get(page);
     return [
       {
         generic_id: p.generic_id,
@@ -106,8 +95,8 @@ export async function searchPages(
         drug_class: p.drug_class,
         is_otc: Number(p.is_otc) === 1,
         summary: language === 'bn' && p.summary_bn !== '' ? p.summary_bn : p.summary_en,
-        brand_count: s ? Number(s.n) : 0,
-        cheapest_price_bdt: s ? wholeTaka(s.cheapest) : null,
+        brand_count: Number(p.brand_count),
+        cheapest_price_bdt: wholeTaka(p.cheapest_poisha),
         match: MATCH_WORDS[hit.tier],
         matched_name: hit.label,
         is_sample: Number(p.is_sample) === 1,
@@ -141,6 +130,7 @@ export async function searchBrands(db: Executor, query: string): Promise<BrandMa
       'b.country',
       'b.discontinued',
       'b.equivalence_key',
+      'b.generics',
       'b.page_id',
       'b.is_sample',
       'm.inn_name as page_name',
@@ -158,23 +148,9 @@ export async function searchBrands(db: Executor, query: string): Promise<BrandMa
         (a.id < b.id ? -1 : 1),
     )
     .slice(0, BRAND_MATCHES_MAX);
-  const ids = brands.map((b) => b.id);
-  const ingredients = await db
-    .selectFrom('brand_ingredients')
-    .select(['brand_id', 'generic_name'])
-    .where('brand_id', 'in', ids)
-    .orderBy('brand_id')
-    .orderBy('position')
-    .execute();
-  const genericsOf = new Map<string, string[]>();
-  for (const i of ingredients) {
-    const list = genericsOf.get(i.brand_id) ?? [];
-    list.push(i.generic_name);
-    genericsOf.set(i.brand_id, list);
-  }
   const equivalents = await cheapestOf(db, [...new Set(brands.map((b) => b.equivalence_key))]);
   return brands.map((b) => {
-    const generics = genericsOf.get(b.id) ?? [];
+    const generics = parsed<string[]>(b.generics, []);
     const hit = best.get(b.name_folded)!;
     const single = parsed<string[]>(b.page_ingredients ?? '[]', []).length === 0;
     return {
@@ -215,7 +191,7 @@ async function cheapestOf(
 ): Promise<Map<string, BrandMatchAnswer['same_composition']>> {
   const out = new Map<string, BrandMatchAnswer['same_composition']>();
   if (keys.length === 0) return out;
-  const { rows } = await sql<{
+  type Row = {
     id: string;
     name: string;
     manufacturer: string;
@@ -224,19 +200,25 @@ async function cheapestOf(
     pack_size: string;
     country: string;
     equivalence_key: string;
-  }>`
-    SELECT id, name, manufacturer, price_poisha, currency, pack_size, country, equivalence_key
-    FROM (
-      SELECT id, name, manufacturer, price_poisha, currency, pack_size, country, equivalence_key,
-        ROW_NUMBER() OVER (
-          PARTITION BY equivalence_key
-          ORDER BY CASE WHEN price_poisha IS NULL THEN 1 ELSE 0 END, price_poisha, name, id
-        ) AS place
-      FROM brands
-      WHERE equivalence_key IN (${sql.join(keys)}) AND discontinued = 0
-    ) AS ranked
-    WHERE place <= ${EQUIVALENTS_MAX + 1}
-    ORDER BY equivalence_key, place`.execute(db);
+  };
+  const columns = sql`id, name, manufacturer, price_poisha, currency, pack_size, country, equivalence_key`;
+  // Each key's priced packets in price order straight from the index, then the unpriced ones.
+  const priced = keys.map(
+    (key) => sql`SELECT * FROM (SELECT ${columns} FROM brands
+      WHERE equivalence_key = ${key} AND price_poisha IS NOT NULL AND discontinued = 0
+      ORDER BY price_poisha, name, id LIMIT ${EQUIVALENTS_MAX + 1}) AS k`,
+  );
+  const { rows: cheapest } = await sql<Row>`${sql.join(priced, sql` UNION ALL `)}`.execute(db);
+  const counted = new Map<string, number>();
+  for (const r of cheapest)
+    counted.set(r.equivalence_key, (counted.get(r.equivalence_key) ?? 0) + 1);
+  const short = keys.filter((k) => (counted.get(k) ?? 0) <= EQUIVALENTS_MAX);
+  const { rows: unpriced } = short.length
+    ? await sql<Row>`SELECT ${columns} FROM brands
+      WHERE equivalence_key IN (${sql.join(short)}) AND price_poisha IS NULL AND discontinued = 0
+      ORDER BY name, id`.execute(db)
+    : { rows: [] as Row[] };
+  const rows = [...cheapest, ...unpriced];
   for (const r of rows) {
     const list = out.get(r.equivalence_key) ?? [];
     list.push({
@@ -368,6 +350,8 @@ export interface Chosen {
   entry: string;
   label: string;
   generics: string[];
+  /** Chosen as a packet (by its id or brand name) rather than as a medicine page. */
+  packet: boolean;
 }
 
 /**
@@ -405,12 +389,14 @@ export async function resolveChosen(
     const packet = packets.get(entry);
     const generic = named.find((n) => n.kind === 'generic' && n.folded === f);
     const brand = named.find((n) => n.kind === 'brand' && n.folded === f);
-    if (page !== undefined) chosen.push({ entry, label: page, generics: [entry] });
-    else if (packet) chosen.push({ entry, label: packet.name, generics: packet.generics });
-    else if (generic) chosen.push({ entry, label: generic.label, generics: [generic.ref] });
+    if (page !== undefined) chosen.push({ entry, label: page, generics: [entry], packet: false });
+    else if (packet)
+      chosen.push({ entry, label: packet.name, generics: packet.generics, packet: true });
+    else if (generic)
+      chosen.push({ entry, label: generic.label, generics: [generic.ref], packet: false });
     else if (brand && byBrandName.get(brand.ref)) {
       const b = byBrandName.get(brand.ref)!;
-      chosen.push({ entry, label: b.name, generics: b.generics });
+      chosen.push({ entry, label: b.name, generics: b.generics, packet: true });
     } else unknown.push(entry);
   }
   return { chosen, unknown };
@@ -449,7 +435,8 @@ async function brandsHolding(
 
 /**
  * Findings for every pair of the chosen medicines that has an entry in the curated list, and for
- * two chosen medicines holding the same generic; most severe first.
+ * a packet holding a generic that another chosen medicine holds too (two names of one page are
+ * one medicine); most severe first.
  */
 export async function interactionsAmong(
   db: Executor,
@@ -475,7 +462,7 @@ export async function interactionsAmong(
         for (const b of chosen[j].generics) {
           if (a !== b) {
             wanted.add(a < b ? `${a}\u0000${b}` : `${b}\u0000${a}`);
-          } else if (!doubled.has(a)) {
+          } else if (!doubled.has(a) && (chosen[i].packet || chosen[j].packet)) {
             doubled.add(a);
             const name = names.get(a) ?? a;
             findings.push({

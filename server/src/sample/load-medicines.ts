@@ -1,5 +1,5 @@
 import type { Executor } from '../auth/repository';
-import { insertBrands, insertPages, insertPairs, rebuildNameIndex } from '../medicines/register';
+import { insertBrands, insertPages, insertPairs, rebuildSearchIndex } from '../medicines/register';
 import { generateBrands } from './brand-register';
 import { DOSE_NOTE, PAGES, type PageSpec } from './medicine-pages';
 import { SAMPLE_PAIRS } from './medicine-pairs';
@@ -58,5 +58,5 @@ export async function loadSampleMedicines(db: Executor): Promise<void> {
     db,
     generateBrands(SAMPLE_BRAND_COUNT).map((b) => ({ ...b, isSample: true })),
   );
-  await rebuildNameIndex(db);
+  await rebuildSearchIndex(db);
 }

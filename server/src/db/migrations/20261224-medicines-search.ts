@@ -13,13 +13,18 @@ ALTER TABLE brands ADD COLUMN name_bn TEXT NOT NULL DEFAULT '';
 ALTER TABLE brands ADD COLUMN name_folded TEXT NOT NULL DEFAULT '';
 ALTER TABLE brands ADD COLUMN equivalence_key TEXT NOT NULL DEFAULT '';
 ALTER TABLE brands ADD COLUMN page_id TEXT;
+-- The ingredients as the packet prints them, in its order (a JSON list; brand_ingredients joins them).
+ALTER TABLE brands ADD COLUMN generics TEXT NOT NULL DEFAULT '[]';
 CREATE INDEX brands_name_folded ON brands(name_folded);
-CREATE INDEX brands_equivalence ON brands(equivalence_key, price_poisha);
+CREATE INDEX brands_equivalence ON brands(equivalence_key, price_poisha, name, id);
 CREATE INDEX brands_page ON brands(page_id, price_poisha);
 ALTER TABLE interaction_pairs ADD COLUMN source TEXT NOT NULL DEFAULT '';
 ALTER TABLE medicines ADD COLUMN section_sources TEXT NOT NULL DEFAULT '{}';
 -- The names a fixed combination's packets print, as a JSON list; empty for a single molecule.
 ALTER TABLE medicines ADD COLUMN ingredients TEXT NOT NULL DEFAULT '[]';
+-- Packets on sale that the page covers, and the lowest price among them (kept by the search index).
+ALTER TABLE medicines ADD COLUMN brand_count INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE medicines ADD COLUMN cheapest_poisha INTEGER;
 `;
 
 export async function up(db: Kysely<unknown>, engine: Engine): Promise<void> {
@@ -35,7 +40,7 @@ export async function up(db: Kysely<unknown>, engine: Engine): Promise<void> {
       folded TEXT NOT NULL
     )`.execute(db);
     await sql`CREATE INDEX medicine_names_folded ON medicine_names(folded)`.execute(db);
-    // Trigrams of each name with a start mark ("^^napa"), so a first letter counts too.
+    // Trigrams of each name with its word marks ("^^napa$ extend$").
     await sql`CREATE VIRTUAL TABLE medicine_names_fts USING fts5(grams, tokenize = 'trigram')`.execute(
       db,
     );
