@@ -86,6 +86,8 @@ const BANGLA: Readonly<Record<string, string>> = {
   'Only an upcoming appointment can be cancelled.': 'শুধু সামনের অ্যাপয়েন্টমেন্টই বাতিল করা যায়।',
   'You can rate this doctor after a visit with them has been completed.':
     'এই ডাক্তারের কাছে দেখানো শেষ হলে তবেই তাঁকে রেটিং দিতে পারবেন।',
+  'We hold no medicine page by that name.': 'এই নামে আমাদের কোনো ওষুধের পাতা নেই।',
+  'Choose at least two medicines to check together.': 'একসাথে যাচাই করতে অন্তত দুটি ওষুধ বেছে নিন।',
 };
 
 /** Whether the request's first preferred language is Bangla. */
