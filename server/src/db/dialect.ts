@@ -73,3 +73,103 @@ export type { Expression };
 export async function holdKey(trx: Kysely<never>, engine: Engine, key: string): Promise<void> {
   if (engine === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtext(${key}))`.execute(trx);
 }
+
+/** One doctor's entry in the search index: its folded words, those of the name apart. */
+export interface SearchEntry {
+  doctorId: string;
+  name: readonly string[];
+  other: readonly string[];
+}
+
+/**
+ * Writes (or rewrites) doctors' entries in the search index: the words in `doctor_search`, and the
+ * full-text index over them, a tsvector of the words on PostgreSQL (each word a lexeme as it is,
+ * never parsed again), rows of the FTS5 table on SQLite.
+ */
+export async function writeSearchEntries(
+  trx: Kysely<never>,
+  engine: Engine,
+  entries: readonly SearchEntry[],
+): Promise<void> {
+  for (const e of entries) {
+    const name = e.name.join(' ');
+    const other = e.other.join(' ');
+    if (engine === 'postgres') {
+      const lexemes = [...new Set([...e.name, ...e.other])].filter((w) => w !== '');
+      await sql`INSERT INTO doctor_search (doctor_id, name_words, other_words, terms)
+        VALUES (${e.doctorId}, ${name}, ${other}, array_to_tsvector(${lexemes}::text[]))
+        ON CONFLICT (doctor_id) DO UPDATE SET name_words = excluded.name_words,
+          other_words = excluded.other_words, terms = excluded.terms`.execute(trx);
+    } else {
+      const { rows } = await sql<{
+        key: number;
+      }>`INSERT INTO doctor_search (doctor_id, name_words, other_words)
+        VALUES (${e.doctorId}, ${name}, ${other})
+        ON CONFLICT (doctor_id) DO UPDATE SET name_words = excluded.name_words,
+          other_words = excluded.other_words
+        RETURNING key`.execute(trx);
+      const key = rows[0]!.key;
+      await sql`DELETE FROM doctor_search_fts WHERE rowid = ${key}`.execute(trx);
+      await sql`INSERT INTO doctor_search_fts (rowid, name, other) VALUES (${key}, ${name}, ${other})`.execute(
+        trx,
+      );
+    }
+  }
+}
+
+/** Removes doctors' entries from the search index. */
+export async function dropSearchEntries(
+  trx: Kysely<never>,
+  engine: Engine,
+  doctorIds: readonly string[],
+): Promise<void> {
+  if (doctorIds.length === 0) return;
+  const ids = sql.join(doctorIds.map((id) => sql`${id}`));
+  if (engine === 'sqlite') {
+    await sql`DELETE FROM doctor_search_fts WHERE rowid IN (SELECT key FROM doctor_search WHERE doctor_id IN (${ids}))`.execute(
+      trx,
+    );
+  }
+  await sql`DELETE FROM doctor_search WHERE doctor_id IN (${ids})`.execute(trx);
+}
+
+/** Words a query word may stand for in the index: whole words, and beginnings of words. */
+export interface SearchAlternatives {
+  whole: readonly string[];
+  starts: readonly string[];
+}
+
+/** Only letters, marks and digits reach a full-text query; words are folded so already. */
+const lexeme = (word: string) => word.replace(/[^\p{L}\p{M}\p{N}]/gu, '');
+
+/**
+ * A condition on `doctor_search as s`, answered by the full-text index: for every group, the
+ * doctor has one of its whole words or a word beginning with one of its beginnings.
+ */
+export function searchIndexMatch(
+  engine: Engine,
+  groups: readonly SearchAlternatives[],
+): RawBuilder<boolean> {
+  if (engine === 'postgres') {
+    const query = groups
+      .map((g) => {
+        const terms = [
+          ...g.whole.map((w) => `'${lexeme(w)}'`),
+          ...g.starts.map((w) => `'${lexeme(w)}':*`),
+        ];
+        return `(${terms.join(' | ')})`;
+      })
+      .join(' & ');
+    return sql<boolean>`s.terms @@ ${query}::tsquery`;
+  }
+  const query = groups
+    .map((g) => {
+      const terms = [
+        ...g.whole.map((w) => `"${lexeme(w)}"`),
+        ...g.starts.map((w) => `"${lexeme(w)}"*`),
+      ];
+      return `(${terms.join(' OR ')})`;
+    })
+    .join(' AND ');
+  return sql<boolean>`s.key IN (SELECT rowid FROM doctor_search_fts WHERE doctor_search_fts MATCH ${query})`;
+}

@@ -73,6 +73,25 @@ export interface Database {
     is_sample: Generated<number>;
   };
   doctor_specialties: { doctor_id: string; code: string; position: Generated<number> };
+  /** The doctor search's index (see the migration "doctors-search-index"). */
+  doctor_search: {
+    key: Generated<number>;
+    doctor_id: string;
+    name_words: string;
+    other_words: string;
+  };
+  doctor_search_chambers: {
+    chamber_id: string;
+    doctor_id: string;
+    city: string;
+    area: string;
+    fee_poisha: number | null;
+    lat: number | null;
+    lng: number | null;
+    position: number;
+  };
+  doctor_search_terms: { term: string; letters: number; first: string; second: string };
+  doctor_search_stale: { id: Generated<number>; doctor_id: string };
   chambers: {
     id: string;
     doctor_id: string;

@@ -37,7 +37,7 @@ export { list as storedList };
 /** Listed doctors, narrowed by the filters that are the doctor's own. */
 export async function listedDoctors(
   db: Executor,
-  filter: { id?: string; specialty?: string | null; minYears?: number | null },
+  filter: { id?: string; ids?: string[]; specialty?: string | null; minYears?: number | null },
 ): Promise<DoctorRow[]> {
   let q = db
     .selectFrom('doctors as d')
@@ -56,6 +56,7 @@ export async function listedDoctors(
     ])
     .where('d.listed', '=', 1);
   if (filter.id !== undefined) q = q.where('d.id', '=', filter.id);
+  if (filter.ids !== undefined) q = q.where('d.id', 'in', filter.ids);
   if (filter.minYears != null) q = q.where('d.years_experience', '>=', filter.minYears);
   if (filter.specialty != null) {
     const code = filter.specialty;

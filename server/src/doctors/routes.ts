@@ -32,7 +32,7 @@ export const doctorRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const parsed = parseDoctorQuery(request.query as Record<string, unknown>);
       if (!parsed.ok) throw bad(parsed.message);
-      return { data: await searchDoctors(db, parsed.value) };
+      return { data: await searchDoctors(app.store, parsed.value) };
     },
   );
 

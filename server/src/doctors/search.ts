@@ -5,8 +5,7 @@
  * letters or more, with one slip (a letter wrong, missing, extra or two swapped). Better matches and
  * matches in the name rank higher; with a pin the nearest come first.
  */
-import { distanceKm } from '../geo/distance';
-import { foldText, words } from '../geo/text-match';
+import { foldText } from '../geo/text-match';
 
 export interface SearchFilters {
   q: string;
@@ -130,7 +129,8 @@ export function withinOneEdit(a: string, b: string): boolean {
   return la > lb ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
 }
 
-const TYPO_FROM = 5;
+/** Words of this many letters or more are found with one slip. */
+export const TYPO_FROM = 5;
 
 /** How well one query word meets one text word: 3 the same, 2 its beginning, 1 a slip, 0 not. */
 export function wordScore(query: string, word: string): number {
@@ -151,11 +151,6 @@ export interface Searchable {
   other: readonly string[];
 }
 
-export function searchableOf(nameTexts: string[], otherTexts: string[]): Searchable {
-  const name = nameTexts.flatMap((t) => words(t)).filter((w) => w !== 'dr' && w !== 'ডা');
-  return { name, other: otherTexts.flatMap((t) => words(t)) };
-}
-
 /** The score of a doctor for the query words, or 0 when some word matches nothing. */
 export function matchScore(queryWords: readonly string[], doc: Searchable): number {
   let total = 0;
@@ -173,17 +168,4 @@ export function queryWords(q: string): string[] {
   return foldText(q)
     .split(' ')
     .filter((w) => w !== '' && w !== 'dr' && w !== 'ডা');
-}
-
-export function nearest<T extends { lat: number | null; lng: number | null }>(
-  pin: { lat: number; lng: number },
-  chambers: readonly T[],
-): { chamber: T; km: number } | null {
-  let best: { chamber: T; km: number } | null = null;
-  for (const c of chambers) {
-    if (c.lat === null || c.lng === null) continue;
-    const km = distanceKm(pin.lat, pin.lng, c.lat, c.lng);
-    if (!best || km < best.km) best = { chamber: c, km };
-  }
-  return best;
 }

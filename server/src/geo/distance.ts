@@ -1,5 +1,5 @@
 /** The earth's mean radius in kilometres (IUGG). */
-const EARTH_RADIUS_KM = 6371.0088;
+export const EARTH_RADIUS_KM = 6371.0088;
 
 const rad = (degrees: number) => (degrees * Math.PI) / 180;
 
