@@ -77,44 +77,59 @@ export async function holdKey(trx: Kysely<never>, engine: Engine, key: string): 
 /** One doctor's entry in the search index: its folded words, those of the name apart. */
 export interface SearchEntry {
   doctorId: string;
+  fullName: string;
+  years: number;
+  /** The specialty codes between spaces: " cardiology ent ". */
+  codes: string;
   name: readonly string[];
   other: readonly string[];
 }
 
+/** Only letters, marks and digits reach a full-text query or document; words are folded so already. */
+const lexeme = (word: string) => word.replace(/[^\p{L}\p{M}\p{N}]/gu, '');
+
+/** A tsvector written out: each word a lexeme as it is (never parsed again), name words weighed A. */
+function tsvectorText(name: readonly string[], other: readonly string[]): string {
+  let position = 0;
+  const part = (words: readonly string[], weight: string) =>
+    words
+      .map(lexeme)
+      .filter((w) => w !== '')
+      .map((w) => `'${w}':${Math.min(++position, 16383)}${weight}`);
+  return [...part(name, 'A'), ...part(other, 'B')].join(' ');
+}
+
 /**
- * Writes (or rewrites) doctors' entries in the search index: the words in `doctor_search`, and the
- * full-text index over them, a tsvector of the words on PostgreSQL (each word a lexeme as it is,
- * never parsed again), rows of the FTS5 table on SQLite.
+ * Writes (or rewrites) doctors' entries in the search index: the row of `doctor_search`, and the
+ * full-text index over the words, a tsvector on PostgreSQL (name words weighed A, the rest B),
+ * the row of the FTS5 table on SQLite (columns `name` and `other`). Answers each doctor's key.
  */
 export async function writeSearchEntries(
   trx: Kysely<never>,
   engine: Engine,
   entries: readonly SearchEntry[],
-): Promise<void> {
+): Promise<Map<string, number>> {
+  const keys = new Map<string, number>();
   for (const e of entries) {
-    const name = e.name.join(' ');
-    const other = e.other.join(' ');
-    if (engine === 'postgres') {
-      const lexemes = [...new Set([...e.name, ...e.other])].filter((w) => w !== '');
-      await sql`INSERT INTO doctor_search (doctor_id, name_words, other_words, terms)
-        VALUES (${e.doctorId}, ${name}, ${other}, array_to_tsvector(${lexemes}::text[]))
-        ON CONFLICT (doctor_id) DO UPDATE SET name_words = excluded.name_words,
-          other_words = excluded.other_words, terms = excluded.terms`.execute(trx);
-    } else {
-      const { rows } = await sql<{
-        key: number;
-      }>`INSERT INTO doctor_search (doctor_id, name_words, other_words)
-        VALUES (${e.doctorId}, ${name}, ${other})
-        ON CONFLICT (doctor_id) DO UPDATE SET name_words = excluded.name_words,
-          other_words = excluded.other_words
-        RETURNING key`.execute(trx);
-      const key = rows[0]!.key;
+    const pg = engine === 'postgres';
+    const terms = pg ? sql`, ${tsvectorText(e.name, e.other)}::tsvector` : sql``;
+    const { rows } = await sql<{ key: number }>`INSERT INTO doctor_search
+        (doctor_id, full_name, years, codes${pg ? sql`, terms` : sql``})
+      VALUES (${e.doctorId}, ${e.fullName}, ${e.years}, ${e.codes}${terms})
+      ON CONFLICT (doctor_id) DO UPDATE SET full_name = excluded.full_name, years = excluded.years,
+        codes = excluded.codes${pg ? sql`, terms = excluded.terms` : sql``}
+      RETURNING key`.execute(trx);
+    const key = Number(rows[0]!.key);
+    keys.set(e.doctorId, key);
+    if (!pg) {
       await sql`DELETE FROM doctor_search_fts WHERE rowid = ${key}`.execute(trx);
-      await sql`INSERT INTO doctor_search_fts (rowid, name, other) VALUES (${key}, ${name}, ${other})`.execute(
+      await sql`INSERT INTO doctor_search_fts (rowid, name, other)
+        VALUES (${key}, ${e.name.map(lexeme).join(' ')}, ${e.other.map(lexeme).join(' ')})`.execute(
         trx,
       );
     }
   }
+  return keys;
 }
 
 /** Removes doctors' entries from the search index. */
@@ -139,37 +154,46 @@ export interface SearchAlternatives {
   starts: readonly string[];
 }
 
-/** Only letters, marks and digits reach a full-text query; words are folded so already. */
-const lexeme = (word: string) => word.replace(/[^\p{L}\p{M}\p{N}]/gu, '');
+export type SearchColumn = 'name' | 'other';
+
+function tsqueryOf(alt: SearchAlternatives, column: SearchColumn | null): string {
+  const weight = column === 'name' ? 'A' : column === 'other' ? 'B' : '';
+  const terms = [
+    ...alt.whole.map((w) => `'${lexeme(w)}'${weight ? `:${weight}` : ''}`),
+    ...alt.starts.map((w) => `'${lexeme(w)}':*${weight}`),
+  ];
+  return `(${terms.join(' | ')})`;
+}
+
+function ftsQueryOf(alt: SearchAlternatives, column: SearchColumn | null): string {
+  const terms = [
+    ...alt.whole.map((w) => `"${lexeme(w)}"`),
+    ...alt.starts.map((w) => `"${lexeme(w)}"*`),
+  ];
+  const any = `(${terms.join(' OR ')})`;
+  return column === null ? any : `${column} : ${any}`;
+}
 
 /**
  * A condition on `doctor_search as s`, answered by the full-text index: for every group, the
- * doctor has one of its whole words or a word beginning with one of its beginnings.
+ * doctor has (in `column`, or anywhere) one of its whole words or a word beginning with one of its
+ * beginnings.
  */
 export function searchIndexMatch(
   engine: Engine,
   groups: readonly SearchAlternatives[],
+  column: SearchColumn | null = null,
 ): RawBuilder<boolean> {
+  if (groups.some((g) => g.whole.length === 0 && g.starts.length === 0)) return sql<boolean>`1 = 0`;
   if (engine === 'postgres') {
-    const query = groups
-      .map((g) => {
-        const terms = [
-          ...g.whole.map((w) => `'${lexeme(w)}'`),
-          ...g.starts.map((w) => `'${lexeme(w)}':*`),
-        ];
-        return `(${terms.join(' | ')})`;
-      })
-      .join(' & ');
+    const query = groups.map((g) => tsqueryOf(g, column)).join(' & ');
     return sql<boolean>`s.terms @@ ${query}::tsquery`;
   }
-  const query = groups
-    .map((g) => {
-      const terms = [
-        ...g.whole.map((w) => `"${lexeme(w)}"`),
-        ...g.starts.map((w) => `"${lexeme(w)}"*`),
-      ];
-      return `(${terms.join(' OR ')})`;
-    })
-    .join(' AND ');
+  const query = groups.map((g) => ftsQueryOf(g, column)).join(' AND ');
   return sql<boolean>`s.key IN (SELECT rowid FROM doctor_search_fts WHERE doctor_search_fts MATCH ${query})`;
+}
+
+/** Texts ordered by their characters' code points on both engines, whatever the database's collation. */
+export function inCodeOrder(engine: Engine, column: string): RawBuilder<unknown> {
+  return engine === 'postgres' ? sql`${sql.ref(column)} COLLATE "C"` : sql`${sql.ref(column)}`;
 }

@@ -77,12 +77,16 @@ export interface Database {
   doctor_search: {
     key: Generated<number>;
     doctor_id: string;
-    name_words: string;
-    other_words: string;
+    full_name: string;
+    years: number;
+    codes: string;
   };
   doctor_search_chambers: {
     chamber_id: string;
     doctor_id: string;
+    key: number;
+    years: number;
+    codes: string;
     city: string;
     area: string;
     fee_poisha: number | null;
@@ -90,7 +94,14 @@ export interface Database {
     lng: number | null;
     position: number;
   };
-  doctor_search_terms: { term: string; letters: number; first: string; second: string };
+  doctor_search_terms: {
+    term: string;
+    letters: number;
+    first: string;
+    second: string;
+    in_name: number;
+    in_other: number;
+  };
   doctor_search_stale: { id: Generated<number>; doctor_id: string };
   chambers: {
     id: string;

@@ -4,6 +4,7 @@ import type { Executor } from '../auth/repository';
 import type { Store } from '../db/database';
 import { distanceKm, EARTH_RADIUS_KM } from '../geo/distance';
 import {
+  chambersById,
   chambersOf,
   listedDoctors,
   ratingsOf,
@@ -13,16 +14,14 @@ import {
   type ChamberRow,
   type DoctorRow,
 } from './repository';
-import { matchScore, queryWords, TYPO_FROM, type SearchFilters } from './search';
+import { queryWords, type SearchFilters } from './search';
 import {
+  bestCandidates,
   candidateChambers,
-  candidates,
-  firstFittingChambers,
+  queryWord,
   refreshSearchIndex,
   searchIndexIsStale,
-  termsNear,
   type Box,
-  type Candidate,
   type IndexQuery,
 } from './search-index';
 
@@ -60,72 +59,67 @@ function doctorAnswer(
   };
 }
 
-const byName = new Intl.Collator('en');
-
 /** A box around the pin that holds every point within `km` of it (null: the whole earth). */
 function boxAround(pin: { lat: number; lng: number }, km: number): Box | null {
   const angle = km / EARTH_RADIUS_KM;
-  if (angle >= Math.PI) return null;
+  if (angle >= Math.PI / 2) return null;
   const dLat = (angle * 180) / Math.PI;
   const minLat = pin.lat - dLat;
   const maxLat = pin.lat + dLat;
-  if (minLat <= -90 || maxLat >= 90) return { minLat, maxLat, minLng: null, maxLng: null };
+  const margin = 1e-6; // a little more than the circle, for rounding: the distance itself decides
+  if (minLat <= -90 || maxLat >= 90)
+    return { minLat: minLat - margin, maxLat: maxLat + margin, minLng: null, maxLng: null };
   const dLng = (Math.asin(Math.sin(angle) / Math.cos((pin.lat * Math.PI) / 180)) * 180) / Math.PI;
   const minLng = pin.lng - dLng;
   const maxLng = pin.lng + dLng;
   if (Number.isNaN(dLng) || minLng < -180 || maxLng > 180)
-    return { minLat, maxLat, minLng: null, maxLng: null };
-  // A little more than the circle, for rounding: the distance itself decides.
+    return { minLat: minLat - margin, maxLat: maxLat + margin, minLng: null, maxLng: null };
   return {
-    minLat: minLat - 1e-6,
-    maxLat: maxLat + 1e-6,
-    minLng: minLng - 1e-6,
-    maxLng: maxLng + 1e-6,
+    minLat: minLat - margin,
+    maxLat: maxLat + margin,
+    minLng: minLng - margin,
+    maxLng: maxLng + margin,
   };
 }
 
 /** Pins without a radius look this far first, then further, until enough doctors are found. */
-const REACH_KM = [10, 50, 250, 1250];
+const REACH_KM = [2, 10, 50, 250, 1250];
 
 interface Found {
+  key: number;
   id: string;
   name: string;
+  /** Specialty codes as the index keeps them. */
+  codes: string;
   score: number;
   km: number | null;
   chamberId: string | null;
 }
 
-function rank(pinned: boolean) {
-  return (a: Found, b: Found) => {
-    if (pinned) {
-      const ka = a.km ?? Number.POSITIVE_INFINITY;
-      const kb = b.km ?? Number.POSITIVE_INFINITY;
-      if (ka !== kb) return ka - kb;
-    }
-    if (a.score !== b.score) return b.score - a.score;
-    return byName.compare(a.name, b.name) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-  };
+/** Code-point order, as the index orders names and ids on both engines. */
+const inOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** Nearest first (those without a place last), then the best score, then by name and id. */
+function byDistance(a: Found, b: Found): number {
+  const ka = a.km ?? Number.POSITIVE_INFINITY;
+  const kb = b.km ?? Number.POSITIVE_INFINITY;
+  if (ka !== kb) return ka - kb;
+  if (a.score !== b.score) return b.score - a.score;
+  return inOrder(a.name, b.name) || inOrder(a.id, b.id);
 }
 
 /**
  * GET /doctors: the full-text index finds the doctors every query word meets (the word itself, a
- * word it begins, or in words of five letters or more a word one slip away), the filters narrow in
- * the same statement, the words rank, and a pin orders by the distance to the nearest fitting
- * chamber. A pin without a radius looks near it first and further only while too few are found.
+ * word it begins, or in words of five letters or more a word one slip away) and counts how well,
+ * the filters narrow in the same statement, and without a pin the best matches come first. With a
+ * pin the nearest fitting chamber orders them; without a radius the search looks near the pin
+ * first and further only while too few are found.
  */
 export async function searchDoctors(store: Store, f: SearchFilters): Promise<DoctorAnswer[]> {
   const { db } = store;
   if (await searchIndexIsStale(db)) await refreshSearchIndex(store);
-  const words = queryWords(f.q);
-  const groups = await Promise.all(
-    words.map(async (w) => {
-      if ([...w].length < TYPO_FROM) return { whole: [], starts: [w] };
-      const near = await termsNear(db, w);
-      return { whole: near.whole, starts: [w, ...near.starts] };
-    }),
-  );
   const q: IndexQuery = {
-    groups,
+    words: await Promise.all(queryWords(f.q).map((w) => queryWord(db, w))),
     specialty: f.specialty,
     minYears: f.minYears,
     city: f.city,
@@ -133,101 +127,79 @@ export async function searchDoctors(store: Store, f: SearchFilters): Promise<Doc
     maxFeePoisha: f.maxFeePoisha,
   };
   const narrows = f.city !== null || f.area !== null || f.maxFeePoisha !== null;
-  const scoreOf = (c: Candidate) =>
-    words.length === 0
-      ? 1
-      : matchScore(words, {
-          name: c.name_words === '' ? [] : c.name_words.split(' '),
-          other: c.other_words === '' ? [] : c.other_words.split(' '),
-        });
 
-  let found: Found[] = [];
   if (f.pin === null) {
-    for (const c of await candidates(store, q, narrows)) {
-      const score = scoreOf(c);
-      if (score > 0)
-        found.push({ id: c.doctor_id, name: c.full_name, score, km: null, chamberId: null });
-    }
-    found.sort(rank(false));
-    found = found.slice(0, RESULTS_MAX);
-    if (narrows) {
-      const first = await firstFittingChambers(
-        store,
-        q,
-        found.map((x) => x.id),
-      );
-      for (const x of found) x.chamberId = first.get(x.id) ?? null;
-    }
-  } else {
-    const pin = f.pin;
-    const reaches = f.radiusKm !== null ? [f.radiusKm] : [...REACH_KM, null];
-    for (const reach of reaches) {
-      const box = reach === null ? null : boxAround(pin, reach);
-      const rows = await candidateChambers(store, q, box, reach === null && !narrows);
-      const byDoctor = new Map<string, Found>();
-      let scored: Candidate | null = null;
-      let score = 0;
-      for (const r of rows) {
-        if (scored?.doctor_id !== r.doctor_id) {
-          scored = r;
-          score = scoreOf(r);
-        }
-        if (score === 0) continue;
-        let x = byDoctor.get(r.doctor_id);
-        if (!x) {
-          x = { id: r.doctor_id, name: r.full_name, score, km: null, chamberId: r.chamber_id };
-          byDoctor.set(r.doctor_id, x);
-        }
-        if (r.lat === null || r.lng === null) continue;
-        const km = distanceKm(pin.lat, pin.lng, r.lat, r.lng);
-        if (x.km === null || km < x.km) {
-          x.km = km;
-          x.chamberId = r.chamber_id;
-        }
-      }
-      const within = [...byDoctor.values()].filter(
-        (x) => reach === null || (x.km !== null && x.km <= reach),
-      );
-      found = within;
-      if (reach === null || f.radiusKm !== null || within.length >= RESULTS_MAX) break;
-    }
-    found.sort(rank(true));
-    found = found.slice(0, RESULTS_MAX);
+    const best = await bestCandidates(store, q, narrows, RESULTS_MAX);
+    return answersOf(
+      db,
+      best.map((c) => ({
+        key: c.key,
+        id: c.doctor_id,
+        name: c.full_name,
+        codes: c.codes,
+        score: c.score,
+        km: null,
+        chamberId: c.chamber_id,
+      })),
+    );
   }
-  return answersOf(db, found);
+
+  const pin = f.pin;
+  const reaches = f.radiusKm !== null ? [f.radiusKm] : [...REACH_KM, null];
+  let found: Found[] = [];
+  for (const reach of reaches) {
+    const box = reach === null ? null : boxAround(pin, reach);
+    const rows = await candidateChambers(store, q, box, reach === null && !narrows);
+    const byDoctor = new Map<number, Found>();
+    for (const r of rows) {
+      let x = byDoctor.get(r.key);
+      if (!x) {
+        x = {
+          key: r.key,
+          id: r.doctor_id,
+          name: r.full_name,
+          codes: r.codes,
+          score: r.score,
+          km: null,
+          chamberId: r.chamber_id,
+        };
+        byDoctor.set(r.key, x);
+      }
+      if (r.lat === null || r.lng === null) continue;
+      const km = distanceKm(pin.lat, pin.lng, r.lat, r.lng);
+      if (x.km === null || km < x.km) {
+        x.km = km;
+        x.chamberId = r.chamber_id;
+      }
+    }
+    found = [...byDoctor.values()].filter(
+      (x) => reach === null || (x.km !== null && x.km <= reach),
+    );
+    if (found.length >= RESULTS_MAX) break;
+  }
+  found.sort(byDistance);
+  return answersOf(db, found.slice(0, RESULTS_MAX));
 }
 
 /** The answers of the doctors found, in their order, each with its chosen chamber. */
 async function answersOf(db: Executor, found: Found[]): Promise<DoctorAnswer[]> {
   if (found.length === 0) return [];
   const ids = found.map((x) => x.id);
-  const [doctors, chambers, specialties, ratings] = await Promise.all([
+  const chosen = found.flatMap((x) => (x.chamberId === null ? [] : [x.chamberId]));
+  const [doctors, chambers, ratings] = await Promise.all([
     listedDoctors(db, { ids }),
-    chambersOf(db, ids),
-    specialtiesOf(db, ids),
+    chambersById(db, chosen),
     ratingsOf(db, ids),
   ]);
   const rows = new Map(doctors.map((d) => [d.id, d]));
   const chamberById = new Map(chambers.map((c) => [c.id, c]));
-  const firstChamber = new Map<string, ChamberRow>();
-  for (const c of chambers) if (!firstChamber.has(c.doctor_id)) firstChamber.set(c.doctor_id, c);
   const answers: DoctorAnswer[] = [];
   for (const x of found) {
     const d = rows.get(x.id);
     if (!d) continue;
-    const chamber =
-      x.chamberId !== null
-        ? (chamberById.get(x.chamberId) ?? null)
-        : (firstChamber.get(x.id) ?? null);
-    answers.push(
-      doctorAnswer(
-        d,
-        specialties.get(x.id) ?? [],
-        ratings.get(x.id) ?? summaryOf(0, 0),
-        chamber,
-        x.km,
-      ),
-    );
+    const chamber = x.chamberId === null ? null : (chamberById.get(x.chamberId) ?? null);
+    const codes = x.codes.split(' ').filter((c) => c !== '');
+    answers.push(doctorAnswer(d, codes, ratings.get(x.id) ?? summaryOf(0, 0), chamber, x.km));
   }
   return answers;
 }

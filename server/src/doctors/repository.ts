@@ -1,6 +1,8 @@
 /** The statements of the doctor directory: doctors, their chambers, specialties and standing. */
 import type { ChamberAnswer, RatingSummaryAnswer } from '@vantra/contract';
+import type { Selectable } from 'kysely';
 import type { Executor } from '../auth/repository';
+import type { Database } from '../db/schema';
 
 /** Ratings needed before an average is published. */
 export const RATINGS_NEEDED = 3;
@@ -85,23 +87,32 @@ export async function chambersOf(db: Executor, ids: string[] | null): Promise<Ch
   let q = db.selectFrom('chambers').selectAll();
   if (ids !== null) q = q.where('doctor_id', 'in', ids);
   const rows = await q.orderBy('doctor_id').orderBy('position').orderBy('id').execute();
-  return rows.map((r) => {
-    const fee = r.fee_poisha === null ? null : Number(r.fee_poisha);
-    return {
-      doctor_id: r.doctor_id,
-      id: r.id,
-      name: r.name,
-      address_line: r.address_line,
-      area: r.area,
-      city: r.city,
-      phone: r.phone,
-      fee_poisha: fee,
-      fee_taka: fee === null ? null : Math.round(fee / 100),
-      facilities: list(r.facilities),
-      lat: r.lat === null ? null : Number(r.lat),
-      lng: r.lng === null ? null : Number(r.lng),
-    };
-  });
+  return rows.map(chamberRow);
+}
+
+/** The chambers of these ids. */
+export async function chambersById(db: Executor, ids: string[]): Promise<ChamberRow[]> {
+  if (ids.length === 0) return [];
+  const rows = await db.selectFrom('chambers').selectAll().where('id', 'in', ids).execute();
+  return rows.map(chamberRow);
+}
+
+function chamberRow(r: Selectable<Database['chambers']>): ChamberRow {
+  const fee = r.fee_poisha === null ? null : Number(r.fee_poisha);
+  return {
+    doctor_id: r.doctor_id,
+    id: r.id,
+    name: r.name,
+    address_line: r.address_line,
+    area: r.area,
+    city: r.city,
+    phone: r.phone,
+    fee_poisha: fee,
+    fee_taka: fee === null ? null : Math.round(fee / 100),
+    facilities: list(r.facilities),
+    lat: r.lat === null ? null : Number(r.lat),
+    lng: r.lng === null ? null : Number(r.lng),
+  };
 }
 
 /** Specialty codes per doctor, in the doctor's order. */

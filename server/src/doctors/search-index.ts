@@ -9,20 +9,22 @@
  * those entries up to date, and the search calls it before it reads, so a change is found by the
  * next search whichever process made it.
  */
-import { sql, type Kysely } from 'kysely';
+import { sql, type Kysely, type RawBuilder } from 'kysely';
 import type { Executor } from '../auth/repository';
 import type { Store } from '../db/database';
 import {
   dropSearchEntries,
   holdKey,
+  inCodeOrder,
   searchIndexMatch,
   writeSearchEntries,
   type SearchAlternatives,
+  type SearchColumn,
   type SearchEntry,
 } from '../db/dialect';
 import { foldText, words } from '../geo/text-match';
 import { storedList } from './repository';
-import { withinOneEdit } from './search';
+import { TYPO_FROM, withinOneEdit } from './search';
 import { SPECIALTY_WORDS } from './specialties';
 
 /** Words a search never needs: the title before a name. */
@@ -59,6 +61,11 @@ export function entryWords(s: Sources): { name: string[]; other: string[] } {
     ...s.chambers.flatMap((c) => [c.name, c.area, c.city, c.address_line]),
   ];
   return { name, other: unique(texts.flatMap((t) => words(t))) };
+}
+
+/** Specialty codes as the index keeps them, each between spaces. */
+export function codeList(codes: readonly string[]): string {
+  return codes.length === 0 ? '' : ` ${codes.join(' ')} `;
 }
 
 /** The letters of a word, as the search counts them (Bangla vowel signs count). */
@@ -98,7 +105,15 @@ async function reindex(db: Executor, store: Store, ids: string[]): Promise<void>
   const [doctors, codes, chambers] = await Promise.all([
     db
       .selectFrom('doctors')
-      .select(['id', 'full_name', 'name_bn', 'other_specialties', 'qualifications', 'listed'])
+      .select([
+        'id',
+        'full_name',
+        'name_bn',
+        'other_specialties',
+        'qualifications',
+        'years_experience',
+        'listed',
+      ])
       .where('id', 'in', ids)
       .execute(),
     db
@@ -137,47 +152,81 @@ async function reindex(db: Executor, store: Store, ids: string[]): Promise<void>
   );
   await db.deleteFrom('doctor_search_chambers').where('doctor_id', 'in', ids).execute();
 
+  const codesOf = new Map<string, string[]>();
+  for (const c of codes) codesOf.set(c.doctor_id, [...(codesOf.get(c.doctor_id) ?? []), c.code]);
   const entries: SearchEntry[] = listed.map((d) => {
     const own = chambers.filter((c) => c.doctor_id === d.id);
+    const mine = codesOf.get(d.id) ?? [];
     const { name, other } = entryWords({
       fullName: d.full_name,
       nameBn: d.name_bn,
-      codes: codes.filter((c) => c.doctor_id === d.id).map((c) => c.code),
+      codes: mine,
       otherSpecialties: storedList(d.other_specialties),
       qualifications: storedList(d.qualifications),
       chambers: own,
     });
-    return { doctorId: d.id, name, other };
+    return {
+      doctorId: d.id,
+      fullName: d.full_name,
+      years: Number(d.years_experience),
+      codes: codeList(mine),
+      name,
+      other,
+    };
   });
-  await writeSearchEntries(db as never, store.engine, entries);
+  const keys = await writeSearchEntries(db as never, store.engine, entries);
+  const byId = new Map(entries.map((e) => [e.doctorId, e]));
 
-  const places = chambers
-    .filter((c) => listedIds.has(c.doctor_id))
-    .map((c) => ({
-      chamber_id: c.id,
-      doctor_id: c.doctor_id,
-      city: foldText(c.city),
-      area: foldText(c.area),
-      fee_poisha: c.fee_poisha === null ? null : Number(c.fee_poisha),
-      lat: c.lat === null ? null : Number(c.lat),
-      lng: c.lng === null ? null : Number(c.lng),
-      position: Number(c.position),
-    }));
+  const places = chambers.flatMap((c) => {
+    const e = byId.get(c.doctor_id);
+    const key = keys.get(c.doctor_id);
+    if (!e || key === undefined) return [];
+    return [
+      {
+        chamber_id: c.id,
+        doctor_id: c.doctor_id,
+        key,
+        years: e.years,
+        codes: e.codes,
+        city: foldText(c.city),
+        area: foldText(c.area),
+        fee_poisha: c.fee_poisha === null ? null : Number(c.fee_poisha),
+        lat: c.lat === null ? null : Number(c.lat),
+        lng: c.lng === null ? null : Number(c.lng),
+        position: Number(c.position),
+      },
+    ];
+  });
   for (let i = 0; i < places.length; i += 200)
     await db
       .insertInto('doctor_search_chambers')
       .values(places.slice(i, i + 200))
       .execute();
 
-  const terms = unique(entries.flatMap((e) => [...e.name, ...e.other])).map((term) => {
+  const inName = new Set(entries.flatMap((e) => e.name));
+  const inOther = new Set(entries.flatMap((e) => e.other));
+  const terms = unique([...inName, ...inOther]).map((term) => {
     const l = letters(term);
-    return { term, letters: l.length, first: l[0] ?? '', second: l[1] ?? '' };
+    return {
+      term,
+      letters: l.length,
+      first: l[0] ?? '',
+      second: l[1] ?? '',
+      in_name: inName.has(term) ? 1 : 0,
+      in_other: inOther.has(term) ? 1 : 0,
+    };
   });
+  // A word stays once indexed, and where it was seen only grows.
   for (let i = 0; i < terms.length; i += 200)
     await db
       .insertInto('doctor_search_terms')
       .values(terms.slice(i, i + 200))
-      .onConflict((oc) => oc.column('term').doNothing())
+      .onConflict((oc) =>
+        oc.column('term').doUpdateSet({
+          in_name: sql`CASE WHEN excluded.in_name = 1 THEN 1 ELSE doctor_search_terms.in_name END`,
+          in_other: sql`CASE WHEN excluded.in_other = 1 THEN 1 ELSE doctor_search_terms.in_other END`,
+        }),
+      )
       .execute();
 }
 
@@ -189,36 +238,84 @@ export async function searchIndexIsStale(db: Kysely<never> | Executor): Promise<
   return rows.length > 0;
 }
 
-/** Indexed words a query word of five letters or more may have meant (see `wordScore`). */
-export async function termsNear(
-  db: Executor,
-  word: string,
-): Promise<{ whole: string[]; starts: string[] }> {
+/**
+ * One query word as the index knows it: the indexed words a slip in it may have meant (only in
+ * words of five letters or more: `TYPO_FROM`), and in which columns each way of meeting it can
+ * happen at all. The index's words are only ever added to, so a way marked possible may find
+ * nobody; one marked impossible never finds anybody.
+ */
+export interface QueryWord {
+  word: string;
+  slips: SearchAlternatives;
+  /** The word itself, in a name / elsewhere. */
+  same: { name: boolean; other: boolean };
+  /** A longer word it begins. */
+  begins: { name: boolean; other: boolean };
+  /** A word one slip away, or beginning one slip away. */
+  slipped: { name: boolean; other: boolean };
+}
+
+/** What the index knows of one query word (see `QueryWord`). */
+export async function queryWord(db: Executor, word: string): Promise<QueryWord> {
   const l = letters(word);
   const a = l[0] ?? '';
   const b = l[1] ?? '';
-  // One slip keeps the first letter, or the second, or moves one of them by a place.
+  const slipsToo = l.length >= TYPO_FROM;
+  // One slip keeps the first letter, or the second, or moves one of them by a place; a word it
+  // begins has its first letter.
   const rows = await db
     .selectFrom('doctor_search_terms')
-    .select('term')
-    .where('letters', '>=', l.length - 1)
-    .where((eb) => eb.or([eb('first', 'in', [a, b]), eb('second', 'in', [a, b])]))
+    .select(['term', 'in_name', 'in_other'])
+    .where('letters', '>=', slipsToo ? l.length - 1 : l.length)
+    .where((eb) =>
+      slipsToo
+        ? eb.or([eb('first', 'in', [a, b]), eb('second', 'in', [a, b])])
+        : eb('first', '=', a),
+    )
     .execute();
+  const q: QueryWord = {
+    word,
+    slips: { whole: [], starts: [] },
+    same: { name: false, other: false },
+    begins: { name: false, other: false },
+    slipped: { name: false, other: false },
+  };
   const whole: string[] = [];
   const starts = new Set<string>();
-  for (const { term } of rows) {
-    if (withinOneEdit(word, term)) whole.push(term);
-    if (term.length > word.length) {
-      const start = term.slice(0, word.length);
-      if (start !== word && withinOneEdit(word, start)) starts.add(start);
+  const mark = (
+    to: { name: boolean; other: boolean },
+    r: { in_name: number; in_other: number },
+  ) => {
+    if (Number(r.in_name) === 1) to.name = true;
+    if (Number(r.in_other) === 1) to.other = true;
+  };
+  for (const r of rows) {
+    const { term } = r;
+    if (term === word) mark(q.same, r);
+    else if (term.startsWith(word)) mark(q.begins, r);
+    else if (slipsToo) {
+      let slipped = false;
+      if (withinOneEdit(word, term)) {
+        whole.push(term);
+        slipped = true;
+      }
+      if (term.length > word.length) {
+        const start = term.slice(0, word.length);
+        if (withinOneEdit(word, start)) {
+          starts.add(start);
+          slipped = true;
+        }
+      }
+      if (slipped) mark(q.slipped, r);
     }
   }
-  return { whole, starts: [...starts] };
+  q.slips = { whole, starts: [...starts] };
+  return q;
 }
 
 /** What narrows the search, as the index reads it. */
 export interface IndexQuery {
-  groups: readonly SearchAlternatives[];
+  words: readonly QueryWord[];
   specialty: string | null;
   minYears: number | null;
   city: string | null;
@@ -235,20 +332,75 @@ export interface Box {
 }
 
 export interface Candidate {
+  key: number;
   doctor_id: string;
-  name_words: string;
-  other_words: string;
   full_name: string;
+  codes: string;
+  score: number;
+  /** The doctor's first chamber that fits the filters (the first of all without them). */
+  chamber_id: string | null;
 }
 
 export interface CandidateChamber extends Candidate {
-  chamber_id: string | null;
   lat: number | null;
   lng: number | null;
 }
 
+const none = (alt: SearchAlternatives) => alt.whole.length === 0 && alt.starts.length === 0;
+
+/**
+ * How well a doctor meets the query, counted by the index: for each word, 3 when a word of the
+ * doctor's is that word, 2 when one begins with it, 1 when one is a slip away; twice that in the
+ * name; the best of these per word, added up (see `wordScore`).
+ */
+function scoreOf(engine: Store['engine'], words: readonly QueryWord[]) {
+  if (words.length === 0) return sql<number>`1`;
+  const parts = words.map((w) => {
+    const has = (alt: SearchAlternatives, column: SearchColumn) =>
+      searchIndexMatch(engine, [alt], column);
+    const same = { whole: [w.word], starts: [] };
+    const begins = { whole: [], starts: [w.word] };
+    // Only the ways that can happen at all, best first.
+    const ways: { score: number; when: RawBuilder<boolean> }[] = [];
+    if (w.same.name) ways.push({ score: 6, when: has(same, 'name') });
+    if (w.begins.name) ways.push({ score: 4, when: has(begins, 'name') });
+    if (w.same.other) ways.push({ score: 3, when: has(same, 'other') });
+    if (w.begins.other) ways.push({ score: 2, when: has(begins, 'other') });
+    if (w.slipped.name) ways.push({ score: 2, when: has(w.slips, 'name') });
+    if (w.slipped.other) ways.push({ score: 1, when: has(w.slips, 'other') });
+    // Every doctor found meets the word in one of these ways: when they all count the same, that
+    // is the score, and the index need not be asked which.
+    if (ways.length === 0) return sql`0`;
+    const first = ways[0]!.score;
+    if (ways.every((x) => x.score === first)) return sql.lit(first);
+    const cases = ways.map((x) => sql`WHEN ${x.when} THEN ${sql.lit(x.score)}`);
+    return sql`(CASE ${sql.join(cases, sql` `)} ELSE 0 END)`;
+  });
+  return sql<number>`(${sql.join(parts, sql` + `)})`;
+}
+
+/** Every query word, whole, as a beginning or as one of its slips. */
+function wordsFound(engine: Store['engine'], words: readonly QueryWord[]) {
+  return searchIndexMatch(
+    engine,
+    words.map(({ word, slips }) => ({ whole: slips.whole, starts: [word, ...slips.starts] })),
+  );
+}
+
+/** A LIKE pattern for one code between spaces, its wildcards escaped by "!". */
+const codePattern = (code: string) => `% ${code.replace(/[!%_]/g, '!$&')} %`;
+
+/** What a row `t` of `doctor_search` or `doctor_search_chambers` must hold of the doctor's own. */
+function doctorConditions(q: IndexQuery, t: 's' | 'c') {
+  const parts = [];
+  if (q.minYears !== null) parts.push(sql`${sql.ref(`${t}.years`)} >= ${q.minYears}`);
+  if (q.specialty !== null)
+    parts.push(sql`${sql.ref(`${t}.codes`)} LIKE ${codePattern(q.specialty)} ESCAPE '!'`);
+  return parts;
+}
+
 function chamberConditions(q: IndexQuery, box: Box | null) {
-  const parts = [sql`c.doctor_id = s.doctor_id`];
+  const parts = doctorConditions(q, 'c');
   if (q.city !== null) parts.push(sql`(c.city = ${q.city} OR c.city LIKE ${q.city + ' %'})`);
   if (q.area !== null) parts.push(sql`(c.area = ${q.area} OR c.area LIKE ${q.area + ' %'})`);
   if (q.maxFeePoisha !== null)
@@ -258,46 +410,47 @@ function chamberConditions(q: IndexQuery, box: Box | null) {
     if (box.minLng !== null) parts.push(sql`c.lng BETWEEN ${box.minLng} AND ${box.maxLng}`);
     else parts.push(sql`c.lng IS NOT NULL`);
   }
-  return sql.join(parts, sql` AND `);
-}
-
-function doctorConditions(engine: Store['engine'], q: IndexQuery) {
-  const parts = [sql`d.listed = 1`];
-  if (q.groups.length > 0) parts.push(searchIndexMatch(engine, q.groups));
-  if (q.minYears !== null) parts.push(sql`d.years_experience >= ${q.minYears}`);
-  if (q.specialty !== null)
-    parts.push(
-      sql`EXISTS (SELECT 1 FROM doctor_specialties x WHERE x.doctor_id = s.doctor_id AND x.code = ${q.specialty})`,
-    );
   return parts;
 }
 
-const CANDIDATE_COLUMNS = sql`s.doctor_id, s.name_words, s.other_words, d.full_name`;
+const all = (parts: ReturnType<typeof sql>[]) =>
+  parts.length === 0 ? sql`1 = 1` : sql.join(parts, sql` AND `);
 
 /**
- * Listed doctors that every query word and every filter finds, in id order; with `fitting`, only
- * those with a chamber that fits the chamber's filters.
+ * The best `limit` listed doctors that every query word and every filter finds (with `fitting`,
+ * only those with a chamber that fits the chamber's filters): the best score first, then by name
+ * and id in code-point order, the same on both engines.
  */
-export async function candidates(
+export async function bestCandidates(
   store: Store,
   q: IndexQuery,
   fitting: boolean,
+  limit: number,
 ): Promise<Candidate[]> {
-  const where = doctorConditions(store.engine, q);
+  const where = doctorConditions(q, 's');
+  if (q.words.length > 0) where.push(wordsFound(store.engine, q.words));
   if (fitting)
     where.push(
-      sql`EXISTS (SELECT 1 FROM doctor_search_chambers c WHERE ${chamberConditions(q, null)})`,
+      sql`EXISTS (SELECT 1 FROM doctor_search_chambers c WHERE c.key = s.key AND ${all(chamberConditions(q, null))})`,
     );
-  const { rows } = await sql<Candidate>`SELECT ${CANDIDATE_COLUMNS}
-    FROM doctor_search s JOIN doctors d ON d.id = s.doctor_id
-    WHERE ${sql.join(where, sql` AND `)} ORDER BY s.doctor_id`.execute(store.db);
-  return rows;
+  const order = sql`score DESC, ${inCodeOrder(store.engine, 'full_name')}, ${inCodeOrder(store.engine, 'doctor_id')}`;
+  // The first fitting chamber is looked up for the best only.
+  const { rows } = await sql<Candidate>`SELECT b.*,
+      (SELECT c.chamber_id FROM doctor_search_chambers c
+        WHERE c.key = b.key AND ${all(chamberConditions(q, null))}
+        ORDER BY c.position, ${inCodeOrder(store.engine, 'c.chamber_id')} LIMIT 1) AS chamber_id
+    FROM (SELECT s.key, s.doctor_id, s.full_name, s.codes,
+        ${scoreOf(store.engine, q.words)} AS score
+      FROM doctor_search s WHERE ${all(where)}
+      ORDER BY ${order} LIMIT ${limit}) AS b
+    ORDER BY ${order}`.execute(store.db);
+  return rows.map((r) => ({ ...r, key: Number(r.key), score: Number(r.score) }));
 }
 
 /**
- * The same doctors with each of their fitting chambers (inside `box` when given), one row per
- * chamber in the doctor's order; with `withoutChamber`, a doctor with no fitting chamber comes
- * once, with no chamber.
+ * The doctors that every query word and every filter finds with each of their fitting chambers
+ * (inside `box` when given), one row per chamber, a doctor's rows together in the doctor's order;
+ * with `withoutChamber`, a doctor with no fitting chamber comes once, with no chamber.
  */
 export async function candidateChambers(
   store: Store,
@@ -305,36 +458,26 @@ export async function candidateChambers(
   box: Box | null,
   withoutChamber: boolean,
 ): Promise<CandidateChamber[]> {
-  const where = doctorConditions(store.engine, q);
-  const join = withoutChamber ? sql`LEFT JOIN` : sql`JOIN`;
-  const { rows } =
-    await sql<CandidateChamber>`SELECT ${CANDIDATE_COLUMNS}, c.chamber_id, c.lat, c.lng
-    FROM doctor_search s JOIN doctors d ON d.id = s.doctor_id
-    ${join} doctor_search_chambers c ON ${chamberConditions(q, box)}
-    WHERE ${sql.join(where, sql` AND `)}
-    ORDER BY s.doctor_id, c.position, c.chamber_id`.execute(store.db);
+  const found = q.words.length > 0 ? [wordsFound(store.engine, q.words)] : [];
+  const chamberWhere = all(chamberConditions(q, box));
+  const columns = sql`s.key, s.doctor_id, s.full_name, s.codes, ${scoreOf(store.engine, q.words)} AS score,
+    c.chamber_id, c.lat, c.lng`;
+  const query = withoutChamber
+    ? sql<CandidateChamber>`SELECT ${columns}
+        FROM doctor_search s LEFT JOIN doctor_search_chambers c ON c.key = s.key AND ${chamberWhere}
+        WHERE ${all([...doctorConditions(q, 's'), ...found])}
+        ORDER BY s.key, c.position, ${inCodeOrder(store.engine, 'c.chamber_id')}`
+    : // From the chambers: a pin's box is read from their place's index.
+      sql<CandidateChamber>`SELECT ${columns}
+        FROM doctor_search_chambers c JOIN doctor_search s ON s.key = c.key
+        WHERE ${all([chamberWhere, ...found])}
+        ORDER BY s.key, c.position, ${inCodeOrder(store.engine, 'c.chamber_id')}`;
+  const { rows } = await query.execute(store.db);
   return rows.map((r) => ({
     ...r,
+    key: Number(r.key),
+    score: Number(r.score),
     lat: r.lat === null ? null : Number(r.lat),
     lng: r.lng === null ? null : Number(r.lng),
   }));
-}
-
-/** The first fitting chamber of each doctor, in the doctor's order. */
-export async function firstFittingChambers(
-  store: Store,
-  q: IndexQuery,
-  doctorIds: readonly string[],
-): Promise<Map<string, string>> {
-  const first = new Map<string, string>();
-  if (doctorIds.length === 0) return first;
-  const { rows } = await sql<{
-    doctor_id: string;
-    chamber_id: string;
-  }>`SELECT s.doctor_id, c.chamber_id
-    FROM doctor_search s JOIN doctor_search_chambers c ON ${chamberConditions(q, null)}
-    WHERE s.doctor_id IN (${sql.join(doctorIds.map((id) => sql`${id}`))})
-    ORDER BY s.doctor_id, c.position, c.chamber_id`.execute(store.db);
-  for (const r of rows) if (!first.has(r.doctor_id)) first.set(r.doctor_id, r.chamber_id);
-  return first;
 }

@@ -1,9 +1,12 @@
 /**
- * The doctor search's own index. `doctor_search` holds each listed doctor's folded words (name
- * words apart from the rest) and, on PostgreSQL, the same words as a tsvector under a GIN index;
- * on SQLite an FTS5 table keyed by `doctor_search.key` holds them. `doctor_search_chambers` holds
- * each chamber's folded city and area, fee and position for the filters, and
- * `doctor_search_terms` every word indexed, for finding the words a slip may have meant.
+ * The doctor search's own index. `doctor_search` holds each listed doctor's name, years and
+ * specialty codes (" cardiology ent ") that rank and filter, and on PostgreSQL the doctor's folded
+ * words as a tsvector under a GIN index (name words weighed A, the rest B); on SQLite an FTS5
+ * table keyed by `doctor_search.key` holds them (columns `name` and `other`). `doctor_search_chambers` holds each chamber's
+ * folded city and area, fee, place and position, and its doctor's years and codes, so that the
+ * filters and a pin's box are answered from its rows alone; `doctor_search_terms` every word
+ * indexed and whether it was seen in a name or elsewhere, for finding the words a slip may have
+ * meant and the ways a query word can be met.
  *
  * Triggers on doctors, their specialties and chambers note the doctor in `doctor_search_stale`;
  * the search brings those doctors' entries up to date before it answers (the words are folded by
@@ -16,13 +19,17 @@ const tables = `
 CREATE TABLE doctor_search (
   key         INTEGER PRIMARY KEY AUTOINCREMENT,
   doctor_id   TEXT NOT NULL UNIQUE,
-  name_words  TEXT NOT NULL DEFAULT '',
-  other_words TEXT NOT NULL DEFAULT ''
+  full_name   TEXT NOT NULL DEFAULT '',
+  years       INTEGER NOT NULL DEFAULT 0,
+  codes       TEXT NOT NULL DEFAULT ''
 );
 
 CREATE TABLE doctor_search_chambers (
   chamber_id TEXT PRIMARY KEY,
   doctor_id  TEXT NOT NULL,
+  key        INTEGER NOT NULL,
+  years      INTEGER NOT NULL DEFAULT 0,
+  codes      TEXT NOT NULL DEFAULT '',
   city       TEXT NOT NULL DEFAULT '',
   area       TEXT NOT NULL DEFAULT '',
   fee_poisha INTEGER,
@@ -30,14 +37,16 @@ CREATE TABLE doctor_search_chambers (
   lng        REAL,
   position   INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX doctor_search_chambers_doctor ON doctor_search_chambers(doctor_id, position);
-CREATE INDEX doctor_search_chambers_place ON doctor_search_chambers(lat, lng);
+CREATE INDEX doctor_search_chambers_doctor ON doctor_search_chambers(key, position);
+CREATE INDEX doctor_search_chambers_place ON doctor_search_chambers(lat, lng, codes, years);
 
 CREATE TABLE doctor_search_terms (
   term    TEXT PRIMARY KEY,
   letters INTEGER NOT NULL,
-  first   TEXT NOT NULL,
-  second  TEXT NOT NULL
+  first    TEXT NOT NULL,
+  second   TEXT NOT NULL,
+  in_name  INTEGER NOT NULL DEFAULT 0,
+  in_other INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX doctor_search_terms_first ON doctor_search_terms(first, letters);
 CREATE INDEX doctor_search_terms_second ON doctor_search_terms(second, letters);
