@@ -97,11 +97,11 @@ const DOCTORS: FixtureDoctor[] = [
 ];
 
 /** Every chamber sits daily from 17:00 to 18:00 Dhaka time, 30-minute times, `places` each. */
-async function directory(places = 1): Promise<TestServer> {
+async function directory(places = 1, more: FixtureDoctor[] = []): Promise<TestServer> {
   const s = await testServer();
   servers.push(s);
   const db = s.app.store.db;
-  for (const d of DOCTORS) {
+  for (const d of [...DOCTORS, ...more]) {
     await db
       .insertInto('doctors')
       .values({
@@ -166,6 +166,11 @@ describe('doctor search', () => {
     ['an everyday word for the specialty', { q: 'skin' }, ['skin']],
     ['a typo in a longer word', { q: 'cardiolgy' }, ['heart']],
     ['two swapped letters', { q: 'dermatolgoy' }, ['skin']],
+    ['a slip in the beginning of a word', { q: 'cardoi' }, ['heart']],
+    ['a slip in a Bangla name', { q: 'নাসিনা' }, ['heart']],
+    ['a slip in a chamber name', { q: 'agrabed' }, ['child']],
+    ['two words, one with a slip', { q: 'nasima cardiolgy' }, ['heart']],
+    ['a slip and a word nobody has', { q: 'cardiolgy zzzzqq' }, []],
     ['words in any order', { q: 'uttara akter' }, ['heart']],
     ['a qualification', { q: 'DDV' }, ['skin']],
     ['a chamber name', { q: 'shishu' }, ['child']],
@@ -197,6 +202,120 @@ describe('doctor search', () => {
       await get(app, `/doctors?lat=${pin.lat}&lng=${pin.lng}&max_fee_taka=1000&q=cardio`),
     );
     expect(cheap.map((d) => d.chamber?.id)).toEqual(['heart-1']);
+  });
+
+  it('without a pin puts the best matches first: in the name before elsewhere, whole before a beginning', async () => {
+    const one = (id: string, name: string, chamber: string, area: string): FixtureDoctor => ({
+      id,
+      name,
+      nameBn: 'ডা. নমুনা',
+      codes: ['general_practice'],
+      years: 5,
+      quals: ['MBBS'],
+      chambers: [
+        { id: `${id}-1`, name: chamber, area, city: 'Dhaka', fee: 500, lat: 23.8, lng: 90.4 },
+      ],
+    });
+    const { app } = await directory(1, [
+      one('elsewhere-begins', 'Dr. Abul Kashem', 'Bashundhara Clinic', 'Karimganj'),
+      one('elsewhere', 'Dr. Abul Kalam', 'Karim Family Clinic', 'Banani'),
+      one('name-begins', 'Dr. Karima Begum', 'Banani Clinic', 'Banani'),
+      one('slip', 'Dr. Abul Bashar', 'Korim Clinic', 'Banani'),
+    ]);
+    // Dr. Rumana Karim ("skin") has the word itself in her name; "Korim" is one slip away.
+    expect(await search(app, { q: 'karim' })).toEqual([
+      'skin',
+      'name-begins',
+      'elsewhere',
+      'elsewhere-begins',
+      'slip',
+    ]);
+    // A slip in the name counts as much as a beginning elsewhere, more than a slip elsewhere;
+    // equal ones go by name (Kalam before Kashem).
+    expect(await search(app, { q: 'karima' })).toEqual([
+      'name-begins',
+      'skin',
+      'elsewhere',
+      'elsewhere-begins',
+    ]);
+  });
+
+  it('the index follows every change of doctors, their specialties and chambers', async () => {
+    const { app } = await directory();
+    const steps: [string, string, Record<string, string>, string[]][] = [
+      [
+        'a new name',
+        "UPDATE doctors SET full_name = 'Dr. Nasrin Akter' WHERE id = 'heart'",
+        { q: 'nasrin' },
+        ['heart'],
+      ],
+      ['the old name is gone', 'SELECT 1', { q: 'nasima' }, []],
+      [
+        'a new chamber',
+        "INSERT INTO chambers (id, doctor_id, name, area, city, fee_poisha, lat, lng) VALUES ('child-2', 'child', 'Zindabazar Clinic', 'Zindabazar', 'Sylhet', 50000, 24.89, 91.87)",
+        { city: 'sylhet' },
+        ['child'],
+      ],
+      [
+        'a specialty taken away',
+        "DELETE FROM doctor_specialties WHERE doctor_id = 'skin'",
+        { specialty: 'dermatology' },
+        [],
+      ],
+      [
+        'a doctor no longer listed',
+        "UPDATE doctors SET listed = 0 WHERE id = 'child'",
+        { q: 'tanvir' },
+        [],
+      ],
+      ['a doctor removed', "DELETE FROM doctors WHERE id = 'heart'", { q: 'akter' }, []],
+      [
+        'listed again',
+        "UPDATE doctors SET listed = 1 WHERE id = 'child'",
+        { city: 'sylhet' },
+        ['child'],
+      ],
+    ];
+    for (const [what, statement, params, expected] of steps) {
+      await query(app, statement);
+      expect(await search(app, params), what).toEqual(expected);
+    }
+  });
+
+  it('with a pin and no radius answers the nearest 60 of many, in order of distance', async () => {
+    // 70 doctors north of the pin, about 0.7 km apart, written in a shuffled order.
+    const far = Array.from({ length: 70 }, (_, i) => (i * 37) % 70).map((step): FixtureDoctor => ({
+      id: `line-${String(step).padStart(2, '0')}`,
+      name: `Dr. Line ${step}`,
+      nameBn: 'ডা. রেখা',
+      codes: ['ent'],
+      years: 3,
+      quals: ['MBBS'],
+      chambers: [
+        {
+          id: `line-${step}-1`,
+          name: 'Line Clinic',
+          area: 'Line',
+          city: 'Testpur',
+          fee: 300,
+          lat: 10 + step * 0.0063,
+          lng: 10,
+        },
+      ],
+    }));
+    const { app } = await directory(1, far);
+    const answer = data<DoctorAnswer[]>(await get(app, '/doctors?lat=10&lng=10&specialty=ent'));
+    expect(answer.map((d) => d.id)).toEqual(
+      Array.from({ length: 60 }, (_, i) => `line-${String(i).padStart(2, '0')}`),
+    );
+    expect(answer[59].distance_km).toBeCloseTo(59 * 0.7005, 1);
+    expect(await search(app, { lat: 10, lng: 10, radius_km: 3, specialty: 'ent' })).toEqual([
+      'line-00',
+      'line-01',
+      'line-02',
+      'line-03',
+      'line-04',
+    ]);
   });
 
   it.each([

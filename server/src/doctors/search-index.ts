@@ -346,12 +346,10 @@ export interface CandidateChamber extends Candidate {
   lng: number | null;
 }
 
-const none = (alt: SearchAlternatives) => alt.whole.length === 0 && alt.starts.length === 0;
-
 /**
  * How well a doctor meets the query, counted by the index: for each word, 3 when a word of the
  * doctor's is that word, 2 when one begins with it, 1 when one is a slip away; twice that in the
- * name; the best of these per word, added up (see `wordScore`).
+ * name; the best of these per word, added up.
  */
 function scoreOf(engine: Store['engine'], words: readonly QueryWord[]) {
   if (words.length === 0) return sql<number>`1`;

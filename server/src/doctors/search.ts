@@ -2,8 +2,10 @@
  * Doctor search, the same for English and Bangla: each query word must match a word of the
  * doctor's texts (names in both scripts, specialty codes and words, qualifications, chambers,
  * areas and cities) exactly, as its beginning ("card" finds cardiology), or, in words of five
- * letters or more, with one slip (a letter wrong, missing, extra or two swapped). Better matches and
- * matches in the name rank higher; with a pin the nearest come first.
+ * letters or more, with one slip (a letter wrong, missing, extra or two swapped), also within a
+ * beginning ("cardoi" finds cardiology). Better matches and matches in the name rank higher; with
+ * a pin the nearest come first. The search index (`search-index.ts`) answers it; this file reads
+ * the query and holds the rules on words.
  */
 import { foldText } from '../geo/text-match';
 
@@ -131,38 +133,6 @@ export function withinOneEdit(a: string, b: string): boolean {
 
 /** Words of this many letters or more are found with one slip. */
 export const TYPO_FROM = 5;
-
-/** How well one query word meets one text word: 3 the same, 2 its beginning, 1 a slip, 0 not. */
-export function wordScore(query: string, word: string): number {
-  if (word === query) return 3;
-  if (word.startsWith(query)) return 2;
-  const letters = [...query].length;
-  if (letters < TYPO_FROM) return 0;
-  if (withinOneEdit(query, word)) return 1;
-  // A slip inside a beginning: "cardoi" for "cardiology".
-  if (word.length > query.length && withinOneEdit(query, word.slice(0, query.length))) return 1;
-  return 0;
-}
-
-export interface Searchable {
-  /** Words of the name, in both scripts; a match here counts double. */
-  name: readonly string[];
-  /** Every other word the doctor can be found by. */
-  other: readonly string[];
-}
-
-/** The score of a doctor for the query words, or 0 when some word matches nothing. */
-export function matchScore(queryWords: readonly string[], doc: Searchable): number {
-  let total = 0;
-  for (const q of queryWords) {
-    let best = 0;
-    for (const w of doc.name) best = Math.max(best, wordScore(q, w) * 2);
-    if (best < 6) for (const w of doc.other) best = Math.max(best, wordScore(q, w));
-    if (best === 0) return 0;
-    total += best;
-  }
-  return total;
-}
 
 export function queryWords(q: string): string[] {
   return foldText(q)
