@@ -231,6 +231,27 @@ function reachOf(el: Element, disabledToo: boolean): Reach {
         const right = left + node.clientWidth;
         const inside = x >= left && x < right && y >= top && y < bottom;
         if (!inside) {
+          // Off to a side of a row that scrolls sideways (a strip of chips): a sideways swipe.
+          const sideways =
+            (x < left || x >= right) &&
+            y >= top &&
+            y < bottom &&
+            /(auto|scroll)/.test(s.overflowX) &&
+            node.scrollWidth > node.clientWidth + 1;
+          if (sideways) {
+            const visLeft = Math.max(0, left);
+            const visRight = Math.min(vw, right);
+            const mid = (visLeft + visRight) / 2;
+            const hit = document.elementFromPoint(mid, y);
+            if (hit && node.contains(hit))
+              return fail(`its centre lies outside ${describe(node)}, which cuts it off`, {
+                x: mid,
+                y,
+                dx: x - mid,
+                dy: 0,
+                room: visRight - visLeft,
+              });
+          }
           const scroll = scrollable(node, s) ? gestureOver(node, box, top, bottom) : undefined;
           return fail(`its centre lies outside ${describe(node)}, which cuts it off`, scroll);
         }

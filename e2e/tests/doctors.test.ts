@@ -146,3 +146,40 @@ test('a patient finds a cardiologist by words, fee and pin, books a time, sees i
   await expect(page.getByText('Appointment cancelled.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Your next appointment' })).toHaveCount(0);
 });
+
+test.describe('on a phone set to Bangla', () => {
+  test.use({ locale: 'bn-BD' });
+
+  test('the search, the doctor page and the booking sheet speak Bangla', async ({
+    page,
+    finger,
+    patient,
+  }) => {
+    await page.goto('/');
+    await finger.type(page.getByPlaceholder('মোবাইল নম্বর'), patient.phone);
+    await finger.type(page.getByPlaceholder('পাসওয়ার্ড', { exact: true }), patient.password);
+    await finger.tap(page.getByRole('button', { name: 'লগ ইন', exact: true }));
+    await finger.tap(page.getByRole('tab', { name: 'ডাক্তার' }));
+    await expect(page.getByRole('heading', { name: 'ডাক্তার খুঁজুন' })).toBeVisible();
+    const strip = page.getByRole('group', { name: 'বিশেষত্ব' });
+    await finger.tap(strip.getByRole('button', { name: 'হৃদরোগ' }));
+    await expect(page.getByText(/^[০-৯]+ জন ডাক্তার$/)).toBeVisible();
+    const first = page.locator('[data-tab="2"] [data-page-depth="0"] ul li > button').first();
+    await expect(first).toContainText('হৃদরোগ');
+    await expect(first).toContainText(/৳[০-৯]+/);
+    await still(page);
+    await page.screenshot({ path: shotPath(page, 'doctors-bangla') });
+
+    await finger.tap(first);
+    const seeTimes = page.getByRole('button', { name: 'সময় দেখুন' }).first();
+    await finger.tap(seeTimes);
+    const sheet = page.getByRole('dialog', { name: 'সময় বেছে বুক করুন' });
+    await expect(sheet.getByText('দিন বেছে নিন')).toBeVisible();
+    const firstDay = sheet.getByRole('group', { name: 'দিন বেছে নিন' }).getByRole('button').first();
+    await expect(firstDay).toContainText(/^(আজ|সোম|মঙ্গল|বুধ|বৃহস্পতি|শুক্র|শনি|রবি)[০-৯]+/);
+    await expect(sheet.getByText('কোনো সময় বাছা হয়নি')).toBeVisible();
+    await expect(sheet.getByText('লক্ষণের সারাংশ পাঠানো হবে না')).toBeAttached();
+    await still(page);
+    await page.screenshot({ path: shotPath(page, 'book-sheet-bangla') });
+  });
+});

@@ -605,6 +605,20 @@ describe('ratings', () => {
 });
 
 describe('refusals of booking in Bangla', () => {
+  it('the reason a patient may not rate is worded in the language asked for', async () => {
+    const s = await directory(1);
+    const [token] = await patients(s.app, 1);
+    const res = await s.app.inject({
+      method: 'GET',
+      url: '/api/v1/doctors/skin/rating',
+      headers: { authorization: `Bearer ${token}`, 'accept-language': 'bn-BD,bn;q=0.9' },
+    });
+    expect(json(res).data).toMatchObject({
+      may_rate: false,
+      why_not: 'এই ডাক্তারের কাছে দেখানো শেষ হলে তবেই তাঁকে রেটিং দিতে পারবেন।',
+    });
+  });
+
   it('a taken time is refused in the language asked for', async () => {
     const s = await directory(1);
     const [a, b] = await patients(s.app, 2);

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import {
   Data,
   DoctorAnswer,
@@ -13,6 +14,7 @@ import {
 import { Type } from 'typebox';
 import { sessionOf } from '../http/auth';
 import { HttpError } from '../http/errors';
+import { refusalIn } from '../http/bangla-refusals';
 import { bad } from '../http/validate';
 import { slotsOfChamber } from '../booking/book';
 import { chambersOf, listedDoctors } from './repository';
@@ -81,10 +83,15 @@ export const doctorRatingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const [doctor] = await listedDoctors(db, { id });
     if (!doctor) throw notListed();
   };
+  /** The standing, with the reason a patient may not rate in the language the request asks for. */
+  const standing = async (request: FastifyRequest, patientId: string, doctorId: string) => {
+    const rating = await ratingFor(db, patientId, doctorId);
+    return { ...rating, why_not: refusalIn(rating.why_not, request.headers['accept-language']) };
+  };
 
   app.get('/doctors/:id/rating', { schema: answer }, async (request) => {
     await listed(request.params.id);
-    return { data: await ratingFor(db, sessionOf(request).patientId, request.params.id) };
+    return { data: await standing(request, sessionOf(request).patientId, request.params.id) };
   });
 
   app.post('/doctors/:id/rating', { schema: { ...answer, body: RatingBody } }, async (request) => {
@@ -97,13 +104,13 @@ export const doctorRatingRoutes: FastifyPluginAsyncTypebox = async (app) => {
       throw new HttpError(403, WHY_NOT_RATE, 'not_seen');
     }
     await setScore(db, patientId, doctorId, score, app.nowSeconds());
-    return { data: await ratingFor(db, patientId, doctorId) };
+    return { data: await standing(request, patientId, doctorId) };
   });
 
   app.post('/doctors/:id/rating/withdraw', { schema: answer }, async (request) => {
     const { patientId } = sessionOf(request);
     await listed(request.params.id);
     await withdrawScore(db, patientId, request.params.id);
-    return { data: await ratingFor(db, patientId, request.params.id) };
+    return { data: await standing(request, patientId, request.params.id) };
   });
 };
