@@ -183,3 +183,41 @@ test.describe('on a phone set to Bangla', () => {
     await page.screenshot({ path: shotPath(page, 'book-sheet-bangla') });
   });
 });
+
+test('a patient seen by a doctor rates them, changes the score and withdraws it', async ({
+  page,
+  finger,
+  signIn,
+  shell,
+}) => {
+  // The demo patient's one score for this doctor: one phone size at a time changes it.
+  test.skip(test.info().project.name !== 'phone-390', 'one score per patient and doctor');
+  const doctors = new DoctorsPage(page, finger);
+  await page.goto('/');
+  await signIn.signIn('01700000001', 'vantra-demo-2026');
+  await shell.expectHome();
+  await shell.open('Doctors');
+  await finger.type(doctors.search, 'Farhana Rahman');
+  await page.keyboard.press('Enter');
+  await expect(doctors.cards.first()).toContainText('Dr. Farhana Rahman');
+  await finger.tap(doctors.cards.first());
+  const panel = shell.top.getByText('You have been seen by this doctor').locator('..');
+  await expect(panel).toBeVisible();
+  const score = (n: number) =>
+    shell.top.getByRole('group', { name: 'Your score, from 1 to 10' }).getByRole('button', {
+      name: String(n),
+      exact: true,
+    });
+  await finger.tap(score(8));
+  await expect(shell.top.getByText('Your rating', { exact: true })).toBeVisible();
+  await expect(score(8)).toHaveAttribute('aria-pressed', 'true');
+  await finger.tap(score(9));
+  await expect(score(9)).toHaveAttribute('aria-pressed', 'true');
+  await expect(score(8)).toHaveAttribute('aria-pressed', 'false');
+  await still(page);
+  await page.screenshot({ path: shotPath(page, 'rating-given') });
+  expect(await smallTargets(page)).toEqual([]);
+  await finger.tap(shell.top.getByRole('button', { name: 'Remove my rating' }));
+  await expect(shell.top.getByText('You have been seen by this doctor')).toBeVisible();
+  await expect(shell.top.getByRole('button', { name: 'Remove my rating' })).toHaveCount(0);
+});
