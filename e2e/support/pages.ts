@@ -28,6 +28,14 @@ export class SignInPage {
     await this.finger.tap(this.button('Sign in'));
   }
 
+  /** Opens the app on a phone set to Bangla and signs in there. */
+  async signInInBangla(phone: string, password: string): Promise<void> {
+    await this.page.goto('/');
+    await this.finger.type(this.page.getByPlaceholder('মোবাইল নম্বর'), phone);
+    await this.finger.type(this.page.getByPlaceholder('পাসওয়ার্ড', { exact: true }), password);
+    await this.finger.tap(this.page.getByRole('button', { name: 'লগ ইন', exact: true }));
+  }
+
   /** Registers a new number through the code step; returns the code the server handed back. */
   async register(phone: string, name: string, password: string): Promise<string> {
     await this.finger.tap(this.button('Create an account'));

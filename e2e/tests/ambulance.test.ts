@@ -131,11 +131,9 @@ test.describe('on a phone set to Bangla', () => {
     page,
     finger,
     patient,
+    signIn,
   }) => {
-    await page.goto('/');
-    await finger.type(page.getByPlaceholder('মোবাইল নম্বর'), patient.phone);
-    await finger.type(page.getByPlaceholder('পাসওয়ার্ড', { exact: true }), patient.password);
-    await finger.tap(page.getByRole('button', { name: 'লগ ইন', exact: true }));
+    await signIn.signInInBangla(patient.phone, patient.password);
     await finger.tap(page.getByRole('button', { name: 'কাছের অ্যাম্বুলেন্সের নম্বর' }));
     await expect(page.getByRole('heading', { name: 'অ্যাম্বুলেন্স', exact: true })).toBeVisible();
     await expect(page.locator('article').first()).toContainText('ধানমন্ডি অ্যাম্বুলেন্স সার্ভিস');

@@ -154,11 +154,9 @@ test.describe('on a phone set to Bangla', () => {
     page,
     finger,
     patient,
+    signIn,
   }) => {
-    await page.goto('/');
-    await finger.type(page.getByPlaceholder('মোবাইল নম্বর'), patient.phone);
-    await finger.type(page.getByPlaceholder('পাসওয়ার্ড', { exact: true }), patient.password);
-    await finger.tap(page.getByRole('button', { name: 'লগ ইন', exact: true }));
+    await signIn.signInInBangla(patient.phone, patient.password);
     await finger.tap(page.getByRole('tab', { name: 'ডাক্তার' }));
     await expect(page.getByRole('heading', { name: 'ডাক্তার খুঁজুন' })).toBeVisible();
     const strip = page.getByRole('group', { name: 'বিশেষত্ব' });
