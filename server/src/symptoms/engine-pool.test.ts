@@ -33,6 +33,7 @@ const live = () => new AbortController().signal;
 describe('the engine pool', () => {
   it('answers in worker threads what the engine answers', async () => {
     const p = make({ workers: 2 });
+    await p.warm();
     const [a, b] = await Promise.all([
       p.answer(ordinary(), 'en', live()),
       p.answer(turn('আমার মাথা ব্যথা করছে'), null, live()),
@@ -41,6 +42,18 @@ describe('the engine pool', () => {
     expect(a.follow_ups.length).toBeGreaterThan(0);
     expect(b.follow_ups[0]?.question).toMatch(/[\u0980-\u09FF]/);
     expect(p.state.workers).toBeLessThanOrEqual(2);
+  });
+
+  it('answers an ordinary turn at once while its worker is still starting, and a heavy one waits for it', async () => {
+    // A budget far shorter than a worker takes to start: waiting for one would fail the turn.
+    const p = make({ workers: 1, budgetMs: 1000 });
+    const first = await p.answer(ordinary(), 'en', live());
+    expect(first.stage).toBe('gathering');
+    expect(p.state).toMatchObject({ workers: 1, running: 0 });
+    await p.warm();
+    const running = p.answer(heavy(), 'en', live());
+    expect(p.state.running).toBe(1);
+    await running;
   });
 
   it('weighs a turn by all the text it carries', () => {
@@ -97,7 +110,7 @@ describe('the engine pool', () => {
 
   it('stops a running turn when its client goes away', async () => {
     const p = make({ workers: 1 });
-    await p.answer(ordinary(), 'en', live()); // the worker is up
+    await p.warm();
     const gone = new AbortController();
     const running = p.answer(heavy(), 'en', gone.signal);
     expect(p.state.running).toBe(1);

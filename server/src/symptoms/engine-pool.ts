@@ -109,16 +109,16 @@ export class EnginePool {
     language: Language | null,
     signal: AbortSignal,
   ): Promise<AnalysisJson> {
-    const budget = this.options.budgetMs;
-    if (this.options.workers === 0) {
-      return new Promise((resolve) =>
-        resolve(
-          toAnalysis(converse(request, { language, signal, deadline: performance.now() + budget })),
-        ),
-      );
-    }
+    if (this.options.workers === 0) return this.inline(request, language, signal);
     if (this.closed) throw new EngineBusy('the server is stopping');
     const heavy = weightOf(request) >= this.options.heavyChars;
+    if (!heavy && !this.slots.some((s) => s.ready)) {
+      // No worker is up yet (they start when first needed, and starting one takes a while on a
+      // busy machine): an ordinary turn costs about a millisecond, so it is answered here rather
+      // than left waiting for a worker to start, or failing when that takes longer than its budget.
+      this.pump(true);
+      return this.inline(request, language, signal);
+    }
     const queue = heavy ? this.heavy : this.ordinary;
     if (queue.length >= (heavy ? this.options.heavyQueueMax : this.options.queueMax)) {
       throw new EngineBusy(heavy ? 'the queue of heavy turns is full' : 'the queue is full');
@@ -129,7 +129,7 @@ export class EnginePool {
         request,
         language,
         heavy,
-        deadline: performance.now() + budget,
+        deadline: performance.now() + this.options.budgetMs,
         signal,
         resolve,
         reject,
@@ -142,6 +142,54 @@ export class EnginePool {
       queue.push(job);
       this.pump();
     });
+  }
+
+  /** Answers a turn in the server's own thread, with a whole budget of its own. */
+  private inline(
+    request: ConverseRequest,
+    language: Language | null,
+    signal: AbortSignal,
+  ): Promise<AnalysisJson> {
+    return new Promise((resolve) =>
+      resolve(
+        toAnalysis(
+          converse(request, {
+            language,
+            signal,
+            deadline: performance.now() + this.options.budgetMs,
+          }),
+        ),
+      ),
+    );
+  }
+
+  /**
+   * An ordinary turn that the pool could not answer in time (a worker lost, or every worker busy
+   * past its budget) is answered here instead: a patient's ordinary message never fails because
+   * of the pool. Heavy turns fail, as their budget says.
+   */
+  private fallBack(job: Job, error: Error): void {
+    job.dropAbort();
+    if (job.heavy || job.signal.aborted) {
+      job.reject(error);
+      return;
+    }
+    this.inline(job.request, job.language, job.signal).then(job.resolve, job.reject);
+  }
+
+  /** Starts every worker now, answering when they are all ready (or gone). */
+  warm(): Promise<void> {
+    while (!this.closed && this.slots.length < this.options.workers) this.start();
+    return Promise.all(
+      this.slots.map(
+        (slot) =>
+          new Promise<void>((resolve) => {
+            if (slot.ready) return resolve();
+            slot.worker.once('message', () => resolve());
+            slot.worker.once('exit', () => resolve());
+          }),
+      ),
+    ).then(() => {});
   }
 
   /** Ends every worker; turns still waiting fail. */
@@ -188,7 +236,8 @@ export class EnginePool {
     return undefined;
   }
 
-  private pump(): void {
+  /** Hands waiting turns to idle workers, and starts workers for what waits (one at least). */
+  private pump(startOne = false): void {
     if (this.closed) return;
     for (;;) {
       const idle = this.slots.find((s) => s.ready && s.job === null);
@@ -200,8 +249,9 @@ export class EnginePool {
     const runnable =
       this.ordinary.length +
       Math.min(this.heavy.length, Math.max(0, this.options.heavyWorkers - this.runningHeavy));
+    const wanted = Math.max(runnable, startOne ? 1 : 0);
     const starting = this.slots.filter((s) => !s.ready).length;
-    for (let n = starting; n < runnable && this.slots.length < this.options.workers; n++) {
+    for (let n = starting; n < wanted && this.slots.length < this.options.workers; n++) {
       this.start();
     }
   }
@@ -236,8 +286,7 @@ export class EnginePool {
   private dispatch(slot: Slot, job: Job): void {
     const remaining = job.deadline - performance.now();
     if (remaining <= 0) {
-      job.dropAbort();
-      job.reject(new TriageStopped('the time budget ran out'));
+      this.fallBack(job, new TriageStopped('the time budget ran out'));
       return;
     }
     slot.job = job;
@@ -287,7 +336,7 @@ export class EnginePool {
     if (i < 0) return;
     this.slots.splice(i, 1);
     const job = this.release(slot);
-    if (job && error) job.reject(error);
+    if (job && error) this.fallBack(job, error);
     this.pump();
   }
 }
