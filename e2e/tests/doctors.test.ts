@@ -47,6 +47,7 @@ test('a patient finds a cardiologist by words, fee and pin, books a time, sees i
   await still(page);
   await page.screenshot({ path: shotPath(page, 'doctors-filters') });
   expect(await smallTargets(page)).toEqual([]);
+  expect(await accessibilityFaults(page)).toEqual([]);
   await finger.tap(filters.getByRole('button', { name: 'Show results' }));
   await expect(filters).toBeHidden();
   await expect(doctors.button('Filters, 1 filter set')).toBeVisible();
@@ -105,6 +106,7 @@ test('a patient finds a cardiologist by words, fee and pin, books a time, sees i
   await still(page);
   await page.screenshot({ path: shotPath(page, 'book-sheet') });
   expect(await smallTargets(page)).toEqual([]);
+  expect(await accessibilityFaults(page)).toEqual([]);
   await expect(
     sheet.sheet.getByText(new RegExp(` · ${chosen.replace(/[.:]/g, '\\$&')}$`)),
   ).toBeVisible();

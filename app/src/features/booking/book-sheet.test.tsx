@@ -1,10 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { ApiException, Chamber, Doctor, type ApiClient } from '@vantra/core';
 import { BookForm } from './book-sheet';
 import { BookingRepository } from './booking-repository';
 
-afterEach(() => cleanup());
+// Thursday 24 December 2026 in Dhaka: the times below lie ahead, none of them today.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.UTC(2026, 11, 24, 6));
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 // Monday 28 and Tuesday 29 December 2026 in Dhaka (UTC+6).
 const mon = (h: number, m = 0) => Date.UTC(2026, 11, 28, h - 6, m) / 1000;
@@ -65,7 +73,9 @@ describe('BookForm', () => {
     await screen.findByText('Pick a day');
     expect(days()).toHaveLength(2);
     expect(days()[0]!.getAttribute('aria-pressed')).toBe('true');
+    expect(times().map((b) => b.getAttribute('aria-label'))).toEqual(['09:00', '17:30']);
     expect(times().map((b) => b.textContent)).toEqual(['09:001 place left', '17:303 places left']);
+    expect(days().map((b) => b.getAttribute('aria-label'))).toEqual(['Mon 28 Dec', 'Tue 29 Dec']);
     expect(confirm().disabled).toBe(true);
     expect(screen.getByText('No time chosen')).toBeTruthy();
     expect(screen.getByText('৳1500 at the chamber')).toBeTruthy();

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import eventBusySvg from '@material-symbols/svg-400/rounded/event_busy.svg?raw';
 import {
   ApiException,
@@ -218,6 +218,7 @@ export function DayStrip({
           <button
             key={d.getTime()}
             type="button"
+            aria-label={`${tile.top} ${tile.date} ${tile.month}`}
             aria-pressed={on}
             class={`${css.day} ${on ? css.on : ''}`}
             onClick={() => onPick(d)}
@@ -243,24 +244,34 @@ export function SlotGrid({
   selected: Slot | null;
   onPick: (slot: Slot) => void;
 }) {
+  const id = useId();
   if (slots.length === 0) return <p class={css.muted}>{t.nothingOnThisDay}</p>;
   return (
     <>
       <div class={css.slots} role="group" aria-label={t.pickATime}>
         {slots.map((s) => {
           const on = selected !== null && selected.startUnix === s.startUnix;
+          const left = !s.available
+            ? t.taken
+            : s.placesLeft !== null
+              ? t.placesLeft(s.placesLeft)
+              : '';
+          // Named by its time alone; the places left are said after it.
+          const note = `${id}-${s.startUnix}`;
           return (
             <button
               key={s.startUnix}
               type="button"
+              aria-label={clock(s.startsAt)}
+              aria-describedby={left !== '' ? note : undefined}
               aria-pressed={on}
               disabled={!s.available}
               class={`${css.slot} ${on ? css.on : ''} ${s.available ? '' : css.gone}`}
               onClick={() => onPick(s)}
             >
               <span class={css.time}>{clock(s.startsAt)}</span>
-              <span class={css.left}>
-                {!s.available ? t.taken : s.placesLeft !== null ? t.placesLeft(s.placesLeft) : ''}
+              <span class={css.left} id={note}>
+                {left}
               </span>
             </button>
           );

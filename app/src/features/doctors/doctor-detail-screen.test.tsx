@@ -123,7 +123,10 @@ describe('DoctorDetailScreen', () => {
       });
       fireEvent.click(await screen.findByRole('button', { name: 'See times' }));
       const sheet = await screen.findByRole('dialog', { name: 'Book a time' });
-      fireEvent.click(await within(sheet).findByRole('button', { name: /2 places left/ }));
+      const time = await within(sheet).findByRole('button', { name: '11:00' });
+      expect(time.getAttribute('aria-describedby')).toBeTruthy();
+      expect(within(sheet).getByText('2 places left')).toBeTruthy();
+      fireEvent.click(time);
       fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm booking' }));
       expect(await screen.findByText('You are booked')).toBeTruthy();
       expect(calls.find(([m]) => m === 'POST')?.[2]).toMatchObject({
