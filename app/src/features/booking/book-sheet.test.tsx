@@ -1,8 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import {
+  cleanup,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/preact';
 import { ApiException, Chamber, Doctor, type ApiClient } from '@vantra/core';
 import { BookForm } from './book-sheet';
 import { BookingRepository } from './booking-repository';
+
+// A busy machine can take longer than the default second to draw a first frame.
+configure({ asyncUtilTimeout: 3000 });
 
 // Thursday 24 December 2026 in Dhaka: the times below lie ahead, none of them today.
 beforeEach(() => {

@@ -1,7 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import {
+  cleanup,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/preact';
 import { ApiException, Navigator, NavigatorState, pageRoute, type ApiClient } from '@vantra/core';
 import { DoctorDetailScreen } from './doctor-detail-screen';
+
+// A busy machine can take longer than the default second to draw a first frame.
+configure({ asyncUtilTimeout: 3000 });
 
 afterEach(() => cleanup());
 

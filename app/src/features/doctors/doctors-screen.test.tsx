@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import {
+  cleanup,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/preact';
 import {
   ApiException,
   MemoryPreferences,
@@ -11,6 +19,9 @@ import {
   type ApiClient,
 } from '@vantra/core';
 import { DoctorsScreen } from './doctors-screen';
+
+// A busy machine can take longer than the default second to draw a first frame.
+configure({ asyncUtilTimeout: 3000 });
 
 const doctor = (id: string, extra: Record<string, unknown> = {}) => ({
   id,

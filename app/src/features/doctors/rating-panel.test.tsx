@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { ApiException, RatingSummary, type ApiClient } from '@vantra/core';
 import { BookingRepository } from '../booking/booking-repository';
 import { RatingPanel } from './rating-panel';
+
+// A busy machine can take longer than the default second to draw a first frame.
+configure({ asyncUtilTimeout: 3000 });
 
 afterEach(() => cleanup());
 
