@@ -198,6 +198,22 @@ describe('SymptomRepository.ask', () => {
     await closed;
   });
 
+  it.each([
+    ['the connection drops in the middle of an event', 'event: analysis\ndata: {"stage": "ga'],
+    ['the bytes are not UTF-8', Buffer.from([0x65, 0x76, 0xff, 0xfe, 0x0a])],
+  ])('fails as a server it cannot reach when %s', async (_, part) => {
+    script = (res) => {
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      res.write('event: progress\ndata: {}\n\n');
+      res.write(part, () => setTimeout(() => res.socket?.destroy(), 20));
+    };
+    const error = await failure(repository().ask('Headache', []));
+    expect([error.status, error.userMessage]).toEqual([
+      0,
+      'Cannot reach Vantra. Please check your internet connection and try again.',
+    ]);
+  });
+
   it("passes the server's error status through unchanged", async () => {
     script = (res) => {
       res.writeHead(400, { 'Content-Type': 'application/json' });

@@ -24,6 +24,20 @@ export interface ConverseClient {
   postSse(body: JsonMap): AsyncIterable<SseEvent>;
 }
 
+/**
+ * The stream's next event. A connection that drops in the middle of the answer (or bytes that stop
+ * making sense) fails as a server that cannot be reached, status 0, so that the chat says so
+ * ("Cannot reach Vantra…") and the patient can send the line again, instead of showing nothing.
+ */
+async function nextEvent(stream: AsyncIterator<SseEvent>): Promise<IteratorResult<SseEvent>> {
+  try {
+    return await stream.next();
+  } catch (error) {
+    if (error instanceof ApiException) throw error;
+    throw new ApiException('Could not reach the server.', 0, 'error');
+  }
+}
+
 /** Sends one turn of a symptom conversation and waits for the server's assessment. */
 export class SymptomRepository {
   constructor(private readonly client: ConverseClient) {}
@@ -38,17 +52,25 @@ export class SymptomRepository {
     facts: ConversationFacts = {},
   ): Promise<SymptomResult> {
     const body = SymptomRepository.requestBody(text, history, facts);
-    // Leaving the loop (by return or by a throw) closes the stream and with it the connection.
-    for await (const event of this.client.postSse(body)) {
-      if (event.event === 'analysis') return SymptomResult.fromJson(event.data);
-      if (event.event === 'error') {
-        const message = event.data['message'];
-        throw new ApiException(
-          typeof message === 'string' ? message : 'The symptom check could not be completed.',
-          0,
-          'error',
-        );
+    const stream = this.client.postSse(body)[Symbol.asyncIterator]();
+    try {
+      for (;;) {
+        const step = await nextEvent(stream);
+        if (step.done) break;
+        const event = step.value;
+        if (event.event === 'analysis') return SymptomResult.fromJson(event.data);
+        if (event.event === 'error') {
+          const message = event.data['message'];
+          throw new ApiException(
+            typeof message === 'string' ? message : 'The symptom check could not be completed.',
+            0,
+            'error',
+          );
+        }
       }
+    } finally {
+      // Leaving (with an answer or a failure) closes the stream and with it the connection.
+      void Promise.resolve(stream.return?.()).catch(() => undefined);
     }
     throw new ApiException('The symptom check did not return a result.', 0, 'error');
   }
