@@ -3,6 +3,7 @@ import { useContext } from 'preact/hooks';
 import {
   ApiClient,
   ApiConfig,
+  ApiException,
   AuthController,
   AuthRepository,
   LanguageController,
@@ -26,7 +27,9 @@ export class AppDeps {
   /**
    * Builds the bundle around the loaded theme controller: one token store shared by the API client
    * (which reads the bearer token) and the auth repository (which writes and clears it). A session
-   * lost on the server signs the patient out, without a notice.
+   * lost on the server signs the patient out, and the sign-in screen says why ("Your session has
+   * ended. Please sign in again."), in the language in use, rather than dropping the patient on it
+   * without a word.
    */
   static build(
     theme: ThemeController,
@@ -37,7 +40,8 @@ export class AppDeps {
     let auth: AuthController | null = null;
     const http = options.http ?? ((input, init) => fetch(input, init));
     const api = new ApiClient(config, tokenStore, http, () => {
-      void auth?.signOut().catch(() => undefined);
+      const notice = new ApiException('', 401, 'error').userMessage;
+      void auth?.signOut(notice).catch(() => undefined);
     });
     auth = new AuthController(new AuthRepository(api, tokenStore));
     return new AppDeps(api, auth, theme, options.language);

@@ -149,6 +149,8 @@ describe('VantraUserApp', () => {
       await deps.api.get('/patients/p1/appointments').catch(() => undefined);
     });
     expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeTruthy();
+    // The patient is told why they are signing in again.
+    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
     expect(secure.values.has('vantra.session')).toBe(false);
     await waitFor(() =>
       expect(calls.some((c) => c.startsWith('DELETE /api/v1/devices/'))).toBe(true),
