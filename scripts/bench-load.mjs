@@ -13,11 +13,11 @@
 // runs the server on PostgreSQL, otherwise a fresh SQLite file in a temporary folder. The attack
 // runs in a process of its own, so that the load generator measures only the calls it makes.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { registerAccounts, signInDemo, startServer } from './bench-support.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
@@ -31,78 +31,9 @@ const port = Number(option('port', process.env.PORT ?? '8311'));
 const levels = option('connections', '50,200').split(',').map(Number);
 const seconds = Number(option('seconds', '8'));
 const attackers = Number(option('attackers', '16'));
-const base = `http://127.0.0.1:${port}/api/v1`;
 const ACCOUNTS = 20;
 const PASSWORD = 'bench password 2026';
-
-const tsx = path.join(here, '..', 'node_modules', '.bin', 'tsx');
-
-function startServer(serverRoot, dir) {
-  return spawn(tsx, [path.join(serverRoot, 'server', 'src', 'main.ts')], {
-    cwd: serverRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: path.join(dir, 'bench.db'),
-      DATA_DIR: dir,
-      APP_DIST: path.join(dir, 'no-app'),
-      LOG_LEVEL: 'warn',
-      NODE_ENV: 'development',
-      // Every account of the benchmark is registered from loopback.
-      LIMIT_CODE_REQUESTS_PER_CLIENT: '100000',
-      LIMIT_REGISTRATION_CHECKS_PER_CLIENT: '100000',
-    },
-    stdio: ['ignore', 'inherit', 'inherit'],
-    detached: true,
-  });
-}
-
-async function call(method, url, body, token) {
-  const res = await fetch(`${base}${url}`, {
-    method,
-    headers: {
-      ...(body ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const json = await res.json();
-  if (res.status >= 400) throw new Error(`${method} ${url}: ${res.status} ${JSON.stringify(json)}`);
-  return json.data;
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 300; i++) {
-    try {
-      await fetch(`${base}/app/version`);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  throw new Error('the server did not start');
-}
-
 const phoneOf = (i) => `0171${String(6000000 + i).padStart(7, '0')}`;
-
-async function accounts() {
-  const sessions = [];
-  for (let i = 0; i < ACCOUNTS; i++) {
-    const phone = phoneOf(i);
-    const challenge = await call('POST', '/auth/request-otp', { phone, role: 'patient' });
-    sessions.push(
-      await call('POST', '/auth/register', {
-        challenge_id: challenge.challenge_id,
-        code: challenge.dev_code,
-        display_name: `Bench ${i}`,
-        password: PASSWORD,
-        role: 'patient',
-      }),
-    );
-  }
-  return sessions;
-}
 
 /** The heaviest symptom request the server accepts: every limit of the body reached. */
 function heaviestSymptomRequest() {
@@ -125,7 +56,7 @@ function heaviestSymptomRequest() {
   };
 }
 
-function run(requests, connections, duration = seconds) {
+function run(base, requests, connections, duration = seconds) {
   return new Promise((resolve, reject) => {
     const instance = autocannon({ url: base, connections, duration, requests }, (err, result) =>
       err ? reject(err) : resolve(result),
@@ -135,7 +66,7 @@ function run(requests, connections, duration = seconds) {
 }
 
 /** The attack, from a process of its own, for the length of one run and a little more. */
-function attack(bodyFile) {
+function attack(base, bodyFile) {
   const child = spawn(
     path.join(here, '..', 'node_modules', '.bin', 'autocannon'),
     [
@@ -171,16 +102,10 @@ function attack(bodyFile) {
 
 async function measure(serverRoot) {
   const rows = [];
-  const dir = mkdtempSync(path.join(tmpdir(), 'vantra-bench-load-'));
-  const server = startServer(serverRoot, dir);
+  const { base, dir, stop } = await startServer(serverRoot, port);
   try {
-    await waitForServer();
-    const demo = await call('POST', '/auth/login', {
-      phone: '01700000001',
-      password: process.env.DEMO_PASSWORD ?? 'vantra-demo-2026',
-      role: 'patient',
-    });
-    const sessions = await accounts();
+    const demo = await signInDemo(base);
+    const sessions = await registerAccounts(base, ACCOUNTS, phoneOf, PASSWORD);
     const bodyFile = path.join(dir, 'heaviest.json');
     writeFileSync(bodyFile, JSON.stringify(heaviestSymptomRequest()));
     // The heaviest request must be one the server accepts, or the attack measures nothing.
@@ -238,23 +163,17 @@ async function measure(serverRoot) {
     ];
     for (const connections of levels) {
       for (const [title, requests] of calls) {
-        await run(requests(), connections, 2); // warm up: caches, workers, connections
-        const alone = await run(requests(), connections);
-        const attacking = attack(bodyFile);
+        await run(base, requests(), connections, 2); // warm up: caches, workers, connections
+        const alone = await run(base, requests(), connections);
+        const attacking = attack(base, bodyFile);
         await new Promise((r) => setTimeout(r, 1000));
-        const beside = await run(requests(), connections);
+        const beside = await run(base, requests(), connections);
         const attack_ = await attacking.done;
         rows.push({ title, connections, alone, beside, attack: attack_ });
       }
     }
   } finally {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-    await new Promise((r) => setTimeout(r, 500));
-    rmSync(dir, { recursive: true, force: true });
+    await stop();
   }
   return rows;
 }

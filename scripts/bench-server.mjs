@@ -7,12 +7,10 @@
 // DATABASE_URL=postgres://… runs the server on PostgreSQL (an empty database: sample data is
 // loaded on start); otherwise a fresh SQLite file in a temporary folder. --root runs another
 // checkout's server (a baseline) with the same script.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { registerAccounts, signInDemo, startServer } from './bench-support.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
@@ -24,78 +22,14 @@ const root = path.resolve(option('root', path.join(here, '..')));
 const port = Number(option('port', process.env.PORT ?? '8304'));
 const connections = Number(option('connections', '50'));
 const seconds = Number(option('seconds', '10'));
-const base = `http://127.0.0.1:${port}/api/v1`;
 const ACCOUNTS = connections;
 const PASSWORD = 'bench password 2026';
-
-const dir = mkdtempSync(path.join(tmpdir(), 'vantra-bench-'));
-const tsx = path.join(here, '..', 'node_modules', '.bin', 'tsx');
-const server = spawn(tsx, [path.join(root, 'server', 'src', 'main.ts')], {
-  cwd: root,
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATABASE_PATH: path.join(dir, 'bench.db'),
-    DATA_DIR: dir,
-    APP_DIST: path.join(dir, 'no-app'),
-    LOG_LEVEL: 'warn',
-    NODE_ENV: 'development',
-  },
-  stdio: ['ignore', 'inherit', 'inherit'],
-  detached: true,
-});
-
-async function call(method, url, body, token) {
-  const res = await fetch(`${base}${url}`, {
-    method,
-    headers: {
-      ...(body ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const json = await res.json();
-  if (res.status >= 400) throw new Error(`${method} ${url}: ${res.status} ${JSON.stringify(json)}`);
-  return json.data;
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 300; i++) {
-    try {
-      await fetch(`${base}/app/version`);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  throw new Error('the server did not start');
-}
 
 function phoneOf(i) {
   return `0171${String(5000000 + i).padStart(7, '0')}`;
 }
 
-/** One account per connection: sign-in limits count failures per number, not per server. */
-async function accounts() {
-  const sessions = [];
-  for (let i = 0; i < ACCOUNTS; i++) {
-    const phone = phoneOf(i);
-    const challenge = await call('POST', '/auth/request-otp', { phone, role: 'patient' });
-    sessions.push(
-      await call('POST', '/auth/register', {
-        challenge_id: challenge.challenge_id,
-        code: challenge.dev_code,
-        display_name: `Bench ${i}`,
-        password: PASSWORD,
-        role: 'patient',
-      }),
-    );
-  }
-  return sessions;
-}
-
-function run(title, requests) {
+function run(base, title, requests) {
   return new Promise((resolve, reject) => {
     const instance = autocannon(
       { url: base, connections, duration: seconds, requests },
@@ -106,17 +40,14 @@ function run(title, requests) {
 }
 
 const rows = [];
+const { base, stop } = await startServer(root, port);
 try {
-  await waitForServer();
-  const demo = await call('POST', '/auth/login', {
-    phone: '01700000001',
-    password: process.env.DEMO_PASSWORD ?? 'vantra-demo-2026',
-    role: 'patient',
-  });
-  const sessions = await accounts();
+  const demo = await signInDemo(base);
+  // One account per connection: sign-in limits count failures per number, not per server.
+  const sessions = await registerAccounts(base, ACCOUNTS, phoneOf, PASSWORD);
   let next = 0;
   rows.push(
-    await run('POST /auth/login', [
+    await run(base, 'POST /auth/login', [
       {
         method: 'POST',
         path: '/api/v1/auth/login',
@@ -129,7 +60,7 @@ try {
     ]),
   );
   rows.push(
-    await run('GET /patients/{id}/appointments', [
+    await run(base, 'GET /patients/{id}/appointments', [
       {
         method: 'GET',
         path: `/api/v1/patients/${demo.subject_id}/appointments`,
@@ -138,7 +69,7 @@ try {
     ]),
   );
   rows.push(
-    await run('POST /symptoms/converse', [
+    await run(base, 'POST /symptoms/converse', [
       {
         method: 'POST',
         path: '/api/v1/symptoms/converse',
@@ -154,13 +85,7 @@ try {
     ]),
   );
 } finally {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-  await new Promise((r) => setTimeout(r, 500));
-  rmSync(dir, { recursive: true, force: true });
+  await stop();
 }
 
 const engine = process.env.DATABASE_URL?.startsWith('postgres') ? 'PostgreSQL' : 'SQLite';
