@@ -7,6 +7,8 @@ export {
   PASSWORD_MAX,
   PASSWORD_READ_MAX,
   SYMPTOM_TEXT_MAX,
+  REPORT_MIN,
+  REPORT_MAX,
   textLength,
   passwordLengthOk,
 } from './limits';

@@ -19,6 +19,9 @@ export const PASSWORD_MAX = 200;
 /** What a sign-in will read as a password; longer is refused before any hashing. */
 export const PASSWORD_READ_MAX = 1000;
 export const SYMPTOM_TEXT_MAX = 2000;
+/** A problem report's words, trimmed. */
+export const REPORT_MIN = 10;
+export const REPORT_MAX = 2000;
 
 export const Limits = {
   passwordMin: PASSWORD_MIN,
@@ -30,8 +33,8 @@ export const Limits = {
   challengeIdMax: 100,
   phoneMax: 40,
   displayNameMax: 80,
-  reportMin: 10,
-  reportMax: 2000,
+  reportMin: REPORT_MIN,
+  reportMax: REPORT_MAX,
   pushTokenMax: 4096,
   appKindMax: 40,
   /** One message of a symptom check, and one earlier line sent with it. */

@@ -1,0 +1,241 @@
+import { formatNumber, localDigits, texts } from '@vantra/core';
+
+const en = {
+  yourAccount: 'Your account',
+  edit: 'Edit',
+  noNameSet: 'No name set',
+  patientAccount: 'Patient account',
+  roleAccount: (role: string) => `${role} account`,
+  couldNotLoad: 'Could not load your account.',
+  mobileNumber: 'Mobile number',
+  notAvailable: 'Not available',
+  age: 'Age',
+  years: (n: number) => `${n} years`,
+  born: (year: number) => `Born ${year}`,
+  notSet: 'Not set',
+  sex: 'Sex',
+  female: 'Female',
+  male: 'Male',
+  language: 'Language',
+  bangla: 'Bangla',
+  english: 'English',
+  memberSince: 'Member since',
+  identityChecked: 'Identity checked',
+  yes: 'Yes',
+  no: 'No',
+  upcoming: 'Upcoming',
+  pastVisits: 'Past visits',
+  incomplete:
+    'Your account exists, but you have not added any details yet. A doctor sees your name on a booking, so it is worth setting one.',
+  doctorExamined:
+    'If something here disagrees with your doctor, your doctor has examined you and this app has not.',
+  saved: 'Saved.',
+  // Deleting the account
+  deleteMyAccount: 'Delete my account',
+  deleteTitle: 'Delete your account?',
+  deleteText:
+    'This removes your account, your appointments and your messages with doctors from Vantra. It cannot be undone.',
+  keepIt: 'Keep it',
+  deletePermanently: 'Delete permanently',
+  deleted:
+    'Your account has been deleted, and nothing of it is left on our server. You can register again with the same number whenever you like.',
+  couldNotDelete: 'Your account could not be deleted just now. Please try again.',
+  // The edit sheet
+  yourDetails: 'Your details',
+  onlyDoctors: 'Only doctors you book see this. None of it is required.',
+  yourName: 'Your name',
+  nameHint: 'The name your doctor should see',
+  nameHelp: 'Without this, your doctor sees only a masked phone number on their appointment list.',
+  yearOfBirth: 'Year of birth',
+  yearHint: '1994',
+  yearHelp:
+    'Age changes what is safe. A dose for an adult is not one for a child or for someone in their eighties.',
+  preferNotToSay: 'Prefer not to say',
+  cancel: 'Cancel',
+  save: 'Save',
+  couldNotSave: 'Could not save. Try again.',
+  // Password
+  password: 'Password',
+  passwordLine:
+    'Change the password you sign in with. You will stay signed in here; every other device will be signed out.',
+  changePassword: 'Change password',
+  changing: 'Changing…',
+  currentPassword: 'Current password',
+  newPassword: 'New password',
+  newPasswordAgain: 'New password again',
+  showPasswords: 'Show passwords',
+  hidePasswords: 'Hide passwords',
+  enterCurrent: 'Enter your current password.',
+  enterNew: 'Enter the new password.',
+  doNotMatch: 'The two new passwords do not match.',
+  passwordChanged:
+    'Password changed. Any other device signed in to this account has been signed out.',
+  couldNotChange: 'Could not change the password just now.',
+  // Telegram
+  freeRecovery: 'Free password recovery',
+  connected: 'Connected',
+  couldNotCheck: 'Could not check this just now.',
+  telegramUnavailable: 'Not set up on this server yet. A reset code still arrives by text message.',
+  telegramLinked:
+    'If you ever forget your password, the reset code arrives here instead of by text — free, and nothing else about your account changes.',
+  telegramOffer:
+    'Connect a free Telegram bot so a forgotten-password code can be sent there instead of by text message. Text messages still work either way.',
+  disconnect: 'Disconnect',
+  connectTelegram: 'Connect Telegram',
+  openTelegramAgain: 'Open Telegram again',
+  pressStart: 'Press Start in Telegram, then come back here.',
+  checkAgain: 'I did — check again',
+  couldNotLink: 'Could not get a link just now. Please try again.',
+  disconnectTitle: 'Disconnect Telegram?',
+  disconnectText:
+    'A reset code will go back to being sent by text message. Nothing else about your account changes.',
+  couldNotDisconnect: 'Could not disconnect just now. Please try again.',
+  // Recovery codes
+  recoveryCodes: 'Recovery codes',
+  left: (n: number) => `${n} left`,
+  codesLeft: (n: number) =>
+    `You have ${n} unused codes. Each one can set a new password once, without any message being sent — so they work even if you lose this number.`,
+  codesNone:
+    'Single-use codes you write down now, so you can set a new password later even if you lose this number or no message can reach you.',
+  codesUnavailable: 'Not available on this server.',
+  makeNewCodes: 'Make new codes',
+  getCodes: 'Get codes',
+  replaceTitle: 'Replace your codes?',
+  replaceText:
+    'Your current codes stop working immediately, and a new set is shown once. Do this if you have lost the old ones or think somebody else has seen them.',
+  keepThem: 'Keep them',
+  replace: 'Replace',
+  couldNotMake: 'Could not make new codes just now. Please try again.',
+  yourRecoveryCodes: 'Your recovery codes',
+  writeDown:
+    'Write these down or copy them somewhere safe now. They cannot be shown again — the server only keeps a scrambled copy it cannot read back.\n\nEach code works once. Anyone holding one can set a new password on your account, so keep them like a password.',
+  copyAll: 'Copy all',
+  toUseOne:
+    'To use one: on the sign-in screen tap "Forgotten your password?", then "Use a recovery code".',
+  haveSaved: 'I have saved them',
+  allCopied: 'All ten codes copied',
+  savedTitle: 'Saved them somewhere?',
+  savedText:
+    'These cannot be shown again. If you have not written them down or copied them, go back and do that first.',
+  notYet: 'Not yet',
+  savedButton: 'Saved',
+};
+
+const bn: typeof en = {
+  yourAccount: 'আপনার অ্যাকাউন্ট',
+  edit: 'বদলান',
+  noNameSet: 'কোনো নাম দেওয়া নেই',
+  patientAccount: 'রোগীর অ্যাকাউন্ট',
+  roleAccount: (role) => `${role} অ্যাকাউন্ট`,
+  couldNotLoad: 'আপনার অ্যাকাউন্ট লোড করা গেল না।',
+  mobileNumber: 'মোবাইল নম্বর',
+  notAvailable: 'পাওয়া যায়নি',
+  age: 'বয়স',
+  years: (n) => `${formatNumber(n)} বছর`,
+  born: (year) => `জন্ম ${localDigits(String(year))}`,
+  notSet: 'দেওয়া নেই',
+  sex: 'লিঙ্গ',
+  female: 'নারী',
+  male: 'পুরুষ',
+  language: 'ভাষা',
+  bangla: 'বাংলা',
+  english: 'English',
+  memberSince: 'সদস্য হয়েছেন',
+  identityChecked: 'পরিচয় যাচাই হয়েছে',
+  yes: 'হ্যাঁ',
+  no: 'না',
+  upcoming: 'সামনের',
+  pastVisits: 'আগের ভিজিট',
+  incomplete:
+    'আপনার অ্যাকাউন্ট আছে, কিন্তু এখনো কোনো তথ্য দেননি। সিরিয়াল নিলে ডাক্তার আপনার নাম দেখেন, তাই একটি নাম দিয়ে রাখা ভালো।',
+  doctorExamined:
+    'এখানকার কোনো কথা আপনার ডাক্তারের কথার সঙ্গে না মিললে ডাক্তারের কথাই মানুন: তিনি আপনাকে দেখেছেন, এই অ্যাপ দেখেনি।',
+  saved: 'রাখা হয়েছে।',
+  deleteMyAccount: 'আমার অ্যাকাউন্ট মুছে দিন',
+  deleteTitle: 'অ্যাকাউন্ট মুছে দেবেন?',
+  deleteText:
+    'এতে Vantra থেকে আপনার অ্যাকাউন্ট, অ্যাপয়েন্টমেন্ট আর ডাক্তারদের সঙ্গে আপনার মেসেজ মুছে যাবে। এটি আর ফেরানো যাবে না।',
+  keepIt: 'রেখে দিন',
+  deletePermanently: 'চিরতরে মুছুন',
+  deleted:
+    'আপনার অ্যাকাউন্ট মুছে দেওয়া হয়েছে, আমাদের সার্ভারে এর কিছুই আর নেই। যখন খুশি একই নম্বর দিয়ে আবার অ্যাকাউন্ট খুলতে পারেন।',
+  couldNotDelete: 'এই মুহূর্তে অ্যাকাউন্ট মোছা গেল না। আবার চেষ্টা করুন।',
+  yourDetails: 'আপনার তথ্য',
+  onlyDoctors: 'শুধু যে ডাক্তারের সিরিয়াল নেবেন, তিনিই এটি দেখবেন। কোনোটিই বাধ্যতামূলক নয়।',
+  yourName: 'আপনার নাম',
+  nameHint: 'ডাক্তার যে নাম দেখবেন',
+  nameHelp: 'নাম না দিলে ডাক্তার তাঁর অ্যাপয়েন্টমেন্টের তালিকায় শুধু ঢাকা ফোন নম্বর দেখবেন।',
+  yearOfBirth: 'জন্মের বছর',
+  yearHint: '১৯৯৪',
+  yearHelp:
+    'বয়সের ওপর নির্ভর করে কী নিরাপদ। বড়দের ওষুধের মাত্রা শিশুর বা আশি বছরের কারও জন্য এক নয়।',
+  preferNotToSay: 'বলতে চাই না',
+  cancel: 'বাতিল',
+  save: 'রাখুন',
+  couldNotSave: 'রাখা গেল না। আবার চেষ্টা করুন।',
+  password: 'পাসওয়ার্ড',
+  passwordLine:
+    'যে পাসওয়ার্ড দিয়ে লগ ইন করেন, তা বদলান। এখানে আপনি লগ ইন থাকবেন; অন্য সব ডিভাইস থেকে লগ আউট হয়ে যাবে।',
+  changePassword: 'পাসওয়ার্ড বদলান',
+  changing: 'বদলানো হচ্ছে…',
+  currentPassword: 'বর্তমান পাসওয়ার্ড',
+  newPassword: 'নতুন পাসওয়ার্ড',
+  newPasswordAgain: 'নতুন পাসওয়ার্ড আবার',
+  showPasswords: 'পাসওয়ার্ড দেখান',
+  hidePasswords: 'পাসওয়ার্ড লুকান',
+  enterCurrent: 'আপনার বর্তমান পাসওয়ার্ড লিখুন।',
+  enterNew: 'নতুন পাসওয়ার্ড লিখুন।',
+  doNotMatch: 'দুটি নতুন পাসওয়ার্ড মিলছে না।',
+  passwordChanged:
+    'পাসওয়ার্ড বদলানো হয়েছে। এই অ্যাকাউন্টে লগ ইন করা অন্য সব ডিভাইস থেকে লগ আউট করা হয়েছে।',
+  couldNotChange: 'এই মুহূর্তে পাসওয়ার্ড বদলানো গেল না।',
+  freeRecovery: 'বিনা খরচে পাসওয়ার্ড উদ্ধার',
+  connected: 'যুক্ত',
+  couldNotCheck: 'এই মুহূর্তে এটি দেখা গেল না।',
+  telegramUnavailable: 'এই সার্ভারে এখনো চালু হয়নি। রিসেট কোড আগের মতো এসএমএস-এ আসবে।',
+  telegramLinked:
+    'কখনো পাসওয়ার্ড ভুলে গেলে রিসেট কোড এসএমএস-এর বদলে এখানে আসবে — বিনা খরচে, আর আপনার অ্যাকাউন্টের আর কিছু বদলায় না।',
+  telegramOffer:
+    'বিনা খরচের একটি Telegram বট যুক্ত করুন, যাতে পাসওয়ার্ড ভুলে গেলে কোড এসএমএস-এর বদলে সেখানে যায়। এসএমএস তবুও কাজ করবে।',
+  disconnect: 'বিচ্ছিন্ন করুন',
+  connectTelegram: 'Telegram যুক্ত করুন',
+  openTelegramAgain: 'আবার Telegram খুলুন',
+  pressStart: 'Telegram-এ Start চাপুন, তারপর এখানে ফিরে আসুন।',
+  checkAgain: 'করেছি — আবার দেখুন',
+  couldNotLink: 'এই মুহূর্তে লিংক পাওয়া গেল না। আবার চেষ্টা করুন।',
+  disconnectTitle: 'Telegram বিচ্ছিন্ন করবেন?',
+  disconnectText:
+    'রিসেট কোড আবার এসএমএস-এ পাঠানো হবে। আপনার অ্যাকাউন্টের আর কিছু বদলায় না।',
+  couldNotDisconnect: 'এই মুহূর্তে বিচ্ছিন্ন করা গেল না। আবার চেষ্টা করুন।',
+  recoveryCodes: 'রিকভারি কোড',
+  left: (n) => `${formatNumber(n)}টি বাকি`,
+  codesLeft: (n) =>
+    `আপনার ${formatNumber(n)}টি না-ব্যবহৃত কোড আছে। প্রতিটি দিয়ে একবার নতুন পাসওয়ার্ড দেওয়া যায়, কোনো মেসেজ ছাড়াই — তাই এই নম্বর হারালেও এগুলো কাজ করে।`,
+  codesNone:
+    'একবার-ব্যবহারের কোড, যা এখনই লিখে রাখবেন, যাতে পরে এই নম্বর হারালেও বা কোনো মেসেজ না এলেও নতুন পাসওয়ার্ড দিতে পারেন।',
+  codesUnavailable: 'এই সার্ভারে পাওয়া যায় না।',
+  makeNewCodes: 'নতুন কোড বানান',
+  getCodes: 'কোড নিন',
+  replaceTitle: 'কোডগুলো বদলে দেবেন?',
+  replaceText:
+    'আপনার এখনকার কোডগুলো সঙ্গে সঙ্গে অচল হয়ে যাবে, আর নতুন কোডগুলো একবারই দেখানো হবে। পুরোনোগুলো হারিয়ে ফেললে বা অন্য কেউ দেখে ফেলেছে মনে হলে এটি করুন।',
+  keepThem: 'রেখে দিন',
+  replace: 'বদলে দিন',
+  couldNotMake: 'এই মুহূর্তে নতুন কোড বানানো গেল না। আবার চেষ্টা করুন।',
+  yourRecoveryCodes: 'আপনার রিকভারি কোড',
+  writeDown:
+    'এখনই এগুলো লিখে রাখুন বা নিরাপদ কোথাও কপি করে রাখুন। এগুলো আর দেখানো যাবে না — সার্ভার শুধু এমন এলোমেলো একটি রূপ রাখে, যা পড়ে ফেরত আনা যায় না।\n\nপ্রতিটি কোড একবার কাজ করে। যার হাতে একটি কোড থাকবে, সে আপনার অ্যাকাউন্টে নতুন পাসওয়ার্ড দিতে পারবে, তাই এগুলো পাসওয়ার্ডের মতোই গোপন রাখুন।',
+  copyAll: 'সব কপি করুন',
+  toUseOne:
+    'ব্যবহার করতে: লগ ইন পাতায় "পাসওয়ার্ড ভুলে গেছেন?" চাপুন, তারপর "রিকভারি কোড ব্যবহার করুন"।',
+  haveSaved: 'আমি রেখে দিয়েছি',
+  allCopied: 'দশটি কোডই কপি হয়েছে',
+  savedTitle: 'কোথাও রেখেছেন তো?',
+  savedText:
+    'এগুলো আর দেখানো যাবে না। লিখে না রাখলে বা কপি না করলে ফিরে গিয়ে আগে সেটি করুন।',
+  notYet: 'এখনো না',
+  savedButton: 'রেখেছি',
+};
+
+/** The account screen, the edit sheet, the deletion card and the security cards. */
+export const accountTexts = texts({ en, bn });
