@@ -68,7 +68,10 @@ test('settings and the account, from palette to deleting the account', async ({
   await finger.tap(page.getByRole('radio', { name: 'Dark' }));
   await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
   await finger.tap(page.getByRole('radio', { name: /^Forest/ }));
-  await expect(page.getByRole('radio', { name: /^Forest/ })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: /^Forest/ })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   expect(await primaryColour(page)).not.toBe(before);
   await still(page);
   await page.screenshot({ path: shotPath(page, 'appearance-dark') });

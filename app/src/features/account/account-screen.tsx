@@ -134,8 +134,16 @@ export function AccountScreen({ api, auth }: AccountScreenProps): JSX.Element {
             </AppCard>
             {profile ? (
               <StatRow>
-                <StatTile value={formatNumber(profile.upcoming)} label={t.upcoming} icon={eventSvg} />
-                <StatTile value={formatNumber(profile.past)} label={t.pastVisits} icon={historySvg} />
+                <StatTile
+                  value={formatNumber(profile.upcoming)}
+                  label={t.upcoming}
+                  icon={eventSvg}
+                />
+                <StatTile
+                  value={formatNumber(profile.past)}
+                  label={t.pastVisits}
+                  icon={historySvg}
+                />
               </StatRow>
             ) : null}
             {profile?.incomplete ? <AppDisclaimer text={t.incomplete} /> : null}
@@ -191,7 +199,8 @@ function Details({ t, profile }: { t: Texts; profile: PatientProfile }) {
     {
       icon: languageSvg,
       label: t.language,
-      value: profile.language === 'bn' ? t.bangla : profile.language === 'en' ? t.english : t.notSet,
+      value:
+        profile.language === 'bn' ? t.bangla : profile.language === 'en' ? t.english : t.notSet,
       muted: false,
     },
     ...(since

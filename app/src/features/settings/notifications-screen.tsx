@@ -97,7 +97,11 @@ export function NotificationsScreen({ api }: { api: ApiClient }): JSX.Element {
       </div>
       <Button variant="outlined" block disabled={testing} onClick={() => void test()}>
         <span class={css.buttonRow}>
-          {testing ? <span class={css.smallSpinner} aria-hidden="true" /> : <Icon svg={ringingSvg} size={20} />}
+          {testing ? (
+            <span class={css.smallSpinner} aria-hidden="true" />
+          ) : (
+            <Icon svg={ringingSvg} size={20} />
+          )}
           {t.sendTest}
         </span>
       </Button>

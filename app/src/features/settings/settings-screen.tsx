@@ -192,7 +192,10 @@ function AppearanceScreen(props: { theme: ThemeController; language: LanguageCon
               class={css.palette}
               onClick={() => void theme.setPalette(palette)}
             >
-              <Swatches palette={palette} dark={document.documentElement.dataset.brightness === 'dark'} />
+              <Swatches
+                palette={palette}
+                dark={document.documentElement.dataset.brightness === 'dark'}
+              />
               <span class={css.paletteText}>
                 <strong>{words.name}</strong>
                 <span class={css.muted}>{words.description}</span>

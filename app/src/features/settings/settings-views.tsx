@@ -1,12 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import chevronSvg from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
-import {
-  Icon,
-  InitialsAvatar,
-  PageScaffold,
-  pageRoute,
-  useMaybeNavigator,
-} from '@vantra/core';
+import { Icon, InitialsAvatar, PageScaffold, pageRoute, useMaybeNavigator } from '@vantra/core';
 import css from './settings.module.css';
 
 /** One row of a settings group: what it is called and the page it opens. */
