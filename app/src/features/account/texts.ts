@@ -199,7 +199,7 @@ const bn: typeof en = {
   disconnect: 'বিচ্ছিন্ন করুন',
   connectTelegram: 'Telegram যুক্ত করুন',
   openTelegramAgain: 'আবার Telegram খুলুন',
-  pressStart: 'Telegram-এ Start চাপুন, তারপর এখানে ফিরে আসুন।',
+  pressStart: 'Telegram-এ "স্টার্ট" চাপুন, তারপর এখানে ফিরে আসুন।',
   checkAgain: 'করেছি — আবার দেখুন',
   couldNotLink: 'এই মুহূর্তে লিংক পাওয়া গেল না। আবার চেষ্টা করুন।',
   disconnectTitle: 'Telegram বিচ্ছিন্ন করবেন?',
