@@ -166,15 +166,13 @@ describe('AuthScreen for password managers', () => {
   });
 
   it.each(['Create an account', 'Forgotten your password?'] as const)(
-    'the code step after %j names the number beside the one-time code and the new password',
+    'the code step after %j marks the one-time code and the new password',
     async (mode) => {
       show();
       await toCodeStep(mode);
       const marks = autofill();
-      expect(marks.slice(0, 2)).toEqual(['username', 'one-time-code']);
+      expect(marks[0]).toBe('one-time-code');
       expect(marks.at(-1)).toBe('new-password');
-      const user = document.querySelector<HTMLInputElement>('input[autocomplete="username"]')!;
-      expect(user.value).toBe('01712345678');
     },
   );
 

@@ -257,8 +257,6 @@ export function AuthScreen({ controller, tagline }: AuthScreenProps): JSX.Elemen
     if (codeSent)
       return (
         <>
-          {/* The number the new password belongs to, for the password manager only. */}
-          <input hidden autocomplete="username" value={f.phone.trim()} readOnly />
           <OtpBoxes length={6} handle={boxes} onChange={typed('code')} />
           {mode === Mode.register ? (
             <AuthField
