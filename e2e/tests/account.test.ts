@@ -22,14 +22,14 @@ async function bookAppointment(request: APIRequestContext, patient: Patient): Pr
     const slots = (await (
       await request.get(`/api/v1/doctors/${doctor.id}/slots?chamber_id=${chamber.id}`)
     ).json()) as { data: { start_unix: number; available: boolean }[] };
-    const slot = slots.data.find((s) => s.available);
-    if (!slot) continue;
-    const booked = await request.post('/api/v1/appointments', {
-      headers: auth,
-      data: { DoctorID: doctor.id, ChamberID: chamber.id, StartUnix: slot.start_unix },
-    });
-    expect(booked.ok()).toBe(true);
-    return slot.start_unix;
+    // Journeys run side by side: a time another one took just now is a 409, so try the next.
+    for (const slot of slots.data.filter((s) => s.available).slice(0, 10)) {
+      const booked = await request.post('/api/v1/appointments', {
+        headers: auth,
+        data: { DoctorID: doctor.id, ChamberID: chamber.id, StartUnix: slot.start_unix },
+      });
+      if (booked.ok()) return slot.start_unix;
+    }
   }
   throw new Error('no doctor had a free time');
 }
@@ -118,7 +118,13 @@ test('settings and the account, from palette to deleting the account', async ({
   );
   await finger.tap(sheet.getByRole('button', { name: 'Save' }));
   await expect(page.getByText('Saved.')).toBeVisible();
-  await page.reload();
+  // The closed sheet hands its history entry back (a traversal, which would cancel a reload
+  // started at the same moment); then a fresh load of the app.
+  await expect(sheet).toBeHidden();
+  await still(page);
+  await expect(async () => {
+    await page.reload();
+  }).toPass({ timeout: 10_000 });
   await shell.open('Settings');
   await finger.tap(page.getByRole('button', { name: /^Your account/ }));
   await expect(page.getByText('Mobile number')).toBeVisible();
