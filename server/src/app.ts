@@ -38,6 +38,7 @@ import { geoRoutes } from './geo/routes';
 import { GeoService } from './geo/geo-service';
 import { DatabaseCache, DatabaseGate } from './geo/repository';
 import { loadSampleData } from './sample/load';
+import { refreshSearchIndex } from './doctors/search-index';
 import { pruneSlots, topUpSlots } from './booking/slots';
 import { doctorRatingRoutes, doctorRoutes } from './doctors/routes';
 import { bookingRoutes } from './booking/routes';
@@ -154,6 +155,9 @@ export async function buildServer(
     const loaded = await loadSampleData(store.db, app.nowSeconds(), config.demoPassword);
     if (loaded) app.log.info('sample data loaded into the new database');
   }
+  // Doctors written since the last start (the sample directory, say) are indexed now rather than
+  // by a patient's first search.
+  await refreshSearchIndex(store);
   await topUpSlots(store.db, app.nowSeconds());
   const daily = setInterval(
     () => {

@@ -31,18 +31,44 @@ const count = async (sql: string, ...args: unknown[]) =>
   Number((await query<{ n: number }>(t.app, sql, ...args))[0].n);
 
 describe('sample data', async () => {
-  it('fills the directory: 40 doctors over every specialty, chambers in three cities with fees in taka', async () => {
-    expect(await count('SELECT COUNT(*) AS n FROM doctors WHERE is_sample = 1')).toBe(40);
+  it('fills the directory: over 300 doctors over every specialty, chambers in the eight divisional cities with fees in taka', async () => {
+    expect(
+      await count('SELECT COUNT(*) AS n FROM doctors WHERE is_sample = 1'),
+    ).toBeGreaterThanOrEqual(300);
     const codes = (
       (await query(t.app, 'SELECT DISTINCT code FROM doctor_specialties')) as { code: string }[]
     ).map((r) => r.code);
     expect(new Set(codes)).toEqual(new Set(SPECIALTY_CODES));
-    const cities = (
-      (await query(t.app, 'SELECT DISTINCT city FROM chambers ORDER BY city')) as {
-        city: string;
-      }[]
-    ).map((r) => r.city);
-    expect(cities).toEqual(['Chattogram', 'Dhaka', 'Sylhet']);
+    const cities = await query<{ city: string; doctors: number }>(
+      t.app,
+      'SELECT city, COUNT(DISTINCT doctor_id) AS doctors FROM chambers GROUP BY city ORDER BY city',
+    );
+    expect(cities.map((r) => r.city)).toEqual([
+      'Barishal',
+      'Chattogram',
+      'Dhaka',
+      'Khulna',
+      'Mymensingh',
+      'Rajshahi',
+      'Rangpur',
+      'Sylhet',
+    ]);
+    expect(cities.every((r) => Number(r.doctors) >= 15)).toBe(true);
+    // Every specialty can be found in every one of them.
+    const pairs = await query<{ city: string; code: string }>(
+      t.app,
+      'SELECT DISTINCT c.city, s.code FROM chambers c JOIN doctor_specialties s ON s.doctor_id = c.doctor_id',
+    );
+    expect(pairs.length).toBe(cities.length * SPECIALTY_CODES.length);
+    // No two doctors share a name, and every chamber sits at least one day a week.
+    expect(await count('SELECT COUNT(DISTINCT full_name) AS n FROM doctors')).toBe(
+      await count('SELECT COUNT(*) AS n FROM doctors'),
+    );
+    expect(
+      await count(
+        'SELECT COUNT(*) AS n FROM chambers c WHERE NOT EXISTS (SELECT 1 FROM chamber_schedules s WHERE s.chamber_id = c.id)',
+      ),
+    ).toBe(0);
     // Every doctor has a chamber, a Bangla name and whole-taka fees.
     expect(
       await count(

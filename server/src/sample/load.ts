@@ -6,7 +6,8 @@ import { DEMO_PHONE } from '../config';
 import { hashPassword, newId } from '../auth/crypto';
 import { topUpSlots } from '../booking/slots';
 import { dhakaDay, dhakaMidnight } from '../util/time';
-import { areasOf } from './places';
+import { AREAS, areasOf } from './places';
+import { CITY_CLINICS, generatedDoctors, MORE_AREAS } from './directory';
 import { BIO_FOCUS, FEE_TAKA, QUALIFICATIONS, SAMPLE_DOCTORS } from './doctors';
 import { SAMPLE_TRAINEES } from './people';
 import { AMBULANCE_NOTE, AMBULANCE_NOTE_BN, SAMPLE_AMBULANCES } from './ambulances';
@@ -57,6 +58,26 @@ const SITTINGS = [
   { start: 10 * 60, end: 13 * 60, step: 20 },
   { start: 18 * 60, end: 22 * 60, step: 20 },
   { start: 15 * 60, end: 18 * 60, step: 15 },
+];
+
+/** Doctors written by code beside the forty above. */
+export const GENERATED_DOCTORS = 280;
+/** Sitting days of the doctors written by code: two or three a week, never Friday. */
+const FEW_DAYS = [
+  [6, 2],
+  [0, 3],
+  [1, 4],
+  [6, 1, 3],
+  [0, 2, 4],
+  [2, 4],
+  [6, 3],
+];
+const SHORT_SITTINGS = [
+  { start: 17 * 60, end: 20 * 60, step: 20 },
+  { start: 16 * 60, end: 19 * 60, step: 15 },
+  { start: 10 * 60, end: 13 * 60, step: 20 },
+  { start: 19 * 60, end: 22 * 60, step: 20 },
+  { start: 15 * 60, end: 17 * 60 + 30, step: 15 },
 ];
 
 async function isEmpty(db: Executor): Promise<boolean> {
@@ -195,6 +216,82 @@ async function loadDirectory(db: Executor): Promise<void> {
       }
     }
   });
+
+  // The rest of the directory, written by code: every division, a chamber or two each, sitting
+  // two or three days a week as most chamber doctors do.
+  const more = random(16_300);
+  const choose = <T>(list: readonly T[]): T => list[Math.floor(more() * list.length)];
+  generatedDoctors(GENERATED_DOCTORS, more).forEach((d, n) => {
+    const i = SAMPLE_DOCTORS.length + n;
+    const id = `dr-${String(i + 1).padStart(2, '0')}`;
+    const main = d.specialties[0];
+    const years = 3 + Math.floor(more() * 32);
+    doctors.push({
+      id,
+      full_name: d.name,
+      name_bn: d.nameBn,
+      other_specialties: JSON.stringify(d.otherSpecialties),
+      qualifications: JSON.stringify(d.qualifications),
+      years_experience: years,
+      bio: `${BIO_FOCUS[main]} ${years} years in practice. This is a sample profile for trying Vantra.`,
+      verified: more() < 0.85 ? 1 : 0,
+      bmdc_registration: `A-${String(20000 + Math.floor(more() * 60000))}`,
+      is_sample: 1,
+    });
+    d.specialties.forEach((code, position) => specialties.push({ doctor_id: id, code, position }));
+    const areas = [...AREAS, ...MORE_AREAS].filter((a) => a.city === d.city);
+    const chamberCount = more() < 0.55 ? 1 : more() < 0.85 ? 2 : 3;
+    const used = new Set<string>();
+    for (let c = 0; c < chamberCount; c++) {
+      // Half sit at one of the city's hospitals, the others at a clinic of an area.
+      const clinic = more() < 0.5 ? choose(CITY_CLINICS[d.city]) : null;
+      let area = clinic ? areas.find((a) => a.area === clinic.area)! : choose(areas);
+      for (let tries = 0; !clinic && used.has(area.area) && tries < 10; tries++)
+        area = choose(areas);
+      if (used.has(area.area)) continue;
+      used.add(area.area);
+      const position = used.size - 1;
+      const chamberId = `${id}-c${position + 1}`;
+      // Fees run a little lower away from Dhaka and Chattogram, higher with long practice.
+      const local = d.city === 'Dhaka' || d.city === 'Chattogram' ? 0 : -200;
+      const fee = Math.max(
+        300,
+        choose(FEE_TAKA[main]) +
+          local +
+          (years >= 20 ? 200 : 0) +
+          (position === 0 ? 0 : choose([0, 100])),
+      );
+      chambers.push({
+        id: chamberId,
+        doctor_id: id,
+        name: clinic ? clinic.name : `${area.area} ${choose(CLINIC_KINDS)}`,
+        address_line: `${area.street}, ${area.area}`,
+        area: area.area,
+        city: area.city,
+        phone: `018000${String(10000 + i * 10 + position).padStart(5, '0')}`,
+        fee_poisha: fee * 100,
+        facilities: JSON.stringify(FACILITIES.filter(() => more() < 0.35)),
+        // A hospital stands in one place; clinics anywhere in their area.
+        lat: clinic ? area.lat + 0.002 : area.lat + (more() - 0.5) * 0.01,
+        lng: clinic ? area.lng - 0.002 : area.lng + (more() - 0.5) * 0.01,
+        position,
+        is_sample: 1,
+      });
+      const sitting = SHORT_SITTINGS[(n + position) % SHORT_SITTINGS.length];
+      const places = more() < 0.3 ? 2 : 1;
+      for (const weekday of FEW_DAYS[(n * 5 + position) % FEW_DAYS.length]) {
+        schedules.push({
+          chamber_id: chamberId,
+          weekday,
+          start_minute: sitting.start,
+          end_minute: sitting.end,
+          slot_minutes: sitting.step,
+          places_per_slot: places,
+        });
+      }
+    }
+  });
+
   await insertAll(db, 'doctors', doctors);
   await insertAll(db, 'doctor_specialties', specialties);
   await insertAll(db, 'chambers', chambers);

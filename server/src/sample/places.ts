@@ -1,13 +1,22 @@
-/** Sample places: areas of the three cities with a rough centre, for chambers and ambulances. */
+/** Sample places: areas of the cities with a rough centre, for chambers. */
 export interface Area {
   area: string;
-  city: 'Dhaka' | 'Chattogram' | 'Sylhet';
+  city:
+    | 'Dhaka'
+    | 'Chattogram'
+    | 'Sylhet'
+    | 'Rajshahi'
+    | 'Khulna'
+    | 'Barishal'
+    | 'Rangpur'
+    | 'Mymensingh';
   lat: number;
   lng: number;
   /** A plausible street address in the area. */
   street: string;
 }
 
+/** The areas of the first forty sample doctors' chambers (in Dhaka, Chattogram and Sylhet). */
 export const AREAS: readonly Area[] = [
   { area: 'Dhanmondi', city: 'Dhaka', lat: 23.7465, lng: 90.376, street: 'House 27, Road 7' },
   { area: 'Gulshan', city: 'Dhaka', lat: 23.7925, lng: 90.4078, street: 'Plot 14, Gulshan Avenue' },
