@@ -125,7 +125,8 @@ test('a snack bar shows its message and runs its action', async () => {
   const status = page.getByRole('status');
   await expect(status).toContainText('Appointment cancelled');
   const bar = status.locator('div').first();
-  // It floats above the navigation bar.
+  // It floats above the navigation bar, once it has risen into place.
+  await bar.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   const navTop = (await page.getByRole('navigation', { name: 'Main' }).boundingBox())!.y;
   expect((await bar.boundingBox())!.y + (await bar.boundingBox())!.height).toBeLessThanOrEqual(
     navTop,
