@@ -101,7 +101,14 @@ test('a patient finds a cardiologist by words, fee and pin, books a time, sees i
   await finger.tap(time);
   await expect(time).toHaveAttribute('aria-pressed', 'true');
   await finger.reach(sheet.reason);
+  // The on-screen keyboard takes the lower part of the screen while the reason is typed.
+  await finger.tap(sheet.reason);
+  await finger.openKeyboard();
   await finger.type(sheet.reason, 'Chest tightness when I climb stairs, for two weeks.');
+  await still(page);
+  await page.screenshot({ path: shotPath(page, 'book-sheet-keyboard') });
+  await finger.reach(sheet.confirm);
+  await finger.closeKeyboard();
   await expect(sheet.sheet.getByText(`Sending a symptom summary to ${name}`)).toBeVisible();
   await still(page);
   await page.screenshot({ path: shotPath(page, 'book-sheet') });
@@ -220,4 +227,29 @@ test('a patient seen by a doctor rates them, changes the score and withdraws it'
   await finger.tap(shell.top.getByRole('button', { name: 'Remove my rating' }));
   await expect(shell.top.getByText('You have been seen by this doctor')).toBeVisible();
   await expect(shell.top.getByRole('button', { name: 'Remove my rating' })).toHaveCount(0);
+});
+
+test('the search, the doctor page and the booking sheet read clearly in dark mode', async ({
+  page,
+  finger,
+  signedIn,
+  shell,
+}) => {
+  void signedIn;
+  await page.evaluate(() => localStorage.setItem('vantra.theme.mode', JSON.stringify('dark')));
+  await page.reload();
+  const doctors = new DoctorsPage(page, finger);
+  await shell.open('Doctors');
+  await doctors.waitForResults();
+  await still(page);
+  await page.screenshot({ path: shotPath(page, 'doctors-dark') });
+  expect(await accessibilityFaults(page)).toEqual([]);
+  await finger.tap(doctors.cards.first());
+  const seeTimes = shell.top.getByRole('button', { name: 'See times' }).first();
+  await finger.tap(seeTimes);
+  const sheet = new BookSheetPage(page, finger);
+  await expect(sheet.times.first()).toBeVisible();
+  await still(page);
+  await page.screenshot({ path: shotPath(page, 'book-sheet-dark') });
+  expect(await accessibilityFaults(page)).toEqual([]);
 });

@@ -100,6 +100,22 @@ export function BottomSheet({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
 
+  // The window shrinks above the on-screen keyboard (and grows back): the sheet keeps its share of
+  // what is left, so its fields and its foot stay on the screen.
+  useEffect(() => {
+    if (!open) return;
+    const refit = () => {
+      if (!closing.current && drag.current === null) place(fraction.current, false);
+    };
+    window.addEventListener('resize', refit);
+    window.visualViewport?.addEventListener('resize', refit);
+    return () => {
+      window.removeEventListener('resize', refit);
+      window.visualViewport?.removeEventListener('resize', refit);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+
   // Back closes the sheet before anything behind it.
   useLayoutEffect(() => {
     if (!open) return;

@@ -166,4 +166,35 @@ describe('BottomSheet', () => {
     expect(dialog.hasAttribute('open')).toBe(false);
     expect(onClose).toHaveBeenCalledOnce();
   });
+
+  it('keeps its share of the window when the keyboard shrinks it, and when it grows back', () => {
+    const tall = window.innerHeight;
+    const resizeTo = (height: number) => {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+      fireEvent(window, new Event('resize'));
+    };
+    try {
+      resizeTo(800);
+      render(
+        <BottomSheet
+          open
+          onClose={vi.fn()}
+          label="Booking"
+          snapPoints={[0.5, 0.9]}
+          initialSnap={0.9}
+        >
+          <p>Pick a time</p>
+        </BottomSheet>,
+      );
+      const dialog = document.querySelector('dialog')!;
+      expect(dialog.style.getPropertyValue('--sheet-visible')).toBe('720px');
+      resizeTo(520);
+      expect(dialog.style.getPropertyValue('--sheet-visible')).toBe('468px');
+      expect(dialog.dataset.fraction).toBe('0.90');
+      resizeTo(800);
+      expect(dialog.style.getPropertyValue('--sheet-visible')).toBe('720px');
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: tall });
+    }
+  });
 });
