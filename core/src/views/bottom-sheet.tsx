@@ -113,7 +113,6 @@ export function BottomSheet({
       window.removeEventListener('resize', refit);
       window.visualViewport?.removeEventListener('resize', refit);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
 
   // Back closes the sheet before anything behind it.
