@@ -1,1 +1,1 @@
-export {};
+export { MedicinesRepository } from './medicines-repository';

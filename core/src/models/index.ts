@@ -5,3 +5,4 @@ export * from './appointment';
 export * from './specialty';
 export * from './doctor';
 export * from './doctor-filters';
+export * from './medicine';
