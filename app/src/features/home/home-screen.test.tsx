@@ -50,12 +50,18 @@ function showHome(answer: unknown) {
   const deps = new AppDeps(api, {} as never, {} as never);
   const onDoctors = vi.fn();
   const onAmbulances = vi.fn();
+  const onMedicines = vi.fn();
   render(
     <AppScope deps={deps}>
-      <HomeScreen onSymptoms={vi.fn()} onDoctors={onDoctors} onAmbulances={onAmbulances} />
+      <HomeScreen
+        onSymptoms={vi.fn()}
+        onDoctors={onDoctors}
+        onAmbulances={onAmbulances}
+        onMedicines={onMedicines}
+      />
     </AppScope>,
   );
-  return { get, onDoctors, onAmbulances };
+  return { get, onDoctors, onAmbulances, onMedicines };
 }
 
 let launcher: MemoryUrlLauncher;
@@ -144,7 +150,12 @@ describe('HomeScreen', () => {
     (api as unknown as { get: unknown }).get = () => new Promise((resolve) => (answer = resolve));
     render(
       <AppScope deps={new AppDeps(api, {} as never, {} as never)}>
-        <HomeScreen onSymptoms={vi.fn()} onDoctors={vi.fn()} onAmbulances={vi.fn()} />
+        <HomeScreen
+          onSymptoms={vi.fn()}
+          onDoctors={vi.fn()}
+          onAmbulances={vi.fn()}
+          onMedicines={vi.fn()}
+        />
       </AppScope>,
     );
     expect(await screen.findByText('Loading')).toBeTruthy();
@@ -201,13 +212,15 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Dr. Karim')).toBeTruthy();
   });
 
-  it('dials 999 from the emergency card, opens the ambulance finder, and finds a doctor from doctors seen', async () => {
-    const { onDoctors, onAmbulances } = showHome([]);
+  it('dials 999 from the emergency card, opens the ambulance finder and the medicines, and finds a doctor from doctors seen', async () => {
+    const { onDoctors, onAmbulances, onMedicines } = showHome([]);
     await screen.findByText('Someone in danger?');
     fireEvent.click(screen.getByRole('button', { name: '999' }));
     await waitFor(() => expect(launcher.launched).toEqual(['tel:999']));
     fireEvent.click(screen.getByRole('button', { name: 'Ambulance numbers near you' }));
     expect(onAmbulances).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: /^Medicines/ }));
+    expect(onMedicines).toHaveBeenCalledTimes(1);
     const finds = screen.getAllByRole('button', { name: /Find a doctor/ });
     for (const b of finds) fireEvent.click(b);
     expect(onDoctors).toHaveBeenCalledTimes(2);
@@ -255,7 +268,12 @@ describe('HomeScreen: cancelling the next appointment', () => {
     } as unknown as ApiClient;
     render(
       <AppScope deps={new AppDeps(api, {} as never, {} as never)}>
-        <HomeScreen onSymptoms={vi.fn()} onDoctors={vi.fn()} onAmbulances={vi.fn()} />
+        <HomeScreen
+          onSymptoms={vi.fn()}
+          onDoctors={vi.fn()}
+          onAmbulances={vi.fn()}
+          onMedicines={vi.fn()}
+        />
       </AppScope>,
     );
     return { get, post };

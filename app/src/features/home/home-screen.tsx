@@ -61,6 +61,8 @@ export interface HomeScreenProps {
   onDoctors: () => void;
   /** "Ambulance numbers near you": the finder, pushed on the Home tab. */
   onAmbulances: () => void;
+  /** The medicines shortcut: the medicine search, pushed on the Home tab. */
+  onMedicines: () => void;
   handle?: Ref<HomeScreenHandle>;
 }
 
@@ -95,6 +97,7 @@ export function HomeScreen({
   onSymptoms,
   onDoctors,
   onAmbulances,
+  onMedicines,
   handle,
 }: HomeScreenProps): JSX.Element {
   const { api } = useAppDeps();
@@ -230,7 +233,7 @@ export function HomeScreen({
               icon={medicationSvg}
               title={t.medicines}
               subtitle={t.lookUpABrand}
-              onPress={() => void openPlaceholder(t.medicines)}
+              onPress={onMedicines}
             />
           </div>
           {load.items !== null ? (

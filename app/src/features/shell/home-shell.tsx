@@ -47,6 +47,12 @@ const loadAmbulances = () =>
       ),
   );
 
+// The medicine search, its pages and the interaction checker are fetched when first opened.
+const loadMedicines = () =>
+  import('../medicines').then(({ MedicinesScreen }) => ({ api }: { api: ApiClient }) => (
+    <MedicinesScreen client={api} />
+  ));
+
 function ConversationStandIn(): JSX.Element {
   const t = useTexts(shellTexts);
   return <NotYetAvailable title={t.conversation} />;
@@ -80,6 +86,10 @@ export function HomeShell(): JSX.Element {
       onAmbulances: () =>
         void shell.current?.pushInTab(
           pageRoute(() => <LazyView load={loadAmbulances} props={{ api }} />),
+        ),
+      onMedicines: () =>
+        void shell.current?.pushInTab(
+          pageRoute(() => <LazyView load={loadMedicines} props={{ api }} />),
         ),
       handle: home,
     };

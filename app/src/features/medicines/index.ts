@@ -1,0 +1,3 @@
+export { MedicinesScreen } from './medicines-screen';
+export { MedicineDetailScreen } from './medicine-detail-screen';
+export { InteractionsScreen } from './interactions-screen';
