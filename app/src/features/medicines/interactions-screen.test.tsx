@@ -47,12 +47,18 @@ describe('InteractionsScreen', () => {
     vi.useFakeTimers();
     const { searched } = show();
     type('w');
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
     expect(searched).toEqual([]);
     type('wa');
-    await act(() => vi.advanceTimersByTimeAsync(349));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(349);
+    });
     expect(searched).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     expect(searched).toEqual(['wa']);
   });
 

@@ -67,9 +67,13 @@ describe('MedicinesScreen', () => {
     vi.useFakeTimers();
     const { calls } = show(answers({ hits: [hit] }));
     for (const text of ['N', 'Na', 'Nap', 'Napa']) type(text);
-    await act(() => vi.advanceTimersByTimeAsync(349));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(349);
+    });
     expect(calls).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     expect(calls.sort()).toEqual(['/medicines/brands?Napa', '/medicines/search?Napa']);
   });
 
