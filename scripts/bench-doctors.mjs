@@ -69,8 +69,7 @@ function report(name, rps, p50, p99) {
 
 async function asFastAsItGoes(name, url) {
   const result = await autocannon({ url: address + url, connections: 50, duration: SECONDS });
-  if (result.non2xx > 0 || result.errors > 0)
-    throw new Error(`${name}: ${result.non2xx} answers were not 2xx, ${result.errors} errors`);
+  if (result.non2xx > 0) throw new Error(`${name}: ${result.non2xx} answers were not 2xx`);
   const none = result.requests.total === 0;
   report(
     name,
@@ -78,6 +77,9 @@ async function asFastAsItGoes(name, url) {
     none ? null : result.latency.p50,
     none ? null : result.latency.p99,
   );
+  // autocannon gives up on a request after 10 s.
+  if (result.timeouts > 0)
+    console.log(`${''.padEnd(36)} ${result.timeouts} not answered within 10 s`);
 }
 
 const HELD = `

@@ -36,10 +36,10 @@ function list(text: string): string[] {
 
 export { list as storedList };
 
-/** Listed doctors, narrowed by the filters that are the doctor's own. */
+/** Listed doctors: the one of `id`, those of `ids`, or all. */
 export async function listedDoctors(
   db: Executor,
-  filter: { id?: string; ids?: string[]; specialty?: string | null; minYears?: number | null },
+  filter: { id?: string; ids?: string[] },
 ): Promise<DoctorRow[]> {
   let q = db
     .selectFrom('doctors as d')
@@ -59,19 +59,6 @@ export async function listedDoctors(
     .where('d.listed', '=', 1);
   if (filter.id !== undefined) q = q.where('d.id', '=', filter.id);
   if (filter.ids !== undefined) q = q.where('d.id', 'in', filter.ids);
-  if (filter.minYears != null) q = q.where('d.years_experience', '>=', filter.minYears);
-  if (filter.specialty != null) {
-    const code = filter.specialty;
-    q = q.where((eb) =>
-      eb.exists(
-        eb
-          .selectFrom('doctor_specialties as s')
-          .select('s.code')
-          .whereRef('s.doctor_id', '=', 'd.id')
-          .where('s.code', '=', code),
-      ),
-    );
-  }
   const rows = await q.orderBy('d.id').execute();
   return rows.map((r) => ({
     ...r,
