@@ -149,6 +149,23 @@ export async function loadSampleData(
   }
 }
 
+/** A chamber's sittings on the given weekdays. */
+function weekly(
+  chamberId: string,
+  weekdays: readonly number[],
+  sitting: { start: number; end: number; step: number },
+  places: number,
+): Insertable<Database['chamber_schedules']>[] {
+  return weekdays.map((weekday) => ({
+    chamber_id: chamberId,
+    weekday,
+    start_minute: sitting.start,
+    end_minute: sitting.end,
+    slot_minutes: sitting.step,
+    places_per_slot: places,
+  }));
+}
+
 async function loadDirectory(db: Executor): Promise<void> {
   const rnd = random(20208);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
@@ -204,16 +221,9 @@ async function loadDirectory(db: Executor): Promise<void> {
       });
       const sitting = SITTINGS[(i + c) % SITTINGS.length];
       const places = rnd() < 0.3 ? 2 : 1;
-      for (const weekday of DAY_SETS[(i * 3 + c) % DAY_SETS.length]) {
-        schedules.push({
-          chamber_id: chamberId,
-          weekday,
-          start_minute: sitting.start,
-          end_minute: sitting.end,
-          slot_minutes: sitting.step,
-          places_per_slot: places,
-        });
-      }
+      schedules.push(
+        ...weekly(chamberId, DAY_SETS[(i * 3 + c) % DAY_SETS.length], sitting, places),
+      );
     }
   });
 
@@ -279,16 +289,9 @@ async function loadDirectory(db: Executor): Promise<void> {
       });
       const sitting = SHORT_SITTINGS[(n + position) % SHORT_SITTINGS.length];
       const places = more() < 0.3 ? 2 : 1;
-      for (const weekday of FEW_DAYS[(n * 5 + position) % FEW_DAYS.length]) {
-        schedules.push({
-          chamber_id: chamberId,
-          weekday,
-          start_minute: sitting.start,
-          end_minute: sitting.end,
-          slot_minutes: sitting.step,
-          places_per_slot: places,
-        });
-      }
+      schedules.push(
+        ...weekly(chamberId, FEW_DAYS[(n * 5 + position) % FEW_DAYS.length], sitting, places),
+      );
     }
   });
 
