@@ -9,7 +9,7 @@
  * those entries up to date, and the search calls it before it reads, so a change is found by the
  * next search whichever process made it.
  */
-import { sql, type Kysely, type RawBuilder } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 import type { Executor } from '../auth/repository';
 import type { Store } from '../db/database';
 import {
@@ -231,10 +231,8 @@ async function reindex(db: Executor, store: Store, ids: string[]): Promise<void>
 }
 
 /** Whether any change waits to be indexed: one look at a small table. */
-export async function searchIndexIsStale(db: Kysely<never> | Executor): Promise<boolean> {
-  const { rows } = await sql`SELECT 1 AS stale FROM doctor_search_stale LIMIT 1`.execute(
-    db as Executor,
-  );
+export async function searchIndexIsStale(db: Executor): Promise<boolean> {
+  const { rows } = await sql`SELECT 1 AS stale FROM doctor_search_stale LIMIT 1`.execute(db);
   return rows.length > 0;
 }
 
