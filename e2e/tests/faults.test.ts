@@ -36,8 +36,8 @@ const FAULTS: readonly Fault[] = [
 
 /**
  * Answers a request with the fault. `cut` is the start of a proper answer: the page receives it
- * and then the connection drops before the length the answer announced.
- * A slow answer waits `slowMs` and then goes on to the real server.
+ * and then the connection drops before the length the answer announced. A slow answer waits
+ * `SLOW_MS` and then goes on to the real server.
  */
 async function misbehave(
   route: Route,
@@ -269,9 +269,10 @@ test.describe('the symptom conversation', () => {
         await expect(shell.top.getByRole('button', { name: FIRST })).toBeVisible();
         return;
       }
-      await expect(
-        page.getByText(wording[fault === 'malformed' ? 'cut off' : fault]),
-      ).toBeVisible();
+      // An event that is not JSON is skipped, so the stream ends without an answer: for the patient,
+      // as for a cut, a server that could not be reached.
+      const said = wording[fault === 'malformed' ? 'cut off' : fault];
+      await expect(page.getByText(said)).toBeVisible();
       // The patient's line stays in the conversation, and the earlier answer with it.
       await expect(symptoms.conversation.getByText(line, { exact: true })).toBeVisible();
       await expect(symptoms.conversation.getByText(FIRST, { exact: true })).toBeVisible();
@@ -280,9 +281,7 @@ test.describe('the symptom conversation', () => {
       await page.unroute(converse);
       await finger.tap(page.getByRole('button', { name: 'Try again' }));
       await expect(symptoms.busy).toHaveCount(0, { timeout: 10_000 });
-      await expect(page.getByText(wording[fault === 'malformed' ? 'cut off' : fault])).toHaveCount(
-        0,
-      );
+      await expect(page.getByText(said)).toHaveCount(0);
       await expect(symptoms.card.or(symptoms.verdict)).toBeVisible();
       await expect(symptoms.conversation.getByText(line, { exact: true })).toHaveCount(1);
     });

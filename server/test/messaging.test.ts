@@ -361,6 +361,30 @@ describe('sending', () => {
     expect(m.attachments[0].filename).toBe('ছবি.png');
   });
 
+  it('keeps words and captions without controls, direction controls or invisible characters', async () => {
+    const res = await upload(
+      t.app,
+      ApiPaths.threadMessages(thread),
+      [
+        { name: 'body', value: 'The \u202Erash\u202C is\u0000 worse\u200B.\r\nক্\u200Cষত 😀' },
+        { name: 'caption', value: '\uFEFFleft\u2066 arm\n' },
+        { name: 'file', file: JPEG },
+      ],
+      alice,
+    );
+    const m = data<{ message: MessageAnswer }>(res).message;
+    expect(m.body).toBe('The rash is worse.\nক্\u200Cষত 😀');
+    expect(m.attachments[0].caption).toBe('left arm');
+    expect(
+      data<{ messages: MessageAnswer[] }>(
+        await get(t.app, ApiPaths.thread(thread), alice),
+      ).messages.at(-1)?.body,
+    ).toBe('The rash is worse.\nক্\u200Cষত 😀');
+    // Half a character (which only JSON can carry) is dropped, never stored as a replacement.
+    const half = await post(t.app, ApiPaths.threadMessages(thread), { body: 'ok \uD83D' }, alice);
+    expect(data<{ message: MessageAnswer }>(half).message.body).toBe('ok');
+  });
+
   it.each([
     ['five photos', photos(PNG, PNG, PNG, PNG, PNG), 413],
     ['a photo of 11 MB', photos(Buffer.concat([JPEG, Buffer.alloc(11 * 1024 * 1024)])), 413],

@@ -33,7 +33,7 @@ import {
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sessionOf } from '../http/auth';
 import { HttpError } from '../http/errors';
-import { bad, trimmed } from '../http/validate';
+import { bad, freeText, trimmed } from '../http/validate';
 import { contentDisposition, removeStored, storedPath } from './files';
 import {
   appointmentOwner,
@@ -89,9 +89,12 @@ async function notInThread(
   throw new HttpError(404, missing, 'not_found');
 }
 
-/** Text of a message, trimmed and held to its length; files may go without words. */
+/**
+ * Text of a message, cleaned of controls and invisible characters (`freeText`), trimmed and held
+ * to its length; files may go without words.
+ */
 export function messageText(raw: string, withFiles: boolean): string {
-  const text = trimmed(raw, { label: 'the message', max: MESSAGE_BODY_MAX });
+  const text = freeText(raw, { label: 'the message', max: MESSAGE_BODY_MAX });
   if (text === '' && !withFiles) throw bad('Write a message or attach a photo.', 'empty_message');
   return text;
 }

@@ -12,6 +12,7 @@ import {
   MESSAGE_FILES_MAX,
 } from '@vantra/contract';
 import { HttpError } from '../http/errors';
+import { cleanText } from '@vantra/contract';
 import { bad } from '../http/validate';
 import { FileRefused, removeStored, shownName, storeStream, type Sniffed } from './files';
 import type { NewFile } from './repository';
@@ -95,7 +96,7 @@ export async function readMessageForm(
     }
     if (captions.length > MESSAGE_FILES_MAX) throw new HttpError(413, TOO_MANY, 'too_many_files');
     captions.forEach((caption, i) => {
-      const text = caption.trim();
+      const text = cleanText(caption, { lines: false }).trim();
       if ([...text].length > CAPTION_MAX) {
         throw bad(`A caption must have at most ${CAPTION_MAX} characters.`);
       }
