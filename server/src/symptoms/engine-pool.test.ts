@@ -141,6 +141,22 @@ describe('the symptom route when the engine is full', () => {
         code: 'busy',
       });
       expect((await send(heavy(), 'bn')).json().error.message).toMatch(/৯৯৯/);
+      // A body long enough to be heavy is refused before it is read (this one is not even JSON),
+      // and its connection closed; a short one is read as ever.
+      const unread = await app.inject({
+        method: 'POST',
+        url: '/api/v1/symptoms/converse',
+        headers: { 'content-type': 'application/json' },
+        payload: '{' + ' '.repeat(9000),
+      });
+      expect([unread.statusCode, unread.headers.connection]).toEqual([503, 'close']);
+      const read = await app.inject({
+        method: 'POST',
+        url: '/api/v1/symptoms/converse',
+        headers: { 'content-type': 'application/json' },
+        payload: '{',
+      });
+      expect(read.statusCode).toBe(400);
       const answered = await send(ordinary());
       expect(answered.statusCode).toBe(200);
       expect(answered.body).toContain('event: analysis');

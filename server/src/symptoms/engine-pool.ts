@@ -192,6 +192,17 @@ export class EnginePool {
     ).then(() => {});
   }
 
+  /**
+   * Whether a body of `bytes` (null: length not announced) would surely be refused now: heavy
+   * turns cannot wait any more, and a body that long may hold one (a turn's characters are never
+   * more than its bytes). Asked before the body is read, so that a flood of heavy requests costs
+   * the server's thread no parsing while the heavy lane is full.
+   */
+  refusesBodyOf(bytes: number | null): boolean {
+    if (this.options.workers === 0 || this.heavy.length < this.options.heavyQueueMax) return false;
+    return bytes === null || bytes >= this.options.heavyChars;
+  }
+
   /** Ends every worker; turns still waiting fail. */
   async close(): Promise<void> {
     this.closed = true;

@@ -1,5 +1,6 @@
 import { Readable } from 'node:stream';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ConverseBody } from '@vantra/contract';
 import { HttpError } from '../http/errors';
 import { TriageStopped, type Language } from './engine';
@@ -64,43 +65,59 @@ export const symptomRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }
   });
 
-  app.post('/symptoms/converse', { schema: { body: ConverseBody } }, async (request, reply) => {
-    const body = parseConverse(request.body);
-    // When the patient leaves (or the connection drops) nobody waits for the answer: stop working.
-    const gone = new AbortController();
-    let pending: Promise<AnalysisJson>;
-    try {
-      pending = pool.answer(
-        body,
-        requestedLanguage(request.headers['accept-language']),
-        gone.signal,
-      );
-    } catch (error) {
-      if (!(error instanceof EngineBusy)) throw error;
-      request.log.warn(`symptom answer refused: ${error.message}`);
-      throw new HttpError(
-        503,
-        'The symptom checker is very busy. Please try again in a moment. If this is urgent, call 999.',
-        'busy',
-        { 'retry-after': String(RETRY_AFTER_SECONDS) },
-      );
-    }
-    // Read when the stream reaches it; a failure before then is not left unhandled.
-    pending.catch(() => undefined);
-    reply.raw.on('close', () => {
-      if (!reply.raw.writableFinished) gone.abort();
-    });
-    reply
-      .header('Content-Type', 'text/event-stream')
-      .header('Cache-Control', 'no-cache, no-store')
-      .header('X-Accel-Buffering', 'no');
-    return reply.send(
-      Readable.from(
-        events(pending, gone.signal, {
-          error: (error) => request.log.error({ err: error }, 'symptom engine failed'),
-          stopped: (why) => request.log.warn(`symptom answer stopped: ${why}`),
-        }),
-      ),
+  const busy = () =>
+    new HttpError(
+      503,
+      'The symptom checker is very busy. Please try again in a moment. If this is urgent, call 999.',
+      'busy',
+      { 'retry-after': String(RETRY_AFTER_SECONDS) },
     );
-  });
+  // While heavy turns cannot wait any more, a body long enough to be one is refused before it is
+  // read, and its connection closed: a flood of them then costs no parsing.
+  const refuseEarly = async (request: FastifyRequest, reply: FastifyReply) => {
+    const length = request.headers['content-length'];
+    if (!pool.refusesBodyOf(length === undefined ? null : Number(length))) return;
+    request.log.warn('symptom answer refused before its body: the queue of heavy turns is full');
+    reply.header('connection', 'close');
+    throw busy();
+  };
+
+  app.post(
+    '/symptoms/converse',
+    { schema: { body: ConverseBody }, onRequest: refuseEarly },
+    async (request, reply) => {
+      const body = parseConverse(request.body);
+      // When the patient leaves (or the connection drops) nobody waits for the answer: stop working.
+      const gone = new AbortController();
+      let pending: Promise<AnalysisJson>;
+      try {
+        pending = pool.answer(
+          body,
+          requestedLanguage(request.headers['accept-language']),
+          gone.signal,
+        );
+      } catch (error) {
+        if (!(error instanceof EngineBusy)) throw error;
+        request.log.warn(`symptom answer refused: ${error.message}`);
+        throw busy();
+      }
+      // Read when the stream reaches it; a failure before then is not left unhandled.
+      pending.catch(() => undefined);
+      reply.raw.on('close', () => {
+        if (!reply.raw.writableFinished) gone.abort();
+      });
+      reply
+        .header('Content-Type', 'text/event-stream')
+        .header('Cache-Control', 'no-cache, no-store')
+        .header('X-Accel-Buffering', 'no');
+      return reply.send(
+        Readable.from(
+          events(pending, gone.signal, {
+            error: (error) => request.log.error({ err: error }, 'symptom engine failed'),
+            stopped: (why) => request.log.warn(`symptom answer stopped: ${why}`),
+          }),
+        ),
+      );
+    },
+  );
 };
