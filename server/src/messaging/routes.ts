@@ -33,7 +33,7 @@ import {
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sessionOf } from '../http/auth';
 import { HttpError } from '../http/errors';
-import { bad, freeText, trimmed } from '../http/validate';
+import { bad, freeText } from '../http/validate';
 import { contentDisposition, removeStored, storedPath } from './files';
 import {
   appointmentOwner,
