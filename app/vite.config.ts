@@ -50,6 +50,14 @@ export default defineConfig({
               includeDependenciesRecursively: false,
               test: /[\\/][\w-]*texts\.bn\.ts$/,
             },
+            // What home shares with the screens it opens (the views of every page, day wording,
+            // the appointment and doctor records) comes in one file rather than one per module.
+            {
+              name: 'signed-in-shared',
+              includeDependenciesRecursively: false,
+              minShareCount: 2,
+              test: /[\\/]core[\\/]src[\\/](views[\\/](hero-header|page-scaffold|navigator|skeleton|initials-avatar)|util[\\/](when|after-paint)|models[\\/](doctor|appointment|specialty)|i18n[\\/]numbers)\.|[\\/]features[\\/]booking[\\/](texts|booking-repository)\.|[\\/]rounded[\\/](history|close)\.svg/,
+            },
           ],
         },
       },

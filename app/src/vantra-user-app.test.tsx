@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import {
+  MemoryAppLifecycle,
   ApiConfig,
   AppRelease,
   MemoryLocalNotifications,
@@ -79,6 +80,7 @@ beforeEach(() => {
     pushMessaging: push,
     localNotifications: new MemoryLocalNotifications(),
     urlLauncher: launcher,
+    appLifecycle: new MemoryAppLifecycle(),
   });
   AppRelease.install(patientAppRelease);
 });

@@ -94,6 +94,36 @@ export class Finger {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
+  /** Holds the finger on the element for `ms` without moving, then lifts it. */
+  async longPress(target: Locator, ms = 800): Promise<void> {
+    const { x, y } = await this.reach(target);
+    const cdp = await this.session();
+    const point = [{ x: Math.round(x), y: Math.round(y), id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+    await this.page.waitForTimeout(ms);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** Two fingers on the element, moved apart (`factor` above 1) or together, then lifted. */
+  async pinch(target: Locator, factor: number): Promise<void> {
+    const { x, y } = await this.reach(target);
+    const cdp = await this.session();
+    const start = 40;
+    const end = start * factor;
+    const points = (d: number) => [
+      { x: Math.round(x - d), y: Math.round(y), id: 1 },
+      { x: Math.round(x + d), y: Math.round(y), id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(start) });
+    const steps = 12;
+    for (let i = 1; i <= steps; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: points(start + ((end - start) * i) / steps),
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
   /**
    * The on-screen keyboard takes the bottom of the screen: the page is left the height above
    * it, as a phone does for an app that asks its content to be resized (see index.html).

@@ -57,10 +57,12 @@ test('sign in, home, a whole symptom check and settings, all in Bangla', async (
 }) => {
   const patient = await registerPatient(request, 'রহিমা খাতুন');
   const bangla = (n: string) => n.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]!);
+  // What every API request said it reads, while the app is in Bangla (until English is chosen).
   const languages: string[] = [];
+  let inBangla = true;
   page.on('request', (r) => {
     const header = r.headers()['accept-language'];
-    if (r.url().includes('/api/v1/')) languages.push(header ?? '');
+    if (inBangla && r.url().includes('/api/v1/')) languages.push(header ?? '');
   });
 
   await page.goto('/');
@@ -155,6 +157,7 @@ test('sign in, home, a whole symptom check and settings, all in Bangla', async (
 
   // English at once, without a reload, and remembered; then back to Bangla.
   await page.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
+  inBangla = false;
   await finger.tap(page.getByRole('radio', { name: 'English' }));
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Symptoms' })).toBeAttached();
@@ -169,7 +172,7 @@ test('sign in, home, a whole symptom check and settings, all in Bangla', async (
 
   // Every API request said which language the patient reads.
   expect(languages.length).toBeGreaterThan(3);
-  expect(new Set(languages.slice(0, -2))).toEqual(new Set(['bn']));
+  expect(new Set(languages)).toEqual(new Set(['bn']));
 });
 
 test('before sign-in only the language in use is fetched', async ({ browser }) => {

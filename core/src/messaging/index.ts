@@ -1,1 +1,13 @@
-export {};
+export * from './messaging-repository';
+export * from './grouping';
+export * from './texts';
+export * from './conversation-controller';
+export * from './conversation-screen';
+export * from './attachment-view';
+export * from './photo-viewer';
+export * from './pick-photos';
+export * from './on-screen';
+export * from './threads-controller';
+export * from './threads-screen';
+export * from './open-conversation';
+export * from './thread-list';

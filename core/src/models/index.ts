@@ -6,3 +6,6 @@ export * from './specialty';
 export * from './doctor';
 export * from './doctor-filters';
 export * from './medicine';
+export * from './thread';
+export * from './trainee';
+export * from './message';

@@ -3,3 +3,5 @@ export * from './notification-service';
 export * from './push-service';
 export * from './web-push-messaging';
 export * from './web-local-notifications';
+export * from './inbox-notifier';
+export { notificationTexts } from './texts';

@@ -1,6 +1,10 @@
+import { formatNumber } from '../i18n/numbers';
 import { texts } from '../i18n/catalogue';
 
-/** What the self-test tells the patient about why notifications do or do not arrive. */
+/**
+ * What the self-test tells the patient about why notifications do or do not arrive, and how new
+ * messages are announced.
+ */
 const en = {
   pluginDidNotInitialise: 'the notification plugin did not initialise',
   pluginNotReady: 'the notification plugin is not ready',
@@ -15,6 +19,12 @@ const en = {
   testTitle: 'Vantra',
   testBody: 'Notifications are working.',
   sent: 'Sent. Check your notification tray.',
+  // New messages found by the inbox watcher, on the phone and inside the app.
+  newMessage: 'New message',
+  sentYouOne: 'Sent you a message.',
+  sentYouMany: (n: number) => `Sent you ${n} messages.`,
+  open: 'Open',
+  dismiss: 'Dismiss',
 };
 
 const bn: typeof en = {
@@ -30,6 +40,11 @@ const bn: typeof en = {
   testTitle: 'Vantra',
   testBody: 'নোটিফিকেশন ঠিকমতো কাজ করছে।',
   sent: 'পাঠানো হয়েছে। নোটিফিকেশনের তালিকা দেখুন।',
+  newMessage: 'নতুন মেসেজ',
+  sentYouOne: 'আপনাকে একটি মেসেজ পাঠিয়েছেন।',
+  sentYouMany: (n) => `আপনাকে ${formatNumber(n)}টি মেসেজ পাঠিয়েছেন।`,
+  open: 'খুলুন',
+  dismiss: 'সরিয়ে দিন',
 };
 
 export const notificationTexts = texts({ en, bn });

@@ -14,3 +14,4 @@ export * from './web-url-launcher';
 export * from './web-clipboard';
 export * from './web-app-lifecycle';
 export * from './web-location-service';
+export * from './web-photo-picker';

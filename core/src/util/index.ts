@@ -5,3 +5,4 @@ export * from './when';
 export * from './use-listenable';
 export * from './use-mounted';
 export * from './after-paint';
+export * from './poller';

@@ -15,7 +15,10 @@ export interface ConfirmOptions {
   destructive?: boolean;
 }
 
-/** A modal question with a cancel and a confirm button; `onResult(false)` on Escape or back. */
+/**
+ * A modal question with a cancel and a confirm button; `onResult(false)` on Escape, back, or a tap
+ * outside it.
+ */
 export function ConfirmDialog({
   open,
   onResult,
@@ -31,6 +34,7 @@ export function ConfirmDialog({
   const ref = useRef<HTMLDialogElement>(null);
   const id = useId();
   const result = useRef(onResult);
+  const pressedOutside = useRef(false);
   result.current = onResult;
   useEffect(() => {
     const el = ref.current;
@@ -64,22 +68,34 @@ export function ConfirmDialog({
       class={styles.dialog}
       aria-labelledby={`${id}-t`}
       aria-describedby={message ? `${id}-m` : undefined}
+      // The dialog's own box holds only its content: a tap on the dialog itself is on the
+      // backdrop around it. Only a tap that also began there counts, not the lifting of a finger
+      // that was already down when the dialog opened (a long press that asked the question).
+      onPointerDown={(e) => {
+        pressedOutside.current = e.target === e.currentTarget;
+      }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && pressedOutside.current) result.current(false);
+        pressedOutside.current = false;
+      }}
     >
-      <h2 id={`${id}-t`} class={styles.title}>
-        {title}
-      </h2>
-      {message && (
-        <p id={`${id}-m`} class={styles.message}>
-          {message}
-        </p>
-      )}
-      <div class={styles.actions}>
-        <Button variant="text" onClick={() => result.current(false)}>
-          {cancelLabel}
-        </Button>
-        <Button variant={destructive ? 'danger' : 'filled'} onClick={() => result.current(true)}>
-          {confirmLabel}
-        </Button>
+      <div class={styles.content}>
+        <h2 id={`${id}-t`} class={styles.title}>
+          {title}
+        </h2>
+        {message && (
+          <p id={`${id}-m`} class={styles.message}>
+            {message}
+          </p>
+        )}
+        <div class={styles.actions}>
+          <Button variant="text" onClick={() => result.current(false)}>
+            {cancelLabel}
+          </Button>
+          <Button variant={destructive ? 'danger' : 'filled'} onClick={() => result.current(true)}>
+            {confirmLabel}
+          </Button>
+        </div>
       </div>
     </dialog>
   );

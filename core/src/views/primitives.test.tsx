@@ -53,6 +53,24 @@ describe('confirmAction', () => {
     await expect(answer).resolves.toBe(expected);
     expect(screen.queryByText('Delete this check?')).toBeNull();
   });
+
+  it('a tap outside it is "no"; a tap on its words is nothing', async () => {
+    const answer = confirmAction({ title: 'Cancel this appointment?', message: 'Your serial…' });
+    const settled = vi.fn();
+    void answer.then(settled);
+    fireEvent.click(await screen.findByText('Your serial…'));
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    // A tap on the backdrop reaches the dialog element itself; the lifting of a finger that was
+    // down before the dialog opened is not a tap on it.
+    const dialog = screen.getByText('Your serial…').closest('dialog')!;
+    fireEvent.click(dialog);
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    fireEvent.pointerDown(dialog);
+    fireEvent.click(dialog);
+    await expect(answer).resolves.toBe(false);
+  });
 });
 
 describe('choices', () => {

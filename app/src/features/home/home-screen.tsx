@@ -39,7 +39,13 @@ import { BookingRepository } from '../booking/booking-repository';
 import { cancelAppointment } from '../booking/cancel-appointment';
 import { NotYetAvailable } from '../shell/plain-page';
 import { LastSeenAppointments } from './last-seen';
+import { LazyView } from '../../lazy-view';
 import css from './home-screen.module.css';
+
+// The appointments screen and the conversations come in one fetch, when first opened.
+const loadAppointmentsPage = () => import('../shell/messages-tab').then((m) => m.AppointmentsPage);
+
+// The appointments screen and the conversations come in one fetch, when first opened.
 
 /**
  * What home shows of the appointments: the list (null before any answer, fresh or last seen),
@@ -150,8 +156,14 @@ export function HomeScreen({
     navigator?.push(pageRoute(() => <NotYetAvailable title={title} />));
 
   const openAppointments = async () => {
-    await openPlaceholder(t.yourAppointments);
+    await navigator?.push(pageRoute(() => <LazyView load={loadAppointmentsPage} props={{}} />));
     if (mounted()) void loadAppointments();
+  };
+
+  // The conversation's code is fetched when the patient first asks for it.
+  const messageClinic = (a: Appointment) => {
+    if (!navigator) return;
+    void import('../shell/messages-tab').then((m) => m.messageClinic(navigator, mounted, api, a));
   };
 
   const lists = splitAppointments(load.items ?? [], Date.now());
@@ -186,14 +198,7 @@ export function HomeScreen({
               />
               <AppointmentCard
                 appointment={next}
-                onMessage={
-                  next.isCancelled
-                    ? null
-                    : () =>
-                        void openPlaceholder(
-                          doctorNameOf(next) === '' ? t.conversation : doctorNameOf(next),
-                        )
-                }
+                onMessage={next.isCancelled ? null : () => messageClinic(next)}
                 onCancel={() =>
                   void cancelAppointment(
                     new BookingRepository(api),

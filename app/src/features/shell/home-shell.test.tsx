@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import {
+  MemoryAppLifecycle,
   MemoryPreferences,
   MemoryPushMessaging,
   MemoryUrlLauncher,
@@ -15,13 +16,17 @@ import { HomeShell } from './home-shell';
 let push: MemoryPushMessaging;
 let get: ReturnType<typeof vi.fn>;
 
-function showShell() {
-  get = vi.fn(async () => []);
+/** What GET /threads answers, changed by a test between checks. */
+let threads: unknown[] = [];
+
+function showShell(watcherDelayMs = 0) {
+  threads = [];
+  get = vi.fn(async (path: string) => (path === '/threads' ? threads : []));
   const session = new Session('t', 'p1', 'patient', 4_000_000_000);
   const api = { tokenStore: { read: async () => session }, get } as unknown as ApiClient;
   render(
     <AppScope deps={new AppDeps(api, {} as never, {} as never)}>
-      <HomeShell />
+      <HomeShell watcherDelayMs={watcherDelayMs} />
     </AppScope>,
   );
 }
@@ -36,6 +41,7 @@ beforeEach(() => {
     pushMessaging: push,
     preferences: new MemoryPreferences(),
     urlLauncher: new MemoryUrlLauncher(),
+    appLifecycle: new MemoryAppLifecycle(),
   });
 });
 afterEach(() => {
@@ -93,5 +99,21 @@ describe('HomeShell', () => {
     const heading = await screen.findByRole('heading', { name: 'Conversation' });
     expect(heading.closest('[data-tab]')?.getAttribute('data-tab')).toBe('2');
     expect(tab('Doctors').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('announces new messages inside the app when another tab is shown, and opens them', async () => {
+    showShell();
+    await screen.findByText('Someone in danger?');
+    const threadChecks = () => get.mock.calls.filter(([path]) => path === '/threads').length;
+    await waitFor(() => expect(threadChecks()).toBe(1));
+    threads = [{ id: 'th-7', counterpart_name: 'Dr. Kamal Hossain', unread: 2 }];
+    fireEvent.click(tab('Symptoms'));
+    const body = await screen.findByText('Sent you 2 messages.');
+    expect(body.closest('[data-new-message]')?.textContent).toContain('Dr. Kamal Hossain');
+    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await waitFor(() =>
+      expect(get.mock.calls.some(([path]) => path === '/threads/th-7')).toBe(true),
+    );
+    expect(screen.queryByText('Sent you 2 messages.')).toBeNull();
   });
 });

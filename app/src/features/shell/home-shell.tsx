@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import homeSvg from '@material-symbols/svg-400/rounded/home.svg?raw';
 import homeFillSvg from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
 import heartSvg from '@material-symbols/svg-400/rounded/monitor_heart.svg?raw';
@@ -12,6 +12,9 @@ import tuneSvg from '@material-symbols/svg-400/rounded/tune.svg?raw';
 import tuneFillSvg from '@material-symbols/svg-400/rounded/tune-fill.svg?raw';
 import {
   AppShell,
+  ConversationsOnScreen,
+  InboxNotifier,
+  listThreads,
   PushService,
   pageRoute,
   useMounted,
@@ -19,12 +22,14 @@ import {
   type AppShellState,
   type ApiClient,
   type AppTab,
+  type InboxNotice,
+  type ThreadsScreenHandle,
 } from '@vantra/core';
 import { useAppDeps } from '../../app-scope';
 // Home is the first tab every patient sees: its code comes with the shell's, in one fetch.
 import { HomeScreen, type HomeScreenHandle, type HomeScreenProps } from '../home/home-screen';
 import { LazyView } from '../../lazy-view';
-import { NotYetAvailable } from './plain-page';
+import { NewMessageBanner } from './new-message-banner';
 import { shellTexts } from './texts';
 
 /** The tabs, in order; a tab's index is its place in this list. */
@@ -33,11 +38,18 @@ const index = (key: (typeof tabKeys)[number]) => tabKeys.indexOf(key);
 const HOME = index('home');
 const SYMPTOMS = index('symptoms');
 const DOCTORS = index('doctors');
+const MESSAGES = index('messages');
+/** How long after the shell is first shown the watcher of new messages starts. */
+const WATCHER_START_MS = 3000;
 
 const loadSymptoms = () => import('../symptoms/symptom-screen').then((m) => m.SymptomScreen);
 const loadSettings = () => import('./settings-tab').then((m) => m.SettingsTab);
 // The doctor search, the doctor page and the booking sheet come together when the tab is opened.
 const loadDoctors = () => import('../doctors').then((m) => m.DoctorsScreen);
+// The conversations come with the Messages tab, or with the first conversation opened elsewhere.
+const loadMessages = () => import('./messages-tab').then((m) => m.MessagesTab);
+const loadThread = () => import('./messages-tab').then((m) => m.ThreadById);
+const loadTrainees = () => import('./messages-tab').then((m) => m.TraineesPage);
 // The ambulance finder (and the map it opens) is fetched when first opened.
 const loadAmbulances = () =>
   import('../ambulance').then(
@@ -53,28 +65,47 @@ const loadMedicines = () =>
     <MedicinesScreen client={api} />
   ));
 
-function ConversationStandIn(): JSX.Element {
-  const t = useTexts(shellTexts);
-  return <NotYetAvailable title={t.conversation} />;
-}
-
 /** The signed-in frame: five tabs, wired to one another and to taps on push notifications. */
-export function HomeShell(): JSX.Element {
+export function HomeShell({
+  watcherDelayMs = WATCHER_START_MS,
+}: {
+  watcherDelayMs?: number;
+} = {}): JSX.Element {
   const shell = useRef<AppShellState | null>(null);
   const home = useRef<HomeScreenHandle>(null);
+  const threads = useRef<ThreadsScreenHandle>(null);
+  const inbox = useRef<InboxNotifier | null>(null);
+  const [notice, setNotice] = useState<InboxNotice | null>(null);
+  const dismissNotice = useCallback(() => setNotice(null), []);
   const mounted = useMounted();
   const t = useTexts(shellTexts);
   const { api } = useAppDeps();
 
   const go = (i: number) => shell.current?.goTo(i);
 
-  const openThread = (threadId: string) => {
+  const openThread = (threadId: string, title = '') => {
     if (!mounted() || !shell.current) return;
-    void shell.current.pushInTab(pageRoute(() => <ConversationStandIn key={threadId} />));
+    void shell.current.pushInTab(
+      pageRoute(() => <LazyView key={threadId} load={loadThread} props={{ threadId, title }} />),
+    );
   };
 
   useEffect(() => {
-    void PushService.listenForTaps(openThread);
+    // The watcher of new messages lives as long as the shell.
+    const watcher = new InboxNotifier(
+      { threads: () => listThreads(api) },
+      () => shell.current?.index === MESSAGES,
+      { isShowing: ConversationsOnScreen.isShowing, onNotice: setNotice },
+    );
+    inbox.current = watcher;
+    // Its first look only learns what is unread already, so it lets home's own requests go first.
+    const starting = setTimeout(() => watcher.start(), watcherDelayMs);
+    void PushService.listenForTaps((threadId) => openThread(threadId));
+    return () => {
+      clearTimeout(starting);
+      watcher.dispose();
+      inbox.current = null;
+    };
     // Set up once per shell.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -106,12 +137,23 @@ export function HomeShell(): JSX.Element {
       },
       {
         item: { label: t.doctors, icon: searchSvg, selectedIcon: searchFillSvg },
-        root: <LazyView load={loadDoctors} props={{ api }} />,
+        root: (
+          <LazyView
+            load={loadDoctors}
+            props={{
+              api,
+              onTrainees: () =>
+                void shell.current?.pushInTab(
+                  pageRoute(() => <LazyView load={loadTrainees} props={{}} />),
+                ),
+            }}
+          />
+        ),
         popToRootOnEnter: true,
       },
       {
         item: { label: t.messages, icon: forumSvg, selectedIcon: forumFillSvg },
-        root: <NotYetAvailable title={t.messages} />,
+        root: <LazyView load={loadMessages} props={{ handle: threads }} />,
         popToRootOnEnter: false,
       },
       {
@@ -129,9 +171,15 @@ export function HomeShell(): JSX.Element {
   const onTabChanged = (i: number) => {
     const initial = !started.current;
     started.current = true;
-    // The threads list and the inbox watcher join here when messaging arrives.
     if (i === HOME && !initial) void home.current?.loadAppointments();
+    if (i === MESSAGES) void threads.current?.load();
+    if (!initial) void inbox.current?.check();
   };
 
-  return <AppShell tabs={tabs} initialIndex={0} onTabChanged={onTabChanged} shellRef={shell} />;
+  return (
+    <>
+      <AppShell tabs={tabs} initialIndex={0} onTabChanged={onTabChanged} shellRef={shell} />
+      <NewMessageBanner notice={notice} onOpen={openThread} onDismiss={dismissNotice} />
+    </>
+  );
 }
