@@ -37,7 +37,6 @@ import { doctorNameOf } from '../booking/texts';
 import { homeTexts } from './texts';
 import { BookingRepository } from '../booking/booking-repository';
 import { cancelAppointment } from '../booking/cancel-appointment';
-import { NotYetAvailable } from '../shell/plain-page';
 import { LastSeenAppointments } from './last-seen';
 import { LazyView } from '../../lazy-view';
 import css from './home-screen.module.css';
@@ -151,9 +150,6 @@ export function HomeScreen({
     // The first load runs once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const openPlaceholder = (title: string) =>
-    navigator?.push(pageRoute(() => <NotYetAvailable title={title} />));
 
   const openAppointments = async () => {
     await navigator?.push(pageRoute(() => <LazyView load={loadAppointmentsPage} props={{}} />));
