@@ -8,6 +8,7 @@ import type { ThreadSummary } from '../models/thread';
 import { Platform } from '../platform/platform';
 import { NotificationService } from '../notifications/notification-service';
 import { useTexts } from '../i18n/catalogue';
+import { formatNumber } from '../i18n/numbers';
 import { afterNextPaint } from '../util/after-paint';
 import { useListenable } from '../util/use-listenable';
 import { useMounted } from '../util/use-mounted';
@@ -118,7 +119,7 @@ export function ThreadsScreen({ repository, pickPhotos, emptyText, handle }: Thr
                 <h2 class={`${css.dayHeading} ${today ? css.today : ''}`}>
                   <span>{group.day === null ? t.other : dayLabel(group.day)}</span>
                   <AppBadge
-                    text={String(group.threads.length)}
+                    text={formatNumber(group.threads.length)}
                     tone={today ? 'brand' : 'neutral'}
                   />
                   <span class={css.rule} />
@@ -208,7 +209,7 @@ function ThreadRow({
           </span>
           {unread > 0 ? (
             <span aria-label={t.unread(unread)}>
-              <AppBadge text={String(unread)} tone="brand" />
+              <AppBadge text={formatNumber(unread)} tone="brand" />
             </span>
           ) : null}
         </span>
