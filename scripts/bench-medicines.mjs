@@ -2,7 +2,9 @@
 // Benchmark: the medicine search over a generated register of 21,000 packets (SQLite in memory,
 // the 44 sample pages and their pairs), on a real loopback port, 50 connections, 10 s a query:
 // a name begun (prefix), a name with a slip (typo), a Bangla name whole and begun, each through
-// GET /medicines/brands and GET /medicines/search. Prints requests per second and p50/p99.
+// GET /medicines/brands and GET /medicines/search: first as fast as it goes (requests per second,
+// p50 and p99), then held at 500 requests per second in an open loop of its own thread
+// (scripts/held-rate.mjs: latency counted from when each request was due).
 // The goal: p99 at most 20 ms at 50 connections.
 //
 //   node --import tsx scripts/bench-medicines.mjs [--count 21000] [--seconds 10]
@@ -10,6 +12,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { heldRate } from './held-rate.mjs';
 import { buildServer } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
 import {
@@ -58,18 +61,33 @@ const queries = [
 console.log(
   `${COUNT} packets, ${PAGES.length} pages, 50 connections, ${SECONDS} s each, Node ${process.version}`,
 );
+const RATE = 500;
+const ms = (v) => (v === null ? 'not answered' : `${v} ms`);
+const runs = [];
 for (const endpoint of ['brands', 'search']) {
   for (const [name, q] of queries) {
     const url = `${address}/api/v1/medicines/${endpoint}?q=${encodeURIComponent(q)}`;
     const probe = await fetch(url).then((r) => r.json());
-    const result = await autocannon({ url, connections: 50, duration: SECONDS });
-    if (result.non2xx > 0) throw new Error(`${name}: ${result.non2xx} answers were not 2xx`);
-    console.log(
-      `/medicines/${endpoint.padEnd(7)} ${name.padEnd(12)} "${q}" (${probe.data.length} found)`.padEnd(
-        58,
-      ) +
-        `${result.requests.average.toFixed(0).padStart(6)} req/s   p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms`,
-    );
+    const label = `/medicines/${endpoint} ${name} "${q}" (${probe.data.length} found)`;
+    runs.push([label.padEnd(56), url]);
   }
+}
+// A short first round so that every statement is prepared and the code is warm.
+await autocannon({ url: runs[0][1], connections: 10, duration: 1 });
+console.log('as fast as it goes:');
+for (const [label, url] of runs) {
+  const result = await autocannon({ url, connections: 50, duration: SECONDS });
+  if (result.non2xx > 0) throw new Error(`${label}: ${result.non2xx} answers were not 2xx`);
+  const rps = result.requests.average.toFixed(0).padStart(6);
+  console.log(
+    `  ${label}${rps} req/s   p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms`,
+  );
+}
+console.log(`held at ${RATE} requests per second:`);
+for (const [label, url] of runs) {
+  const result = await heldRate({ url, rate: RATE, seconds: SECONDS });
+  if (result.failed > 0) throw new Error(`${label}: ${result.failed} requests failed`);
+  const rps = result.rps.toFixed(0).padStart(6);
+  console.log(`  ${label}${rps} req/s   p50 ${ms(result.p50)}   p99 ${ms(result.p99)}`);
 }
 await app.close();

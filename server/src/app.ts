@@ -47,6 +47,7 @@ import { clinicRoutes } from './messaging/clinic-routes';
 import { httpPush, noPush } from './messaging/push';
 import { traineePublicRoutes, traineeRoutes } from './trainees/routes';
 import { medicineRoutes } from './medicines/routes';
+import { ensureSearchIndex } from './medicines/register';
 
 export interface BuildOptions {
   /** Where the structured log goes (tests capture it); standard output by default. */
@@ -158,6 +159,7 @@ export async function buildServer(
   // Doctors written since the last start (the sample directory, say) are indexed now rather than
   // by a patient's first search.
   await refreshSearchIndex(store);
+  if (await ensureSearchIndex(store.db)) app.log.info('the medicine search index was built');
   await topUpSlots(store.db, app.nowSeconds());
   const daily = setInterval(
     () => {

@@ -6,6 +6,7 @@ import type {
   MedicineHitAnswer,
 } from '@vantra/contract';
 import {
+  ensureSearchIndex,
   insertBrands,
   insertPages,
   insertPairs,
@@ -306,6 +307,62 @@ describe('medicine search, packets, pages and interactions (a small register)', 
     expect(await brands('')).toEqual([]);
   });
 });
+
+describe('a database written before the search existed', () => {
+  it('is made searchable once: packets get their keys and page, and the names their index', async () => {
+    const server = await testServer();
+    try {
+      const db = server.app.store.db;
+      await insertPages(db, [page('paracetamol', 'Paracetamol', { aliases: ['acetaminophen'] })]);
+      // Packets as the first releases wrote them: no folded name, keys or page.
+      for (const [id, name, generic, price] of [
+        ['old-1', 'Fevrex', 'Paracetamol', 1200],
+        ['old-2', 'Acemol', 'Acetaminophen', 900],
+      ] as const) {
+        await db
+          .insertInto('brands')
+          .values({
+            id,
+            name,
+            strength: '500 mg',
+            form: 'Tablet',
+            price_poisha: price,
+            composition: generic.toLowerCase(),
+          })
+          .execute();
+        await db
+          .insertInto('brand_ingredients')
+          .values({ brand_id: id, position: 0, generic_name: generic, generic_id: null })
+          .execute();
+      }
+      expect(await ensureSearchIndex(db)).toBe(true);
+      expect(await ensureSearchIndex(db)).toBe(false);
+      const [fevrex] = data<BrandMatchAnswer[]>(
+        await get(server.app, '/medicines/brands?q=fevrex'),
+      );
+      expect(fevrex.monograph?.generic_id).toBe('paracetamol');
+      expect(fevrex.same_composition.map((e) => e.name)).toEqual(['Acemol']);
+      const [hit] = data<MedicineHitAnswer[]>(await get(server.app, '/medicines/search?q=parac'));
+      expect(hit).toMatchObject({
+        generic_id: 'paracetamol',
+        brand_count: 2,
+        cheapest_price_bdt: 9,
+      });
+      expect(
+        pairsOf(
+          data<InteractionAnswer[]>(
+            await post(server.app, '/medicines/interactions', { generic_ids: ['old-1', 'Acemol'] }),
+          ),
+        ),
+      ).toEqual(['Fevrex + Acemol: moderate']);
+    } finally {
+      await server.app.close();
+    }
+  });
+});
+
+const pairsOf = (list: InteractionAnswer[]) =>
+  list.map((i) => `${i.generic_a} + ${i.generic_b}: ${i.severity}`);
 
 describe('the sample medicine data', () => {
   let server: TestServer;

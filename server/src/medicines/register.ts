@@ -173,18 +173,29 @@ async function pageIndex(db: Executor): Promise<PageIndex> {
  * Writes packets with their ingredients. A packet's page is the one page covering its whole
  * composition; each ingredient is known by the page of its molecule when there is one.
  */
+/** What a packet's ingredients make of it: its page, its keys and each ingredient's page. */
+function derived(pages: PageIndex, generics: readonly string[], strength: string, form: string) {
+  const lower = generics.map((g) => g.trim().toLowerCase());
+  const singles = lower.map((g) => pages.single.get(g) ?? null);
+  const combination =
+    lower.length > 1 ? pages.combination.get([...lower].sort().join('+')) : undefined;
+  const page = combination ?? (lower.length === 1 ? singles[0] : null);
+  // Ingredients named as their pages name them, so another name of one molecule keys alike.
+  const named = lower.map((g, i) => singles[i]?.inn.toLowerCase() ?? g);
+  return {
+    composition: [...named].sort().join('+'),
+    equivalence_key: equivalenceKey(named, strength, form),
+    page_id: page?.id ?? null,
+    ingredientPages: singles.map((s) => s?.id ?? null),
+  };
+}
+
 export async function insertBrands(db: Executor, brands: readonly NewBrand[]): Promise<void> {
   const pages = await pageIndex(db);
   const rows: Insertable<Database['brands']>[] = [];
   const ingredients: Insertable<Database['brand_ingredients']>[] = [];
   for (const b of brands) {
-    const lower = b.generics.map((g) => g.trim().toLowerCase());
-    const singles = lower.map((g) => pages.single.get(g) ?? null);
-    const combination =
-      lower.length > 1 ? pages.combination.get([...lower].sort().join('+')) : undefined;
-    const page = combination ?? (lower.length === 1 ? singles[0] : null);
-    // Ingredients named as their pages name them, so another name of one molecule keys alike.
-    const named = lower.map((g, i) => singles[i]?.inn.toLowerCase() ?? g);
+    const { ingredientPages, ...keys } = derived(pages, b.generics, b.strength, b.form);
     rows.push({
       id: b.id,
       name: b.name,
@@ -198,10 +209,8 @@ export async function insertBrands(db: Executor, brands: readonly NewBrand[]): P
       currency: 'BDT',
       country: b.country,
       discontinued: b.discontinued ? 1 : 0,
-      composition: [...named].sort().join('+'),
       generics: JSON.stringify(b.generics),
-      equivalence_key: equivalenceKey(named, b.strength, b.form),
-      page_id: page?.id ?? null,
+      ...keys,
       is_sample: b.isSample ? 1 : 0,
     });
     b.generics.forEach((g, position) =>
@@ -209,12 +218,55 @@ export async function insertBrands(db: Executor, brands: readonly NewBrand[]): P
         brand_id: b.id,
         position,
         generic_name: g,
-        generic_id: singles[position]?.id ?? null,
+        generic_id: ingredientPages[position] ?? null,
       }),
     );
   }
   await insertRows(db, 'brands', rows);
   await insertRows(db, 'brand_ingredients', ingredients);
+}
+
+/**
+ * Makes a database written before the search existed searchable: when the name index is empty
+ * but there are pages or packets, each packet's folded name, keys and page are worked out from
+ * its ingredients, and the index is built. Does nothing once the index holds anything.
+ */
+export async function ensureSearchIndex(db: Executor): Promise<boolean> {
+  const indexed = await db.selectFrom('medicine_names').select('id').limit(1).executeTakeFirst();
+  if (indexed) return false;
+  const page = await db.selectFrom('medicines').select('generic_id').limit(1).executeTakeFirst();
+  const packet = await db.selectFrom('brands').select('id').limit(1).executeTakeFirst();
+  if (!page && !packet) return false;
+  const pages = await pageIndex(db);
+  const brands = await db.selectFrom('brands').select(['id', 'name', 'strength', 'form']).execute();
+  const parts = await db
+    .selectFrom('brand_ingredients')
+    .select(['brand_id', 'generic_name'])
+    .orderBy('brand_id')
+    .orderBy('position')
+    .execute();
+  const genericsOf = new Map<string, string[]>();
+  for (const p of parts)
+    genericsOf.set(p.brand_id, [...(genericsOf.get(p.brand_id) ?? []), p.generic_name]);
+  for (const b of brands) {
+    const generics = genericsOf.get(b.id) ?? [];
+    const { ingredientPages, ...keys } = derived(pages, generics, b.strength, b.form);
+    await db
+      .updateTable('brands')
+      .set({ ...keys, name_folded: foldName(b.name), generics: JSON.stringify(generics) })
+      .where('id', '=', b.id)
+      .execute();
+    for (const [position, generic] of ingredientPages.entries()) {
+      await db
+        .updateTable('brand_ingredients')
+        .set({ generic_id: generic })
+        .where('brand_id', '=', b.id)
+        .where('position', '=', position)
+        .execute();
+    }
+  }
+  await rebuildSearchIndex(db);
+  return true;
 }
 
 /**
