@@ -97,3 +97,31 @@ test('a brand typed, its cheaper equivalents, the generic’s page, and two medi
   await still(page);
   await page.screenshot({ path: shotPath(page, 'interactions-none') });
 });
+
+test.describe('in Bangla', () => {
+  test.use({ locale: 'bn-BD' });
+
+  test('a Bangla name finds the medicine page, whose framing speaks Bangla', async ({
+    page,
+    finger,
+    patient,
+    signIn,
+  }) => {
+    await signIn.signInInBangla(patient.phone, patient.password);
+    await finger.tap(page.getByRole('button', { name: /^ওষুধ/ }));
+    await finger.type(page.getByRole('searchbox', { name: 'নাপা, প্যারাসিটামল…' }), 'প্যারাসি');
+    await expect(page.getByRole('heading', { name: 'ওষুধ', level: 2 })).toBeVisible();
+    const card = page.getByRole('button', { name: /^Paracetamol/ });
+    await expect(card).toContainText('প্যারাসিটামল');
+    await expect(card).toContainText(/^.*[০-৯]+টি ব্র্যান্ড · ৳[০-৯]+ থেকে/);
+    await expect(card).toContainText('প্রেসক্রিপশন ছাড়া');
+    await still(page);
+    await page.screenshot({ path: shotPath(page, 'medicines-bangla') });
+    await finger.tap(card);
+    await expect(page.getByText('কীসে ব্যবহার হয়')).toBeVisible();
+    await finger.reach(page.getByText('বাংলাদেশে ব্র্যান্ড'));
+    await expect(page.getByText(/^একই ওষুধ, একই শক্তি: এই [০-৯]+টি ব্র্যান্ডের/)).toBeVisible();
+    await still(page);
+    await page.screenshot({ path: shotPath(page, 'medicine-page-bangla') });
+  });
+});
