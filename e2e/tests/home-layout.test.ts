@@ -83,6 +83,8 @@ test.describe('home keeps its layout while it loads', () => {
   test('with nothing kept, a placeholder holds the card’s place until the answer, never an empty state', async ({
     signedIn: page,
   }) => {
+    // The first home's load keeps its answer on the phone when it ends: let it end first.
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
     await page.evaluate(() => {
       for (const key of Object.keys(localStorage))
         if (key.startsWith('vantra.home.last-seen')) localStorage.removeItem(key);

@@ -1,13 +1,16 @@
 /**
- * Runs `task` once the next frame has been painted (a frame's animation callbacks run just
- * before its paint; a task queued from one runs after it), and returns the cancel. Loads that a
- * screen starts "after its first frame" start here, so the frame the patient sees first is never
- * held up by them.
+ * Runs `task` once the next frame has been painted and put on the screen, and returns the
+ * cancel. A frame's animation callbacks run just before its paint, and the screen shows it a
+ * little later still; the animation callbacks of the frame after it run once it is shown. Loads
+ * that a screen starts "after its first frame" start here, so the frame the patient sees first is
+ * never held up by them (nor, to the browser's own measure of when it was shown, raced by them).
  */
 export function afterNextPaint(task: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(task, 0);
+    });
   });
   return () => {
     cancelAnimationFrame(frame);
