@@ -35,7 +35,12 @@ export default defineConfig({
       {
         resolve: { alias },
         esbuild,
-        test: { name: 'app', environment: 'node', include: ['app/src/**/*.test.ts'], setupFiles },
+        test: {
+          name: 'app',
+          environment: 'node',
+          include: ['app/src/**/*.test.ts', 'app/build/**/*.test.ts'],
+          setupFiles,
+        },
       },
       {
         test: { name: 'contract', environment: 'node', include: ['contract/src/**/*.test.ts'] },

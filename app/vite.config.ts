@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { precompress } from './build/precompress.ts';
 import { startPreloads } from './build/start-preloads.ts';
 import { inlineIcon } from './build/inline-icon.ts';
+import { compactIcons } from './build/compact-icons.ts';
 import { SIGNED_IN_HINT_KEY } from './src/signed-in-hint.ts';
 import { serviceWorker } from './build/service-worker.ts';
 
@@ -12,6 +13,7 @@ const apiTarget = process.env.VANTRA_DEV_API ?? 'http://localhost:8080';
 export default defineConfig({
   plugins: [
     preact(),
+    compactIcons(),
     inlineIcon('icons/icon.svg'),
     startPreloads({
       // What the root view loads for a signed-in patient.

@@ -1,41 +1,20 @@
 import type { ComponentType, JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
 import { AppError, networkTexts, useTexts } from '@vantra/core';
+import { LoadLater } from './load-later';
+
+/** The shared error view with the offline wording and "Try again". */
+function Unreachable({ onRetry }: { onRetry: () => void }): JSX.Element {
+  const t = useTexts(networkTexts);
+  return <AppError message={t.unreachable} onRetry={onRetry} />;
+}
 
 /**
- * Draws a view whose code is fetched when first shown; blank until it has arrived. When the code
- * cannot be fetched (a dropped connection), the patient gets the offline wording and a way to try
- * again, which fetches it again where it is (the tab stays the tab it was).
+ * A screen or tab whose code is fetched when first shown (see `LoadLater`); when the code cannot
+ * be fetched, the patient gets the offline wording and a way to try again in place.
  */
 export function LazyView<P extends object>(props: {
   load: () => Promise<ComponentType<P>>;
   props: P;
 }): JSX.Element {
-  const t = useTexts(networkTexts);
-  const [view, setView] = useState<{ View: ComponentType<P> } | null>(null);
-  const [failed, setFailed] = useState(false);
-  // Counts the tries, so that "Try again" fetches the code again right here (in this tab).
-  const [attempt, setAttempt] = useState(0);
-  const { load } = props;
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (View) => live && setView({ View }),
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [load, attempt]);
-  if (failed)
-    return (
-      <AppError
-        message={t.unreachable}
-        onRetry={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
-  return view ? <view.View {...props.props} /> : <div aria-busy="true" />;
+  return <LoadLater load={props.load} props={props.props} failure={Unreachable} />;
 }

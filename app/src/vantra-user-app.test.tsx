@@ -93,6 +93,26 @@ afterEach(() => {
 });
 
 describe('VantraUserApp', () => {
+  it('when the signed-in app cannot be fetched at start, says so and fetches it again on Try again', async () => {
+    await storeSession(FAR);
+    let tries = 0;
+    const signedIn: SignedInLoader = async (subject) => {
+      tries += 1;
+      if (tries === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return SignedIn(subject);
+    };
+    const theme = new ThemeController();
+    const deps = AppDeps.build(theme, { config: new ApiConfig('http://vantra.test/api/v1'), http });
+    render(
+      <VantraUserApp deps={deps} theme={theme} signedIn={signedIn} push={async () => pushWiring} />,
+    );
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Cannot reach Vantra.');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Signed-in app' })).toBeTruthy();
+    expect(tries).toBe(2);
+  });
+
   it('shows a blank page first, then the signed-in app for a stored session, registering push once', async () => {
     await storeSession(FAR);
     const { theme } = await start();

@@ -2,7 +2,8 @@ import type { ComponentType, JSX } from 'preact';
 import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import { AuthScreen, AuthStage, Platform, useTexts, type ThemeController } from '@vantra/core';
 import { AppScope, type AppDeps } from './app-scope';
-import { LazyView } from './lazy-view';
+import { LoadLater } from './load-later';
+import { StartFailure } from './start-failure';
 import type { PushWiring } from './push-wiring';
 import { SIGNED_IN_HINT_KEY } from './signed-in-hint';
 import { startTexts } from './start-texts';
@@ -128,7 +129,8 @@ export function VantraUserApp({
   const stage = deps.auth.stage;
   let home: JSX.Element;
   if (stage === AuthStage.checking) home = <div aria-busy="true" />;
-  else if (stage === AuthStage.signedIn) home = <LazyView load={loadApp} props={downloadProps} />;
+  else if (stage === AuthStage.signedIn)
+    home = <LoadLater load={loadApp} props={downloadProps} failure={StartFailure} />;
   else home = <AuthScreen controller={deps.auth} tagline={t.signInTagline} />;
   return <AppScope deps={deps}>{home}</AppScope>;
 }

@@ -3,6 +3,8 @@ export * from './icons';
 export * from './button';
 export * from './text-field';
 export * from './shared-views';
+// The shared views' words, for a view of the app's own that says the same ("Try again").
+export { viewTexts } from './texts';
 export * from './initials-avatar';
 export * from './skeleton';
 export * from './load-switcher';
