@@ -58,7 +58,7 @@ export default defineConfig({
               name: 'signed-in-shared',
               includeDependenciesRecursively: false,
               minShareCount: 2,
-              test: /[\\/]core[\\/]src[\\/](views[\\/](hero-header|page-scaffold|navigator|skeleton|initials-avatar)|util[\\/](when|after-paint)|models[\\/](doctor|appointment|specialty)|i18n[\\/]numbers)\.|[\\/]features[\\/]booking[\\/](texts|booking-repository)\.|[\\/]rounded[\\/](history|close)\.svg/,
+              test: /[\\/]core[\\/]src[\\/](views[\\/](hero-header|page-scaffold|navigator|skeleton|initials-avatar|shared-views|views|button)|util[\\/](when|after-paint)|models[\\/](doctor|appointment|specialty)|i18n[\\/]numbers)\.|[\\/]features[\\/]booking[\\/](texts|booking-repository)\.|[\\/]rounded[\\/](history|close)\.svg/,
             },
           ],
         },
