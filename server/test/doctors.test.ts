@@ -230,6 +230,8 @@ describe('doctor search', () => {
       'elsewhere-begins',
       'slip',
     ]);
+    // A word said twice finds the same doctors in the same order.
+    expect(await search(app, { q: 'karim KARIM' })).toEqual(await search(app, { q: 'karim' }));
     // A slip in the name counts as much as a beginning elsewhere, more than a slip elsewhere;
     // equal ones go by name (Kalam before Kashem).
     expect(await search(app, { q: 'karima' })).toEqual([

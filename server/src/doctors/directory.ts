@@ -108,6 +108,13 @@ function byDistance(a: Found, b: Found): number {
   return inOrder(a.name, b.name) || inOrder(a.id, b.id);
 }
 
+/** Each word once, with how many times it came: a word said twice is looked up once. */
+function timesOf(words: readonly string[]): Map<string, number> {
+  const times = new Map<string, number>();
+  for (const w of words) times.set(w, (times.get(w) ?? 0) + 1);
+  return times;
+}
+
 /**
  * GET /doctors: the full-text index finds the doctors every query word meets (the word itself, a
  * word it begins, or in words of five letters or more a word one slip away) and counts how well,
@@ -119,7 +126,7 @@ export async function searchDoctors(store: Store, f: SearchFilters): Promise<Doc
   const { db } = store;
   if (await searchIndexIsStale(db)) await refreshSearchIndex(store);
   const q: IndexQuery = {
-    words: await Promise.all(queryWords(f.q).map((w) => queryWord(db, w))),
+    words: await Promise.all([...timesOf(queryWords(f.q))].map(([w, n]) => queryWord(db, w, n))),
     specialty: f.specialty,
     minYears: f.minYears,
     city: f.city,

@@ -244,6 +244,8 @@ export async function searchIndexIsStale(db: Executor): Promise<boolean> {
  */
 export interface QueryWord {
   word: string;
+  /** How many times the query holds it: each counts. */
+  times: number;
   slips: SearchAlternatives;
   /** The word itself, in a name / elsewhere. */
   same: { name: boolean; other: boolean };
@@ -254,7 +256,7 @@ export interface QueryWord {
 }
 
 /** What the index knows of one query word (see `QueryWord`). */
-export async function queryWord(db: Executor, word: string): Promise<QueryWord> {
+export async function queryWord(db: Executor, word: string, times = 1): Promise<QueryWord> {
   const l = letters(word);
   const a = l[0] ?? '';
   const b = l[1] ?? '';
@@ -273,6 +275,7 @@ export async function queryWord(db: Executor, word: string): Promise<QueryWord> 
     .execute();
   const q: QueryWord = {
     word,
+    times,
     slips: { whole: [], starts: [] },
     same: { name: false, other: false },
     begins: { name: false, other: false },
@@ -368,8 +371,8 @@ function scoreOf(engine: Store['engine'], words: readonly QueryWord[]) {
     // is the score, and the index need not be asked which.
     if (ways.length === 0) return sql`0`;
     const first = ways[0]!.score;
-    if (ways.every((x) => x.score === first)) return sql.lit(first);
-    const cases = ways.map((x) => sql`WHEN ${x.when} THEN ${sql.lit(x.score)}`);
+    if (ways.every((x) => x.score === first)) return sql.lit(first * w.times);
+    const cases = ways.map((x) => sql`WHEN ${x.when} THEN ${sql.lit(x.score * w.times)}`);
     return sql`(CASE ${sql.join(cases, sql` `)} ELSE 0 END)`;
   });
   return sql<number>`(${sql.join(parts, sql` + `)})`;
