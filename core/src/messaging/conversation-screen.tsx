@@ -263,6 +263,8 @@ function Bubble({
         class={`${css.bubble} ${mine ? css.mine : css.theirs} ${canWithdraw ? css.withdrawable : ''}`}
         data-message={message.id}
         data-mine={mine ? 'true' : undefined}
+        // Focusable, so that a keyboard's menu key can withdraw it too.
+        tabIndex={canWithdraw ? 0 : undefined}
         {...handlers}
       >
         {message.attachments.map((a, i) => (
