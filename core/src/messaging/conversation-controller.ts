@@ -17,7 +17,7 @@ export interface ConversationState {
   readonly messages: readonly Message[];
   readonly loading: boolean;
   readonly sending: boolean;
-  /** The last failed load in the patient's words; null for "Could not load this conversation." too. */
+  /** The last failed load in the server's words (an `ApiException`); null otherwise. */
   readonly error: string | null;
   /** The last load failed in a way that is not the server's to word. */
   readonly loadFailed: boolean;
@@ -31,7 +31,7 @@ export interface ConversationHost {
   atBottom(): boolean;
   /** Jumps to the end of the list after the next frame. */
   toBottom(): void;
-  /** A short notice; `fixed` for the screen's own wording (shown 4 seconds). */
+  /** A short notice of 4 seconds. */
   notice(text: string): void;
   /** Asks whether to withdraw a message. */
   confirmWithdraw(): Promise<boolean>;
