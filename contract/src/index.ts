@@ -14,7 +14,6 @@ export {
 } from './limits';
 export {
   cleanText,
-  isClean,
   refusedCharacter,
   withoutInvisible,
   type TextShape,

@@ -81,8 +81,3 @@ export function cleanText(text: string, shape: TextShape): string {
   );
   return withoutInvisible(kept);
 }
-
-/** Whether a text is already as `cleanText` would keep it. */
-export function isClean(text: string, shape: TextShape): boolean {
-  return cleanText(text, shape) === text;
-}
