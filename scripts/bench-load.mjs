@@ -189,11 +189,13 @@ function report(serverRoot, rows) {
   console.log('|---|---:|---:|---:|---:|---:|---:|---:|---:|');
   let worst = 0;
   for (const { title, connections, alone, beside, attack: a } of rows) {
-    const ratio = beside.latency.p99 / Math.max(1, alone.latency.p99);
+    // A call that got no answer at all beside the attack is worse than any ratio.
+    const answered = beside.latency.totalCount > 0;
+    const ratio = answered ? beside.latency.p99 / Math.max(1, alone.latency.p99) : Infinity;
     worst = Math.max(worst, ratio);
     const attackAnswers = a ? `${a['2xx']} / ${a.non2xx + a.errors}` : 'n/a';
     console.log(
-      `| ${title} | ${connections} | ${alone.latency.p99} | ${beside.latency.p99} | ${ratio.toFixed(2)} | ${alone.requests.average.toFixed(0)} | ${beside.requests.average.toFixed(0)} | ${beside.non2xx + beside.errors} | ${attackAnswers} |`,
+      `| ${title} | ${connections} | ${alone.latency.p99} | ${answered ? beside.latency.p99 : 'none answered'} | ${ratio.toFixed(2)} | ${alone.requests.average.toFixed(0)} | ${beside.requests.average.toFixed(0)} | ${beside.non2xx + beside.errors} | ${attackAnswers} |`,
     );
   }
   console.log(`\nworst ratio ${worst.toFixed(2)} (goal: at most 2)`);
