@@ -12,12 +12,7 @@ export {
   textLength,
   passwordLengthOk,
 } from './limits';
-export {
-  cleanText,
-  refusedCharacter,
-  withoutInvisible,
-  type TextShape,
-} from './text-rules';
+export { cleanText, refusedCharacter, withoutInvisible, type TextShape } from './text-rules';
 export { compareVersions } from './versions';
 export {
   DANGER_NONE,
