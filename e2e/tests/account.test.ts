@@ -132,6 +132,7 @@ test('settings and the account, from palette to deleting the account', async ({
   await expect(detail('Sex')).toHaveText('Not set');
   // The dark Forest theme survived the reload too.
   await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
+  await still(page);
   await page.screenshot({ path: shotPath(page, 'account') });
 
   // Recovery codes: shown once, on a page that back does not leave without asking.
@@ -143,6 +144,7 @@ test('settings and the account, from palette to deleting the account', async ({
     .map((c) => c.trim())
     .filter(Boolean);
   expect(codes).toHaveLength(10);
+  await still(page);
   await page.screenshot({ path: shotPath(page, 'recovery-codes') });
   await page.goBack();
   const question = page.getByRole('dialog', { name: 'Saved them somewhere?' });
@@ -188,6 +190,7 @@ test('settings and the account, from palette to deleting the account', async ({
     'The appointment time on home was an hour off after I changed the clock.',
   );
   await finger.tap(page.getByRole('radio', { name: /^Something unsafe/ }));
+  await still(page);
   await page.screenshot({ path: shotPath(page, 'report') });
   const report = page.waitForRequest((r) => r.url().endsWith('/api/v1/reports'));
   await finger.reach(send);
@@ -210,6 +213,7 @@ test('settings and the account, from palette to deleting the account', async ({
   await finger.tap(confirm.getByRole('button', { name: 'Delete permanently' }));
   await expect(signIn.heading('Welcome back')).toBeVisible();
   await expect(page.getByText(/Your account has been deleted/)).toBeVisible();
+  await still(page);
   await page.screenshot({ path: shotPath(page, 'deleted') });
   const gone = await request.post('/api/v1/auth/login', {
     data: { phone: patient.phone, password: NEW_PASSWORD, role: 'patient' },

@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import visibilitySvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
@@ -33,8 +33,37 @@ function wording(error: unknown, fallback: string): string {
   return error instanceof ApiException ? error.userMessage : fallback;
 }
 
-function Progress({ label }: { label: string }) {
-  return <div class={css.progress} role="progressbar" aria-label={label} />;
+/**
+ * A card that loads a status: its title with a success badge, a progress bar while loading or
+ * the status line, the card's last message, and its actions.
+ */
+function StatusCard(props: {
+  title: string;
+  badge: string | null;
+  loading: boolean;
+  line: string;
+  message: string | null;
+  children?: ComponentChildren;
+}) {
+  return (
+    <section class={css.card} aria-label={props.title}>
+      <div class={css.titleRow}>
+        <h2 class={css.cardTitle}>{props.title}</h2>
+        {props.badge !== null ? <AppBadge text={props.badge} tone="success" /> : null}
+      </div>
+      {props.loading ? (
+        <div class={css.progress} role="progressbar" aria-label={props.title} />
+      ) : (
+        <p class={css.muted}>{props.line}</p>
+      )}
+      {props.message !== null ? (
+        <p class={css.problem} role="alert">
+          {props.message}
+        </p>
+      ) : null}
+      {props.children}
+    </section>
+  );
 }
 
 /** Changing the password: a closed card that opens into three fields. */
@@ -252,17 +281,13 @@ export function TelegramLinkSection(props: {
           ? t.telegramLinked
           : t.telegramOffer;
   return (
-    <section class={css.card} aria-label={t.freeRecovery}>
-      <div class={css.titleRow}>
-        <h2 class={css.cardTitle}>{t.freeRecovery}</h2>
-        {status?.linked ? <AppBadge text={t.connected} tone="success" /> : null}
-      </div>
-      {loading ? <Progress label={t.freeRecovery} /> : <p class={css.muted}>{line}</p>}
-      {message !== null ? (
-        <p class={css.problem} role="alert">
-          {message}
-        </p>
-      ) : null}
+    <StatusCard
+      title={t.freeRecovery}
+      badge={status?.linked ? t.connected : null}
+      loading={loading}
+      line={line}
+      message={message}
+    >
       {!loading && status?.available ? (
         status.linked ? (
           <Button variant="outlined" disabled={working} onClick={() => void unlink()}>
@@ -287,7 +312,7 @@ export function TelegramLinkSection(props: {
           </>
         )
       ) : null}
-    </section>
+    </StatusCard>
   );
 }
 
@@ -356,17 +381,13 @@ export function RecoveryCodesSection({ repository }: { repository: AuthRepositor
           ? t.codesLeft(left)
           : t.codesNone;
   return (
-    <section class={css.card} aria-label={t.recoveryCodes}>
-      <div class={css.titleRow}>
-        <h2 class={css.cardTitle}>{t.recoveryCodes}</h2>
-        {!loading && left > 0 ? <AppBadge text={t.left(left)} tone="success" /> : null}
-      </div>
-      {loading ? <Progress label={t.recoveryCodes} /> : <p class={css.muted}>{line}</p>}
-      {message !== null ? (
-        <p class={css.problem} role="alert">
-          {message}
-        </p>
-      ) : null}
+    <StatusCard
+      title={t.recoveryCodes}
+      badge={!loading && left > 0 ? t.left(left) : null}
+      loading={loading}
+      line={line}
+      message={message}
+    >
       {!loading && status?.available ? (
         <Button disabled={generating} onClick={() => void generate()}>
           <span class={css.buttonRow}>
@@ -375,7 +396,7 @@ export function RecoveryCodesSection({ repository }: { repository: AuthRepositor
           </span>
         </Button>
       ) : null}
-    </section>
+    </StatusCard>
   );
 }
 
