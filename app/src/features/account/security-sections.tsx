@@ -451,7 +451,9 @@ export function CodesScreen({ codes }: { codes: readonly string[] }): JSX.Elemen
         <h1 class={css.codesTitle}>{t.yourRecoveryCodes}</h1>
       </header>
       <div class={css.codesContent}>
-        <AppDisclaimer text={t.writeDown} />
+        <div class={css.keepLines}>
+          <AppDisclaimer text={t.writeDown} />
+        </div>
         <ul class={css.codes} aria-label={t.yourRecoveryCodes}>
           {codes.map((code) => (
             <li key={code}>{code}</li>
