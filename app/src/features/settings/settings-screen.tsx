@@ -25,6 +25,7 @@ import {
   AppPalettes,
   AppRelease,
   Button,
+  HeroHeader,
   Icon,
   IconChip,
   Language,
@@ -130,9 +131,7 @@ export function SettingsScreen(props: SettingsScreenProps): JSX.Element {
   ];
   return (
     <div class={css.page}>
-      <header class={css.hero}>
-        <h1 class={css.heroTitle}>{t.settings}</h1>
-      </header>
+      <HeroHeader compact title={t.settings} />
       <div class={css.content}>
         <SettingsProfileCard {...props.account} />
         <LanguageChoice controller={props.language} />
