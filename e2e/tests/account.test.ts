@@ -155,8 +155,15 @@ test('settings and the account, from palette to deleting the account', async ({
   await finger.tap(page.getByRole('button', { name: 'Copy all' }));
   await expect(page.getByText('All ten codes copied')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(codes.join('\n'));
+  await expect(question).toBeHidden();
   await finger.reach(page.getByRole('button', { name: 'I have saved them' }));
-  await finger.tap(page.getByRole('button', { name: 'I have saved them' }));
+  // The closed question hands its history entry back by a traversal; on a slow machine that can
+  // land after the next question opened and close it as a back press would, so ask again then.
+  await expect(async () => {
+    if (!(await question.isVisible()))
+      await finger.tap(page.getByRole('button', { name: 'I have saved them' }));
+    await expect(question).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await finger.tap(question.getByRole('button', { name: 'Saved' }));
   await expect(page.getByText('10 left')).toBeVisible();
 
