@@ -279,6 +279,11 @@ describe('medicine search, packets, pages and interactions (a small register)', 
     ],
     ['the same ingredient twice', ['Fevrex', 'paracetamol'], ['Fevrex + Paracetamol: moderate']],
     ['a pair nobody listed', ['omeprazole', 'ibuprofen'], []],
+    [
+      'a medicine the service does not know beside known ones',
+      ['unobtainium', 'warfarin', 'ibuprofen'],
+      ['Ibuprofen + Warfarin: major'],
+    ],
   ])('interactions: %s', async (_, ids, expected) => {
     expect(pairs(data<InteractionAnswer[]>(await check(ids)))).toEqual(expected);
   });
@@ -292,7 +297,6 @@ describe('medicine search, packets, pages and interactions (a small register)', 
   it.each([
     ['one medicine', ['warfarin'], 'bad_request'],
     ['the same one twice', ['warfarin', ' warfarin '], 'bad_request'],
-    ['a medicine nobody knows', ['warfarin', 'unobtainium'], 'unknown_medicine'],
     ['more than twenty', Array.from({ length: 21 }, (_, i) => `m${i}`), 'bad_request'],
   ])('a check of %s is refused', async (_, ids, code) => {
     const res = await check(ids);

@@ -76,10 +76,9 @@ export const medicineRoutes: FastifyPluginAsyncTypebox = async (app) => {
         (e) => e !== '',
       );
       if (entries.length < 2) throw bad('Choose at least two medicines to check together.');
-      const { chosen, unknown } = await resolveChosen(db, entries);
-      if (unknown.length > 0) {
-        throw bad(`We know no medicine as "${unknown[0]}".`, 'unknown_medicine');
-      }
+      // A medicine the service knows nothing of can be in no known pair: it adds no finding (the
+      // app says that nothing known is not the same as safe), rather than failing the others.
+      const { chosen } = await resolveChosen(db, entries);
       return { data: await interactionsAmong(db, chosen) };
     },
   );
