@@ -69,7 +69,16 @@ export class MedicinesController extends ChangeNotifier {
       this.set({ text });
       this.timer = setTimeout(() => void this.run(), TYPING_PAUSE_MS);
     } else {
-      this.set({ text, hits: [], brandMatches: [], searched: false });
+      // Back to the start view; an answer still coming for the old text is dropped.
+      this.set({
+        text,
+        hits: [],
+        brandMatches: [],
+        searched: false,
+        searching: false,
+        error: null,
+        couldNot: false,
+      });
     }
   }
 

@@ -211,6 +211,19 @@ describe('MedicinesScreen', () => {
     expect(nav.depth).toBe(2);
   });
 
+  it('returns to the start view when the field is emptied while a search is on its way', async () => {
+    let answer: (value: unknown) => void = () => {};
+    show((path) =>
+      path === '/medicines/search' ? new Promise((resolve) => (answer = resolve)) : [],
+    );
+    type('para');
+    submit();
+    type('');
+    answer([hit]);
+    expect(await screen.findByText('Search a medicine')).toBeTruthy();
+    expect(screen.queryByText('Over the counter')).toBeNull();
+  });
+
   it('searches a common name at once when tapped', async () => {
     const { calls } = show(answers({ hits: [hit] }));
     fireEvent.click(screen.getByRole('button', { name: 'Seclo' }));
