@@ -378,6 +378,13 @@ describe('the sample medicine data', () => {
   const pageOf = async (id: string) =>
     data<MedicineAnswer>(await get(server.app, `/medicines/${id}`));
 
+  it('finds a page by its first letter even where hundreds of brands begin with it', async () => {
+    const found = data<MedicineHitAnswer[]>(await get(server.app, '/medicines/search?q=p'));
+    expect(found.map((h) => h.inn_name)).toEqual(
+      expect.arrayContaining(['Paracetamol', 'Pantoprazole', 'Prednisolone']),
+    );
+  });
+
   it('holds the common generics with Bangla names, a register of invented packets and curated pairs', async () => {
     expect(PAGES.length).toBeGreaterThanOrEqual(40);
     for (const q of [

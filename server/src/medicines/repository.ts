@@ -51,7 +51,13 @@ export async function searchPages(
   query: string,
   language: 'bn' | 'en',
 ): Promise<MedicineHitAnswer[]> {
-  const names = await findNames(db, foldName(query), null, MEDICINE_HITS_MAX);
+  // Generic names apart from brand names, so that the many brands beginning alike never crowd
+  // a page's own name out of the rows read.
+  const folded = foldName(query);
+  const names = [
+    ...(await findNames(db, folded, 'generic', MEDICINE_HITS_MAX)),
+    ...(await findNames(db, folded, 'brand', MEDICINE_HITS_MAX)),
+  ];
   // Each page once, at its best match; a page's own name before a brand's at the same tier.
   const best = new Map<string, NameHit>();
   const rank = (h: NameHit) => h.tier * 2 + (h.kind === 'generic' ? 0 : 1);
