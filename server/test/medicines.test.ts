@@ -312,6 +312,25 @@ describe('medicine search, packets, pages and interactions (a small register)', 
   });
 });
 
+describe('a register where hundreds of brands begin alike', () => {
+  it('still finds a page by its first letters', async () => {
+    const server = await testServer();
+    try {
+      const db = server.app.store.db;
+      await insertPages(db, [page('paracetamol', 'Paracetamol')]);
+      const many = Array.from({ length: 450 }, (_, i) =>
+        brand(`Pa${String(i).padStart(4, '0')}`, ['Ibuprofen'], '200 mg', 'Tablet', 10),
+      );
+      await insertBrands(db, many);
+      await rebuildSearchIndex(db);
+      const found = data<MedicineHitAnswer[]>(await get(server.app, '/medicines/search?q=pa'));
+      expect(found.map((h) => h.inn_name)).toEqual(['Paracetamol']);
+    } finally {
+      await server.app.close();
+    }
+  });
+});
+
 describe('a database written before the search existed', () => {
   it('is made searchable once: packets get their keys and page, and the names their index', async () => {
     const server = await testServer();
@@ -377,13 +396,6 @@ describe('the sample medicine data', () => {
 
   const pageOf = async (id: string) =>
     data<MedicineAnswer>(await get(server.app, `/medicines/${id}`));
-
-  it('finds a page by its first letter even where hundreds of brands begin with it', async () => {
-    const found = data<MedicineHitAnswer[]>(await get(server.app, '/medicines/search?q=p'));
-    expect(found.map((h) => h.inn_name)).toEqual(
-      expect.arrayContaining(['Paracetamol', 'Pantoprazole', 'Prednisolone']),
-    );
-  });
 
   it('holds the common generics with Bangla names, a register of invented packets and curated pairs', async () => {
     expect(PAGES.length).toBeGreaterThanOrEqual(40);
