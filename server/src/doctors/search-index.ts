@@ -73,22 +73,26 @@ export function letters(word: string): string[] {
   return [...word];
 }
 
-/** Brings every doctor noted as changed up to date in the index; answers how many it wrote. */
+/**
+ * Brings every doctor noted as changed up to date in the index; answers how many it wrote. Each
+ * round reads the marks once it holds the index's lock, so a second process that waited for the
+ * first finds them gone instead of doing the same work again.
+ */
 export async function refreshSearchIndex(store: Store): Promise<number> {
   let done = 0;
   for (;;) {
-    const noted = await store.db
-      .selectFrom('doctor_search_stale')
-      .select(['id', 'doctor_id'])
-      .orderBy('id')
-      .limit(BATCH * 4)
-      .execute();
-    if (noted.length === 0) return done;
-    const ids = unique(noted.map((n) => n.doctor_id)).slice(0, BATCH);
-    const wanted = new Set(ids);
-    const marks = noted.filter((n) => wanted.has(n.doctor_id)).map((n) => n.id);
-    await store.db.transaction().execute(async (trx) => {
+    const wrote = await store.db.transaction().execute(async (trx) => {
       await holdKey(trx as never, store.engine, 'doctor_search');
+      const noted = await trx
+        .selectFrom('doctor_search_stale')
+        .select(['id', 'doctor_id'])
+        .orderBy('id')
+        .limit(BATCH * 4)
+        .execute();
+      if (noted.length === 0) return 0;
+      const ids = unique(noted.map((n) => n.doctor_id)).slice(0, BATCH);
+      const wanted = new Set(ids);
+      const marks = noted.filter((n) => wanted.has(n.doctor_id)).map((n) => n.id);
       await reindex(trx, store, ids);
       // Only the marks read: a change noted meanwhile is taken up on the next round.
       for (let i = 0; i < marks.length; i += BATCH)
@@ -96,8 +100,10 @@ export async function refreshSearchIndex(store: Store): Promise<number> {
           .deleteFrom('doctor_search_stale')
           .where('id', 'in', marks.slice(i, i + BATCH))
           .execute();
+      return ids.length;
     });
-    done += ids.length;
+    if (wrote === 0) return done;
+    done += wrote;
   }
 }
 
