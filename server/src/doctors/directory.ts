@@ -18,6 +18,7 @@ import { queryWords, type SearchFilters } from './search';
 import {
   bestCandidates,
   candidateChambers,
+  namesOf,
   queryWord,
   refreshSearchIndex,
   searchIndexIsStale,
@@ -96,6 +97,34 @@ interface Found {
   chamberId: string | null;
 }
 
+/** A doctor near the pin: the nearest fitting chamber (the first one when none has a place). */
+interface Near {
+  key: number;
+  score: number;
+  km: number | null;
+  chamberId: string | null;
+  position: number | null;
+}
+
+/** Whether chamber a is the one to show rather than b: nearer, else first in the doctor's order. */
+function nearerChamber(a: Near, b: Near): boolean {
+  const ka = a.km ?? Number.POSITIVE_INFINITY;
+  const kb = b.km ?? Number.POSITIVE_INFINITY;
+  if (ka !== kb) return ka < kb;
+  const pa = a.position ?? Number.POSITIVE_INFINITY;
+  const pb = b.position ?? Number.POSITIVE_INFINITY;
+  if (pa !== pb) return pa < pb;
+  return (a.chamberId ?? '') < (b.chamberId ?? '');
+}
+
+/** Nearest first (those without a place last), then the best score. */
+function nearerFirst(a: Near, b: Near): number {
+  const ka = a.km ?? Number.POSITIVE_INFINITY;
+  const kb = b.km ?? Number.POSITIVE_INFINITY;
+  if (ka !== kb) return ka - kb;
+  return b.score - a.score;
+}
+
 /** Code-point order, as the index orders names and ids on both engines. */
 const inOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -153,37 +182,52 @@ export async function searchDoctors(store: Store, f: SearchFilters): Promise<Doc
 
   const pin = f.pin;
   const reaches = f.radiusKm !== null ? [f.radiusKm] : [...REACH_KM, null];
-  let found: Found[] = [];
+  let near: Near[] = [];
   for (const reach of reaches) {
     const box = reach === null ? null : boxAround(pin, reach);
     const rows = await candidateChambers(store, q, box, reach === null && !narrows);
-    const byDoctor = new Map<number, Found>();
+    const byDoctor = new Map<number, Near>();
     for (const r of rows) {
-      let x = byDoctor.get(r.key);
-      if (!x) {
-        x = {
-          key: r.key,
-          id: r.doctor_id,
-          name: r.full_name,
-          codes: r.codes,
-          score: r.score,
-          km: null,
-          chamberId: r.chamber_id,
-        };
-        byDoctor.set(r.key, x);
-      }
-      if (r.lat === null || r.lng === null) continue;
-      const km = distanceKm(pin.lat, pin.lng, r.lat, r.lng);
-      if (x.km === null || km < x.km) {
-        x.km = km;
-        x.chamberId = r.chamber_id;
-      }
+      const km =
+        r.lat === null || r.lng === null ? null : distanceKm(pin.lat, pin.lng, r.lat, r.lng);
+      const here: Near = {
+        key: r.key,
+        score: r.score,
+        km,
+        chamberId: r.chamber_id,
+        position: r.position,
+      };
+      const best = byDoctor.get(r.key);
+      if (!best || nearerChamber(here, best)) byDoctor.set(r.key, here);
     }
-    found = [...byDoctor.values()].filter(
-      (x) => reach === null || (x.km !== null && x.km <= reach),
-    );
-    if (found.length >= RESULTS_MAX) break;
+    near = [...byDoctor.values()].filter((x) => reach === null || (x.km !== null && x.km <= reach));
+    if (near.length >= RESULTS_MAX) break;
   }
+  // Nearest, then best; names decide only among the last ones that tie, so only the doctors up to
+  // the last place and those tied with it need them.
+  near.sort(nearerFirst);
+  const last = near[Math.min(near.length, RESULTS_MAX) - 1];
+  const kept = last ? near.filter((x, i) => i < RESULTS_MAX || nearerFirst(x, last) === 0) : [];
+  const names = await namesOf(
+    store,
+    kept.map((x) => x.key),
+  );
+  const found = kept.flatMap((x): Found[] => {
+    const n = names.get(x.key);
+    return n
+      ? [
+          {
+            key: x.key,
+            id: n.doctor_id,
+            name: n.full_name,
+            codes: n.codes,
+            score: x.score,
+            km: x.km,
+            chamberId: x.chamberId,
+          },
+        ]
+      : [];
+  });
   found.sort(byDistance);
   return answersOf(db, found.slice(0, RESULTS_MAX));
 }

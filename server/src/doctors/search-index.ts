@@ -348,7 +348,12 @@ export interface Candidate {
   chamber_id: string | null;
 }
 
-export interface CandidateChamber extends Candidate {
+/** One fitting chamber of a doctor found (or the doctor alone, without one), for a pin. */
+export interface CandidateChamber {
+  key: number;
+  score: number;
+  chamber_id: string | null;
+  position: number | null;
   lat: number | null;
   lng: number | null;
 }
@@ -454,8 +459,9 @@ export async function bestCandidates(
 
 /**
  * The doctors that every query word and every filter finds with each of their fitting chambers
- * (inside `box` when given), one row per chamber, a doctor's rows together in the doctor's order;
- * with `withoutChamber`, a doctor with no fitting chamber comes once, with no chamber.
+ * (inside `box` when given), one row per chamber, in no order; with `withoutChamber`, a doctor
+ * with no fitting chamber comes once, with no chamber. Rows carry no texts: a pin may find
+ * thousands, and only the nearest need their names (`namesOf`).
  */
 export async function candidateChambers(
   store: Store,
@@ -465,24 +471,42 @@ export async function candidateChambers(
 ): Promise<CandidateChamber[]> {
   const found = q.words.length > 0 ? [wordsFound(store.engine, q.words)] : [];
   const chamberWhere = all(chamberConditions(q, box));
-  const columns = sql`s.key, s.doctor_id, s.full_name, s.codes, ${scoreOf(store.engine, q.words)} AS score,
-    c.chamber_id, c.lat, c.lng`;
+  const score = scoreOf(store.engine, q.words);
+  const columns = sql`c.chamber_id, c.position, c.lat, c.lng`;
   const query = withoutChamber
-    ? sql<CandidateChamber>`SELECT ${columns}
+    ? sql<CandidateChamber>`SELECT s.key, ${score} AS score, ${columns}
         FROM doctor_search s LEFT JOIN doctor_search_chambers c ON c.key = s.key AND ${chamberWhere}
-        WHERE ${all([...doctorConditions(q, 's'), ...found])}
-        ORDER BY s.key, c.position, ${inCodeOrder(store.engine, 'c.chamber_id')}`
-    : // From the chambers: a pin's box is read from their place's index.
-      sql<CandidateChamber>`SELECT ${columns}
-        FROM doctor_search_chambers c JOIN doctor_search s ON s.key = c.key
-        WHERE ${all([chamberWhere, ...found])}
-        ORDER BY s.key, c.position, ${inCodeOrder(store.engine, 'c.chamber_id')}`;
+        WHERE ${all([...doctorConditions(q, 's'), ...found])}`
+    : found.length > 0
+      ? sql<CandidateChamber>`SELECT c.key, ${score} AS score, ${columns}
+          FROM doctor_search_chambers c JOIN doctor_search s ON s.key = c.key
+          WHERE ${all([chamberWhere, ...found])}`
+      : // From the chambers alone: a pin's box is read from their place's index.
+        sql<CandidateChamber>`SELECT c.key, 1 AS score, ${columns}
+          FROM doctor_search_chambers c WHERE ${chamberWhere}`;
   const { rows } = await query.execute(store.db);
   return rows.map((r) => ({
-    ...r,
     key: Number(r.key),
     score: Number(r.score),
+    chamber_id: r.chamber_id,
+    position: r.position === null ? null : Number(r.position),
     lat: r.lat === null ? null : Number(r.lat),
     lng: r.lng === null ? null : Number(r.lng),
   }));
+}
+
+/** The id, name and specialty codes of each doctor of `keys`. */
+export async function namesOf(
+  store: Store,
+  keys: readonly number[],
+): Promise<Map<number, { doctor_id: string; full_name: string; codes: string }>> {
+  const out = new Map<number, { doctor_id: string; full_name: string; codes: string }>();
+  if (keys.length === 0) return out;
+  const rows = await store.db
+    .selectFrom('doctor_search')
+    .select(['key', 'doctor_id', 'full_name', 'codes'])
+    .where('key', 'in', [...keys])
+    .execute();
+  for (const r of rows) out.set(Number(r.key), r);
+  return out;
 }
