@@ -35,7 +35,8 @@ class FakeBotApi {
   private nextId = 1;
   private waiting: (() => void)[] = [];
 
-  constructor() {
+  /** `bare`: knows no deleteWebhook and answers getUpdates at once instead of holding it. */
+  constructor(private readonly bare = false) {
     this.server = createServer(async (req, res) => {
       const body = JSON.parse((await readBody(req)) || '{}') as Record<string, unknown>;
       const match = /^\/bot([^/]+)\/(\w+)$/.exec(req.url ?? '');
@@ -51,11 +52,13 @@ class FakeBotApi {
         this.sent.push({ chat_id: String(body.chat_id), text: String(body.text) });
         return answer(200, { ok: true, result: { message_id: this.sent.length } });
       }
+      if (this.bare && method === 'deleteWebhook')
+        return answer(404, { ok: false, description: 'Not Found' });
       if (method === 'getUpdates') {
         const offset = Number(body.offset ?? 0);
         const ready = () =>
           this.updates.filter((u) => (u as { update_id: number }).update_id >= offset);
-        if (ready().length === 0)
+        if (ready().length === 0 && !this.bare)
           await new Promise<void>((resolve) => {
             this.waiting.push(resolve);
             setTimeout(resolve, 200);
@@ -94,8 +97,8 @@ let gateway: Server;
 let texts: { to: string; text: string }[];
 let t: TestServer;
 
-async function start(env: Record<string, string> = {}) {
-  bot = new FakeBotApi();
+async function start(env: Record<string, string> = {}, bare = false) {
+  bot = new FakeBotApi(bare);
   texts = [];
   gateway = createServer(async (req, res) => {
     texts.push(JSON.parse(await readBody(req)) as { to: string; text: string });
@@ -286,6 +289,23 @@ describe('Telegram reset codes, with the bot fetching updates by long polling', 
     expect(data(await del(t.app, '/account', s.token))).toEqual({ deleted: true });
     expect(await query(t.app, 'SELECT * FROM telegram_links')).toEqual([]);
     expect(await forgot('01712345678')).toEqual({ chats: [], numbers: [] });
+  });
+});
+
+describe('Telegram with a Bot API that answers polls at once', () => {
+  beforeEach(() => start({}, true));
+
+  it('still links, and does not ask in a tight loop', async () => {
+    const s = await registerPatient('01712345678');
+    bot.say(8001, `/start ${await newLink(s.token)}`);
+    await bot.untilSent(1);
+    expect(bot.sent[0].text).toMatch(/^Connected\./);
+    const polls = bot.calls.filter((c) => c.method === 'getUpdates').length;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // About two a second at most while nothing arrives.
+    expect(bot.calls.filter((c) => c.method === 'getUpdates').length - polls).toBeLessThanOrEqual(
+      3,
+    );
   });
 });
 

@@ -145,17 +145,23 @@ export class TelegramBot {
     let webhookCleared = false;
     while (!signal.aborted) {
       try {
-        // getUpdates is refused while a webhook is set (from an earlier configuration).
+        // getUpdates is refused while a webhook is set (from an earlier configuration); a Bot
+        // API that does not know the call has none to clear.
         if (!webhookCleared) {
-          await this.api.deleteWebhook();
           webhookCleared = true;
+          await this.api.deleteWebhook().catch((error: unknown) => {
+            this.log.warn({ reason: reasonOf(error) }, 'the Telegram webhook could not be cleared');
+          });
         }
+        const asked = Date.now();
         const updates = await this.api.getUpdates(offset, signal);
         failures = 0;
         for (const update of updates) {
           offset = Math.max(offset, update.id + 1);
           await this.handle(update);
         }
+        // A Bot API that answers at once instead of holding the poll is not asked in a tight loop.
+        if (updates.length === 0 && Date.now() - asked < 500) await pause(500, signal);
       } catch (error) {
         if (signal.aborted) return;
         failures++;
