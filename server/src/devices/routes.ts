@@ -3,7 +3,7 @@ import { Data, DeviceBody, DeviceParams, RegisteredAnswer, RemovedAnswer } from 
 import { sessionOf } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { bad, trimmed } from '../http/validate';
-import { Limits } from '@vantra/contract';
+import { Limits, refusedCharacter } from '@vantra/contract';
 import { forgetDevice, registerDevice } from './repository';
 
 const PLATFORMS = ['android', 'ios', 'web'] as const;
@@ -22,6 +22,8 @@ export const deviceRoutes: FastifyPluginAsyncTypebox = async (app) => {
         min: 1,
         max: Limits.pushTokenMax,
       });
+      if (refusedCharacter(token, { lines: false }) !== null)
+        throw bad('That is not a push token.');
       const platform = request.body.platform?.trim() || 'android';
       if (!(PLATFORMS as readonly string[]).includes(platform)) {
         throw bad(`"platform" must be one of ${PLATFORMS.map((p) => `"${p}"`).join(', ')}.`);

@@ -51,6 +51,9 @@ const BANGLA: Readonly<Record<string, string>> = {
   'Only patient accounts can sign in here.': 'এখানে শুধু রোগীর অ্যাকাউন্টে লগ ইন করা যায়।',
   'Sign in to continue.': 'চালিয়ে যেতে লগ ইন করুন।',
   'There is nothing at this address.': 'এই ঠিকানায় কিছু নেই।',
+  'That address is not valid.': 'ঠিকানাটি সঠিক নয়।',
+  'The request holds a character that cannot be kept (U+0000).':
+    'অনুরোধে এমন একটি অক্ষর আছে যা রাখা যায় না (U+0000)।',
   'The symptom checker is very busy. Please try again in a moment. If this is urgent, call 999.':
     'লক্ষণ যাচাই এখন খুব ব্যস্ত। একটু পরে আবার চেষ্টা করুন। জরুরি হলে ৯৯৯-এ কল করুন।',
   'A name can hold letters, marks, digits, spaces and punctuation, but no control or text-direction characters.':

@@ -1,5 +1,6 @@
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { HttpError } from './errors';
 
 /**
  * How long and how much one client may hold the server. Without these a client that sends its
@@ -98,12 +99,16 @@ export function installRequestsPerConnection(app: FastifyInstance, bounds: Reque
 const BODY_TYPES = ['application/json', 'multipart/form-data'];
 
 /**
- * Refusals every route shares, in the envelope: an HTTP/1.1 request without a Host header, and a
- * body in a type other than JSON or a multipart form. A page on another site can make a browser
+ * Refusals every route shares, in the envelope: an address holding a NUL, an HTTP/1.1 request
+ * without a Host header, and a body in a type other than JSON or a multipart form. A page on another site can make a browser
  * send a `text/plain` body without asking first, so no route reads one.
  */
 export function installRequestGuards(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
+    // No id, token or search word holds a NUL, and PostgreSQL can neither keep nor compare one.
+    if (request.url.includes('%00')) {
+      throw new HttpError(400, 'That address is not valid.', 'bad_request');
+    }
     const raw = request.raw;
     if (raw.httpVersion === '1.1' && !raw.headers.host) {
       reply.header('connection', 'close');

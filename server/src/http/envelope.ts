@@ -54,6 +54,13 @@ function fromFastify(err: FastifyError): { status: number; message: string; code
 }
 
 /**
+ * PostgreSQL's refusal of a text that holds U+0000, which it can neither keep nor compare: such a
+ * text came from the request (a member of a body that no rule cleaned), never from the server.
+ */
+const NUL_REFUSED = '22021';
+const NUL_WORDS = 'The request holds a character that cannot be kept (U+0000).';
+
+/**
  * Every answer that is not a success goes out as `{"error": {"message", "code"}}`.
  * `HttpError` carries its own status, words and headers; anything unexpected is logged and
  * answered as a plain 500 without details.
@@ -75,6 +82,11 @@ export function installEnvelope(app: FastifyInstance): void {
         );
         const words = refusalIn(known.message, request.headers['accept-language']);
         return reply.code(known.status).send(body(words, known.code));
+      }
+      if ((err as { code?: unknown }).code === NUL_REFUSED) {
+        request.log.info({ code: NUL_REFUSED, status: 400 }, 'request refused');
+        const words = refusalIn(NUL_WORDS, request.headers['accept-language']);
+        return reply.code(400).send(body(words, 'bad_text'));
       }
       request.log.error({ err }, 'request failed');
       const words = refusalIn(
