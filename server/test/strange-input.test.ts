@@ -82,3 +82,20 @@ describe('a NUL character', () => {
     expectRefusal(await send({ method: 'POST', url, payload, signedIn }));
   });
 });
+
+describe('a booking time no calendar holds', () => {
+  it.each(['1e300', '-1e300', '9007199254740993', '8640000000001'])(
+    'StartUnix %s is a time not on offer',
+    async (startUnix) => {
+      const res = await send({
+        method: 'POST',
+        url: '/api/v1/appointments',
+        signedIn: true,
+        headers: { 'content-type': 'application/json' },
+        payload: `{"DoctorID":"dr-01","ChamberID":"dr-01-c1","StartUnix":${startUnix}}`,
+      });
+      expectRefusal(res, 404);
+      expect(json(res).error?.code).toBe('no_slot');
+    },
+  );
+});

@@ -82,6 +82,9 @@ export function summaryNote(reason: string): string {
   return `Computer summary, not a diagnosis. Before booking, the patient wrote: “${reason}”`;
 }
 
+/** The last second a JavaScript date can name, either side of 1970. */
+const LAST_DATE_SECONDS = 8_640_000_000_000;
+
 /** Books one place; answers the new appointment's id, or throws `BookingRefused`. */
 export async function book(store: Store, b: Booking, now: number): Promise<string> {
   const { db, engine } = store;
@@ -92,6 +95,10 @@ export async function book(store: Store, b: Booking, now: number): Promise<strin
     .where('doctor_id', '=', b.doctorId)
     .executeTakeFirst();
   if (!chamber) throw new BookingRefused('no_chamber');
+  // A time beyond what a date can hold (or than a double counts exactly) is on offer nowhere.
+  if (!Number.isSafeInteger(b.startUnix) || Math.abs(b.startUnix) > LAST_DATE_SECONDS) {
+    throw new BookingRefused('no_slot');
+  }
   const day = dhakaDay(b.startUnix);
   return db.transaction().execute(async (trx) => {
     await holdKey(trx as never, engine as Engine, `patient:${b.patientId}`);
