@@ -2,6 +2,8 @@
  * Input no client of ours sends, as a stranger or a careless client might: every one is refused in
  * the envelope with a 4xx, on either storage engine, and never reaches the database as a fault.
  */
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InjectOptions } from 'fastify';
 import { json, register, testServer, type TestServer } from './helpers';
@@ -98,4 +100,42 @@ describe('a booking time no calendar holds', () => {
       expect(json(res).error?.code).toBe('no_slot');
     },
   );
+});
+
+describe('a broken message form', () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]).toString(
+    'latin1',
+  );
+  const part = (name: string, extra = '') =>
+    `--b\r\nContent-Disposition: form-data; name="${name}"${extra}\r\n\r\n`;
+  it.each([
+    ['without a boundary', 'multipart/form-data', `${part('body')}hello\r\n--b--\r\n`],
+    ['that never ends', 'multipart/form-data; boundary=b', `${part('body')}hello`],
+    ['that is not a form', 'multipart/form-data; boundary=b', 'no parts here at all'],
+    [
+      'cut off inside a photo',
+      'multipart/form-data; boundary=b',
+      `${part('file', '; filename="a.png"')}${png}`,
+    ],
+  ])('%s is refused and leaves nothing stored', async (_label, type, payload) => {
+    const trainees = await send({ method: 'GET', url: '/api/v1/trainees' });
+    const trainee = (json(trainees).data as { id: string }[])[0]!.id;
+    const opened = await send({
+      method: 'POST',
+      url: `/api/v1/trainees/${trainee}/thread`,
+      signedIn: true,
+      payload: {},
+    });
+    const thread = (json(opened).data as { id: string }).id;
+    const res = await send({
+      method: 'POST',
+      url: `/api/v1/threads/${thread}/messages`,
+      signedIn: true,
+      headers: { 'content-type': type },
+      payload: Buffer.from(payload, 'latin1'),
+    });
+    expectRefusal(res, 400);
+    const dir = path.join(t.config.dataDir, 'attachments');
+    expect(existsSync(dir) ? readdirSync(dir) : []).toEqual([]);
+  });
 });

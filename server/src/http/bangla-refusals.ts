@@ -17,6 +17,7 @@ const BANGLA: Readonly<Record<string, string>> = {
   'That file is not there any more.': 'ফাইলটি আর নেই।',
   'Not found.': 'পাওয়া যায়নি।',
   'The message has too many parts.': 'বার্তাটিতে অনেক বেশি অংশ আছে।',
+  'The message could not be read. Please send it again.': 'বার্তাটি পড়া যায়নি। আবার পাঠান।',
   'Send files as parts named "file".': 'ফাইলগুলো সঠিক নামের অংশে পাঠান।',
   'This appointment was cancelled, so it has no conversation.':
     'এই অ্যাপয়েন্টমেন্টটি বাতিল হয়েছে, তাই এর কোনো কথোপকথন নেই।',

@@ -37,6 +37,13 @@ function fromParser(error: unknown): unknown {
   if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
     return new HttpError(413, 'The message has too many parts.', 'too_large');
   }
+  // The form parser's own words for a form that is not one: no boundary, or cut off before its end.
+  if (
+    error instanceof Error &&
+    /multipart data|boundary (not found|required)/i.test(error.message)
+  ) {
+    return bad('The message could not be read. Please send it again.', 'bad_form');
+  }
   if (error instanceof FileRefused) {
     return error.reason === 'too_large'
       ? new HttpError(413, TOO_LARGE, 'file_too_large')
