@@ -12,6 +12,7 @@ import {
   type SessionData,
   type TestServer,
 } from './helpers';
+import { normaliseRecoveryCode, sha256 } from '../src/auth/crypto';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -353,6 +354,29 @@ describe('recovery codes', () => {
     // A new set replaces the old one.
     await post(t.app, '/account/recovery-codes', undefined, again.token);
     expect(json(await redeem(codes[0])).error?.code).toBe('invalid_recovery_code');
+  });
+
+  it('asked for many times at once, leaves one set of ten: the codes of one answer only', async () => {
+    const s = await register(t.app, '01712345678');
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => post(t.app, '/account/recovery-codes', undefined, s.token)),
+    );
+    expect(answers.map((r) => r.statusCode)).toEqual(answers.map(() => 200));
+    expect(data(await get(t.app, '/account/recovery-codes', s.token))).toMatchObject({
+      remaining: 10,
+    });
+    // Exactly one answered set is the one kept; every code of the others is refused.
+    const kept = [];
+    for (const answer of answers) {
+      const [first] = data<{ codes: string[] }>(answer).codes;
+      const row = await query(
+        t.app,
+        'SELECT 1 FROM recovery_codes WHERE code_hash = ?',
+        sha256(normaliseRecoveryCode(first!)),
+      );
+      if (row.length > 0) kept.push(first);
+    }
+    expect(kept).toHaveLength(1);
   });
 
   it('stops a client after ten wrong codes, and never refuses the owner a valid one', async () => {

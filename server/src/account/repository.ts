@@ -1,5 +1,6 @@
 /** The statements of the account: its removal, recovery codes and the Telegram link. */
 import type { Executor } from '../auth/repository';
+import { holdKey, type Engine } from '../db/dialect';
 
 /**
  * Removes the patient and everything of theirs (sessions, codes, devices, appointments, threads,
@@ -43,14 +44,20 @@ export async function unusedRecoveryCodeCount(db: Executor, patientId: string): 
   return Number(row.n);
 }
 
-/** A new set of recovery codes (their hashes) replaces the old one entirely. */
+/**
+ * A new set of recovery codes (their hashes) replaces the old one entirely. Sets asked for at
+ * once take turns under the patient's lock: without it, on PostgreSQL each would delete only the
+ * codes it could see and every set would stay valid.
+ */
 export async function replaceRecoveryCodes(
   db: Executor,
+  engine: Engine,
   patientId: string,
   hashes: readonly string[],
   now: number,
 ): Promise<void> {
   await db.transaction().execute(async (trx) => {
+    await holdKey(trx as never, engine, `recovery-codes:${patientId}`);
     await trx.deleteFrom('recovery_codes').where('patient_id', '=', patientId).execute();
     await trx
       .insertInto('recovery_codes')

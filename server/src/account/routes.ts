@@ -57,6 +57,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const codes = Array.from({ length: RECOVERY_CODE_COUNT }, recoveryCode);
       await replaceRecoveryCodes(
         db,
+        app.store.engine,
         sessionOf(request).patientId,
         codes.map((code) => sha256(normaliseRecoveryCode(code))),
         app.nowSeconds(),
