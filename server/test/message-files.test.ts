@@ -13,6 +13,10 @@ describe('shownName', () => {
     [undefined, 'photo-1.jpg'],
     ['প্রেসক্রিপশন.jpg', 'প্রেসক্রিপশন.jpg'],
     ['x'.repeat(300), 'x'.repeat(200)],
+    // The right-to-left override would make this name read "gpj.gnp.exe" on screen.
+    ['gpj.\u202Eexe.png', 'gpj.exe.png'],
+    ['scan\u200B\u2066 1\u2069.jpg', 'scan 1.jpg'],
+    ['\uD800rash.png', 'rash.png'],
   ])('%j is shown as %j', (raw, shown) => {
     expect(shownName(raw, 'photo-1.jpg')).toBe(shown);
   });

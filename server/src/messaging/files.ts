@@ -10,7 +10,7 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { FILENAME_MAX } from '@vantra/contract';
+import { cleanText, FILENAME_MAX } from '@vantra/contract';
 import { attachmentsDir } from '../account/delete';
 
 export { attachmentsDir };
@@ -138,8 +138,8 @@ export async function removeStored(dataDir: string, storageNames: readonly strin
 }
 
 /**
- * The name a file is shown by: the last segment of what the sender called it, without control
- * characters, quotes or separators, at most `FILENAME_MAX` characters; `fallback` when nothing
+ * The name a file is shown by: the last segment of what the sender called it, without control,
+ * direction or invisible characters, quotes or separators, at most `FILENAME_MAX` characters; `fallback` when nothing
  * is left.
  */
 export function shownName(raw: string | undefined, fallback: string): string {
@@ -147,9 +147,11 @@ export function shownName(raw: string | undefined, fallback: string): string {
     String(raw ?? '')
       .split(/[/\\]/)
       .pop() ?? '';
-  const clean = [...last]
+  const visible = [...last]
     .filter((c) => c.charCodeAt(0) >= 0x20 && !(c >= '\u007f' && c <= '\u009f'))
-    .join('')
+    .join('');
+  // Direction controls, invisible characters and half characters go too, as from any text kept.
+  const clean = cleanText(visible, { lines: false })
     .replace(/["<>|*?:]/g, '')
     .replace(/^[.\s]+/, '')
     .trim();
