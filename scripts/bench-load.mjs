@@ -17,14 +17,9 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { registerAccounts, signInDemo, startServer } from './bench-support.mjs';
+import { option, registerAccounts, signInDemo, startServer } from './bench-support.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : fallback;
-};
 const root = path.join(here, '..');
 const baseline = option('baseline', null);
 const port = Number(option('port', process.env.PORT ?? '8311'));

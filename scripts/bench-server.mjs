@@ -10,14 +10,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { registerAccounts, signInDemo, startServer } from './bench-support.mjs';
+import { option, registerAccounts, signInDemo, startServer } from './bench-support.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : fallback;
-};
 const root = path.resolve(option('root', path.join(here, '..')));
 const port = Number(option('port', process.env.PORT ?? '8304'));
 const connections = Number(option('connections', '50'));
