@@ -23,23 +23,27 @@ function upcoming(nowMs: number) {
 }
 
 /**
- * Answers the appointments call with one upcoming appointment, held back by `delayMs` so that
- * home draws what it has before the answer. Resolves `answered` once the answer has been sent.
+ * Answers the appointments call with one upcoming appointment once `release` is called (at once
+ * when `held` is false), so that the test sees what home draws before the answer however slow the
+ * machine is. Resolves `answered` once the answer has been sent.
  */
 async function answerAppointments(
   page: Page,
-  delayMs: number,
-): Promise<{ answered: Promise<void> }> {
+  held: boolean,
+): Promise<{ release: () => void; answered: Promise<void> }> {
   const nowMs = await page.evaluate(() => Date.now());
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  if (!held) release();
   let done!: () => void;
   const answered = new Promise<void>((resolve) => (done = resolve));
   await page.unroute('**/patients/*/appointments');
   await page.route('**/patients/*/appointments', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await gate;
     await route.fulfill({ json: { data: [upcoming(nowMs)] } });
     done();
   });
-  return { answered };
+  return { release, answered };
 }
 
 /** Sums every layout shift from the start of the next load (what CLS counts: none after input). */
@@ -65,15 +69,16 @@ test.describe('home keeps its layout while it loads', () => {
     signedIn: page,
   }) => {
     // A first load that keeps the answer on the phone.
-    await answerAppointments(page, 0);
+    await answerAppointments(page, false);
     await page.reload();
     await expect(page.getByText('Dr. Nasrin Akter')).toBeVisible();
 
     await watchLayoutShifts(page);
-    const { answered } = await answerAppointments(page, 1500);
+    const { release, answered } = await answerAppointments(page, true);
     await page.reload();
     // Before the answer, the kept appointment is shown (not a placeholder, not an empty state).
     await expect(page.getByText('Dr. Nasrin Akter')).toBeVisible();
+    release();
     await answered;
     await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
@@ -90,12 +95,13 @@ test.describe('home keeps its layout while it loads', () => {
         if (key.startsWith('vantra.home.last-seen')) localStorage.removeItem(key);
     });
     await watchLayoutShifts(page);
-    const { answered } = await answerAppointments(page, 1500);
+    const { release, answered } = await answerAppointments(page, true);
     await page.reload();
     const next = page.locator('section', { hasText: 'Your next appointment' }).last();
     await expect(next.locator('[aria-busy="true"]')).toBeVisible();
     const held = await next.boundingBox();
     await expect(page.getByText('No visits yet')).toHaveCount(0);
+    release();
     await answered;
     await expect(page.getByText('Dr. Nasrin Akter')).toBeVisible();
     await expect(next.locator('[aria-busy="true"]')).toHaveCount(0);
