@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { createRef } from 'preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppShell, type AppShellState, type AppTab } from './app-shell';
+import { AppShell, useHiddenNavBar, type AppShellState, type AppTab } from './app-shell';
 import { Navigator, NavigatorState, pageRoute, useNavigator } from './navigator';
 
 const svg = '<svg viewBox="0 0 1 1"></svg>';
@@ -187,6 +187,24 @@ describe('AppShell', () => {
       void shell.pushInTab(pageRoute(() => <Screen name="Note" />));
     });
     expect([shell.index, shownTitle()]).toEqual([2, 'Note']);
+  });
+
+  it('hides the navigation bar while a page that asks for it is shown', async () => {
+    function Guarded() {
+      useHiddenNavBar();
+      return <h1>Guarded</h1>;
+    }
+    const { shell } = mount();
+    await flush();
+    const bar = () => screen.getByRole('navigation', { hidden: true }).closest('[hidden]');
+    expect(bar()).toBeNull();
+    await act(() => {
+      void shell.pushInTab(pageRoute(() => <Guarded />));
+    });
+    expect(bar()).not.toBeNull();
+    act(() => void shell.navigators[0]!.pop());
+    await flush();
+    expect(bar()).toBeNull();
   });
 
   it('opens a screen on the enclosing navigator when the tab has none yet', async () => {

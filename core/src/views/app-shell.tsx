@@ -99,6 +99,35 @@ export class AppShellState extends ChangeNotifier implements BackNode {
   }
 }
 
+/** The pages shown now that keep the navigation bar away (a flow that must be finished first). */
+class NavBarHolds extends ChangeNotifier {
+  private count = 0;
+  get holding(): boolean {
+    return this.count > 0;
+  }
+  /** Hides the bar until the returned function is called (once). */
+  hold(): () => void {
+    this.count++;
+    this.notifyListeners();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.count--;
+      this.notifyListeners();
+    };
+  }
+}
+const navBarHolds = new NavBarHolds();
+
+/**
+ * Hides the navigation bar while the calling page is shown, so that the patient finishes it (or
+ * leaves it by its own way back) instead of switching tabs away from it.
+ */
+export function useHiddenNavBar(): void {
+  useEffect(() => navBarHolds.hold(), []);
+}
+
 /** The signed-in frame: one kept-alive navigator per tab above the floating navigation bar. */
 export function AppShell({
   tabs,
@@ -120,6 +149,7 @@ export function AppShell({
   useBackNode(shell);
   // The bar would sit on top of the keyboard, over the field being typed in: it steps aside.
   const keyboardOpen = useKeyboardOpen();
+  useListenable(navBarHolds);
 
   // After the first frame the owner hears of the initial tab like any other.
   useEffect(() => {
@@ -163,7 +193,7 @@ export function AppShell({
           )}
         </BackSlotContext.Provider>
       </main>
-      <div class={styles.barSlot} hidden={keyboardOpen}>
+      <div class={styles.barSlot} hidden={keyboardOpen || navBarHolds.holding}>
         <ContentWidth>
           <AppNavBar
             items={tabs.map((t) => t.item)}

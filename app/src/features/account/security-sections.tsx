@@ -17,6 +17,7 @@ import {
   pageRoute,
   showSnackBar,
   useBackNode,
+  useHiddenNavBar,
   useMaybeNavigator,
   useMounted,
   useTexts,
@@ -434,6 +435,8 @@ export function CodesScreen({ codes }: { codes: readonly string[] }): JSX.Elemen
     },
   }));
   useBackNode(backNode);
+  // No tab to tap away to: a tab left and entered again would drop this page without asking.
+  useHiddenNavBar();
 
   const copy = async () => {
     try {
