@@ -54,7 +54,7 @@ import { ReportProblemScreen } from './report-problem-screen';
 import { paletteWordsBn, settingsScreenTexts } from './texts';
 import css from './settings.module.css';
 
-type Texts = typeof settingsScreenTexts extends { get(l: Language): infer T } ? T : never;
+type Texts = ReturnType<typeof settingsScreenTexts.get>;
 
 export interface SettingsScreenProps {
   theme: ThemeController;
