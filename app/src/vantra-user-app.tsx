@@ -1,11 +1,19 @@
 import type { ComponentType, JSX } from 'preact';
 import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
-import { AuthScreen, AuthStage, Platform, useTexts, type ThemeController } from '@vantra/core';
+import {
+  AuthScreen,
+  AuthStage,
+  Platform,
+  afterNextPaint,
+  useTexts,
+  type ThemeController,
+} from '@vantra/core';
 import { AppScope, type AppDeps } from './app-scope';
 import { LoadLater } from './load-later';
 import { StartFailure } from './start-failure';
 import type { PushWiring } from './push-wiring';
 import { SIGNED_IN_HINT_KEY } from './signed-in-hint';
+import { linkManifest } from './manifest-link';
 import { startTexts } from './start-texts';
 
 const downloadProps = { onDownload: openDownload };
@@ -127,6 +135,9 @@ export function VantraUserApp({
   }, [deps, theme]);
 
   const stage = deps.auth.stage;
+  // Once the sign-in screen is on the screen (the signed-in app links it after home's frame).
+  const signInShown = stage === AuthStage.signedOut || stage === AuthStage.awaitingCode;
+  useEffect(() => (signInShown ? afterNextPaint(linkManifest) : undefined), [signInShown]);
   let home: JSX.Element;
   if (stage === AuthStage.checking) home = <div aria-busy="true" />;
   else if (stage === AuthStage.signedIn)

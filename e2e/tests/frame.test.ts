@@ -20,6 +20,9 @@ test('register, sign out, sign in, reload, and lose the session', async ({
   await page.goto('/');
   await expect(signIn.heading('Welcome back')).toBeVisible();
   await page.screenshot({ path: shotPath(page, 'sign-in') });
+  // What installing the app reads is linked once the first screen is drawn.
+  const manifest = page.locator('link[rel="manifest"]');
+  await expect(manifest).toHaveAttribute('href', '/manifest.webmanifest');
 
   // Register with the code the development server hands back.
   await finger.tap(signIn.button('Create an account'));
@@ -65,6 +68,9 @@ test('register, sign out, sign in, reload, and lose the session', async ({
   await page.reload();
   await shell.expectHome();
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toHaveCount(0);
+  await expect(manifest).toHaveAttribute('href', '/manifest.webmanifest');
+  const installable = await page.request.get('/manifest.webmanifest');
+  expect(installable.ok()).toBe(true);
 
   // The server ends the session; the next call is refused and the app falls back to sign-in.
   const ended = await page.request.post('/api/v1/auth/logout', {

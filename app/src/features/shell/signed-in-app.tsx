@@ -1,9 +1,17 @@
 import type { JSX } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { AccountData, Platform, UpdateGate, WebLocationService, forgetAccount } from '@vantra/core';
+import {
+  AccountData,
+  Platform,
+  UpdateGate,
+  WebLocationService,
+  afterNextPaint,
+  forgetAccount,
+} from '@vantra/core';
 import { useAppDeps } from '../../app-scope';
 import { HomeShell } from './home-shell';
 import { LastSeenAppointments } from '../home/last-seen';
+import { linkManifest } from '../../manifest-link';
 
 // The browser's notification services come with the signed-in app (start-up asks for them here).
 export { startWebNotifications } from '../../web-notifications';
@@ -32,6 +40,8 @@ export function SignedInApp({
   AccountData.signedIn(subject);
   auth.repository.onAccountDeleted = forgetAccount;
   useEffect(() => () => AccountData.signedIn(null), []);
+  // What installing the app reads, once home's first frame is on the screen.
+  useEffect(() => afterNextPaint(linkManifest), []);
   return (
     <UpdateGate api={api} onDownload={onDownload}>
       <HomeShell key={subject ?? ''} />
