@@ -451,6 +451,26 @@ describe('change of password and sign-out', () => {
     expect((await change(PASSWORD)).statusCode).toBe(200);
   });
 
+  it.each([
+    ['the right current password', PASSWORD, { 200: 12 }],
+    ['a wrong current password', 'not the password', { 401: 10, 429: 2 }],
+  ])('twelve changes at once with %s', async (_label, current, statuses) => {
+    const s = await register(t.app, '01712345678');
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        post(
+          t.app,
+          '/auth/change-password',
+          { current_password: current, new_password: `a much better one ${i}` },
+          s.token,
+        ),
+      ),
+    );
+    const counted: Record<number, number> = {};
+    for (const a of answers) counted[a.statusCode] = (counted[a.statusCode] ?? 0) + 1;
+    expect(counted).toEqual(statuses);
+  });
+
   it('needs a session', async () => {
     const res = await post(t.app, '/auth/change-password', {
       current_password: 'x',

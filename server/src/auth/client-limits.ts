@@ -13,7 +13,8 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { holdKey } from '../db/dialect';
 import { sha256 } from './crypto';
-import { tooMany } from './limits';
+import { LOGIN_FAILURES_ALLOWED, LOGIN_WINDOW_SECONDS, tooMany, waitFor } from './limits';
+import { failureTimes, pruneAttempts, recordFailure } from './repository';
 import {
   forgetEvents,
   pruneEvents,
@@ -204,6 +205,33 @@ async function underNumberLock<T>(
     await holdKey(trx as never, engine, `signin:${phone}`);
     return step(trx);
   });
+}
+
+/**
+ * Runs a signed-in session's check of the number's password (a change of password; `check`
+ * answers whether it was right) under the number's own limit of such checks, which never holds
+ * back signing in: refused, unchecked, while the window holds its allowed wrong ones. Only a wrong
+ * password is counted, and the checks of one number take turns as sign-ins do, so right ones sent
+ * at once all pass and wrong ones sent at once all meet the limit.
+ */
+export async function guardPasswordCheck(
+  app: FastifyInstance,
+  phone: string,
+  check: () => Promise<boolean>,
+): Promise<boolean> {
+  return oneAtATime(phone, () =>
+    underNumberLock(app, phone, async (db) => {
+      const now = app.nowSeconds();
+      // Failures that no window looks back at any more count for nothing, whatever their number.
+      await pruneAttempts(db, now - LOGIN_WINDOW_SECONDS);
+      const times = await failureTimes(db, phone, 'login', now, LOGIN_WINDOW_SECONDS);
+      const wait = waitFor(times, LOGIN_FAILURES_ALLOWED, LOGIN_WINDOW_SECONDS, now);
+      if (wait > 0) throw tooMany(WRONG_PASSWORDS, 'too_many_attempts', wait);
+      const right = await check();
+      if (!right) await recordFailure(db, phone, 'login', now);
+      return right;
+    }),
+  );
 }
 
 const WRONG_RECOVERY = 'Too many wrong recovery codes. Try again later.';

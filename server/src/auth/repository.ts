@@ -105,31 +105,32 @@ export async function deleteSessionsOf(db: Executor, patientId: string): Promise
 
 // Counted attempts ------------------------------------------------------------
 
-/**
- * Counts an attempt unless the number has used up `allowed` within the window; answers the seconds
- * to wait (nothing is counted then) or 0. Check and count hold the number's lock together, so
- * attempts sent at the same moment, to any number of server processes, all meet the limit.
- */
-export async function countAttempt(
-  db: Kysely<Database>,
-  engine: Engine,
-  attempt: { phone: string; kind: string; now: number; windowSeconds: number; allowed: number },
-): Promise<number> {
-  const { phone, kind, now, windowSeconds, allowed } = attempt;
-  return db.transaction().execute(async (trx) => {
-    await holdKey(trx as never, engine, `attempts:${kind}:${phone}`);
-    const rows = await trx
-      .selectFrom('auth_failures')
-      .select('at')
-      .where('phone', '=', phone)
-      .where('kind', '=', kind)
-      .where('at', '>', now - windowSeconds)
-      .orderBy('at')
-      .execute();
-    if (rows.length >= allowed) return rows[rows.length - allowed].at + windowSeconds - now;
-    await trx.insertInto('auth_failures').values({ phone, kind, at: now }).execute();
-    return 0;
-  });
+/** When the number's failures of this kind within the last `windowSeconds` were, oldest first. */
+export async function failureTimes(
+  db: Executor,
+  phone: string,
+  kind: string,
+  now: number,
+  windowSeconds: number,
+): Promise<number[]> {
+  const rows = await db
+    .selectFrom('auth_failures')
+    .select('at')
+    .where('phone', '=', phone)
+    .where('kind', '=', kind)
+    .where('at', '>', now - windowSeconds)
+    .orderBy('at')
+    .execute();
+  return rows.map((r) => Number(r.at));
+}
+
+export async function recordFailure(
+  db: Executor,
+  phone: string,
+  kind: string,
+  now: number,
+): Promise<void> {
+  await db.insertInto('auth_failures').values({ phone, kind, at: now }).execute();
 }
 
 export async function forgetAttempt(db: Executor, id: number): Promise<void> {

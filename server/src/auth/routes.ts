@@ -28,9 +28,10 @@ import {
   sha256,
   verifyPassword,
 } from './crypto';
-import { forgiveAttempts, takeAttempt } from './limits';
+import { forgiveAttempts } from './limits';
 import {
   checkRecovery,
+  guardPasswordCheck,
   guardSignIn,
   recoveryFailed,
   takeCodeRequest,
@@ -246,10 +247,12 @@ export const authSignedInRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const password = newPassword(request.body.new_password);
       const row = await patientById(db, patientId);
       if (!row) throw new HttpError(401, 'Sign in to continue.', 'unauthorized');
-      // A wrong current password counts as a failed sign-in of the number, so a session that fell
-      // into other hands cannot be used to guess the password without limit.
-      await takeAttempt(app.store, row.phone, 'login', app.nowSeconds());
-      if (!(await verifyPassword(current, row.password_hash))) {
+      // Wrong current passwords are counted for the number, so a session that fell into other
+      // hands cannot be used to guess the password without limit.
+      const right = await guardPasswordCheck(app, row.phone, () =>
+        verifyPassword(current, row.password_hash),
+      );
+      if (!right) {
         throw new HttpError(401, 'The current password is not right.', 'invalid_credentials');
       }
       await forgiveAttempts(db, row.phone, 'login');
