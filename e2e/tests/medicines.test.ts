@@ -1,3 +1,5 @@
+import { generateBrands } from '../../server/src/sample/brand-register';
+import { SAMPLE_BRAND_COUNT } from '../../server/src/sample/load-medicines';
 import {
   accessibilityFaults,
   expect,
@@ -96,6 +98,30 @@ test('a brand typed, its cheaper equivalents, the generic’s page, and two medi
   await expect(page.getByText(/^That is not the same as safe\./)).toBeVisible();
   await still(page);
   await page.screenshot({ path: shotPath(page, 'interactions-none') });
+});
+
+test('a packet no page covers opens its sheet with the cheaper packets of its composition', async ({
+  signedIn: page,
+  finger,
+}) => {
+  // The dearest paracetamol-and-caffeine packet of the sample register, which no page covers.
+  const combos = generateBrands(SAMPLE_BRAND_COUNT).filter((b) => b.generics.includes('Caffeine'));
+  const dearest = combos.reduce((a, b) => (b.priceTaka > a.priceTaka ? b : a));
+  await finger.tap(page.getByRole('button', { name: /^Medicines/ }));
+  await finger.type(
+    page.getByRole('searchbox', { name: 'Napa, Paracetamol, প্যারাসিটামল…' }),
+    dearest.name,
+  );
+  const card = page.getByRole('button', { name: new RegExp(`^${dearest.name}`) }).first();
+  await expect(card).toContainText('We do not hold a medicine page for this composition yet.');
+  await finger.tap(card);
+  const sheet = page.getByRole('dialog', { name: dearest.name });
+  await expect(sheet.getByText('Same composition, cheaper')).toBeVisible();
+  await expect(sheet.getByText('Made by')).toBeVisible();
+  await expect(sheet.getByText(/^Vantra has no medicine page for Paracetamol yet/)).toBeAttached();
+  await still(page);
+  await page.screenshot({ path: shotPath(page, 'brand-sheet') });
+  expect(await accessibilityFaults(page)).toEqual([]);
 });
 
 test.describe('in Bangla', () => {

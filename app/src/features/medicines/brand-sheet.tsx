@@ -1,5 +1,12 @@
 import type { JSX } from 'preact';
-import { AppBadge, AppDisclaimer, BottomSheet, useTexts, type BrandMatch } from '@vantra/core';
+import {
+  AppBadge,
+  AppDisclaimer,
+  BottomSheet,
+  Button,
+  useTexts,
+  type BrandMatch,
+} from '@vantra/core';
 import { cheaperEquivalents } from './medicine-format';
 import { medicineTexts, type MedicineTexts } from './texts';
 import css from './medicines.module.css';
@@ -24,12 +31,20 @@ export function BrandSheet({
       snapPoints={[0.6, 0.92]}
       initialSnap={0.6}
     >
-      {match && <SheetBody t={t} match={match} />}
+      {match && <SheetBody t={t} match={match} onClose={onClose} />}
     </BottomSheet>
   );
 }
 
-export function SheetBody({ t, match }: { t: MedicineTexts; match: BrandMatch }) {
+export function SheetBody({
+  t,
+  match,
+  onClose,
+}: {
+  t: MedicineTexts;
+  match: BrandMatch;
+  onClose: () => void;
+}) {
   const cheaper = cheaperEquivalents(match);
   return (
     <div class={css.sheet}>
@@ -68,6 +83,9 @@ export function SheetBody({ t, match }: { t: MedicineTexts; match: BrandMatch })
         </section>
       )}
       <AppDisclaimer text={t.sheetDisclaimer(match.generics[0] ?? null)} />
+      <Button variant="tonal" block onClick={onClose}>
+        {t.closeSheet}
+      </Button>
     </div>
   );
 }
