@@ -360,6 +360,9 @@ describe('a database written before the search existed', () => {
       }
       expect(await ensureSearchIndex(db)).toBe(true);
       expect(await ensureSearchIndex(db)).toBe(false);
+      // Indexed before the cheapest packets were kept: they are worked out on their own.
+      await db.deleteFrom('brand_equivalents').execute();
+      expect(await ensureSearchIndex(db)).toBe(true);
       const [fevrex] = data<BrandMatchAnswer[]>(
         await get(server.app, '/medicines/brands?q=fevrex'),
       );

@@ -272,6 +272,7 @@ export interface Database {
     management: Generated<string>;
     source: Generated<string>;
   };
+  brand_equivalents: { equivalence_key: string; cheapest: string };
   medicine_names: {
     id: Generated<number>;
     kind: string;

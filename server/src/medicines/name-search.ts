@@ -50,24 +50,34 @@ const TOP = '\u{10FFFF}';
 const trigramSchemas = new WeakMap<object, Promise<string>>();
 
 /**
- * Names of `kind` (any kind when null) meeting the folded query, best first: exact, then
+ * Names of the kinds meeting the folded query, best first: exact, then
  * beginnings, then close matches by their slips. Close matches are looked for only while fewer
  * than `enough` (and than a few) distinct refs were found and none matched exactly.
  */
 export async function findNames(
   db: Executor,
   query: string,
-  kind: NameKind | null,
+  kinds: readonly NameKind[],
   enough: number,
 ): Promise<NameHit[]> {
   if (query === '') return [];
-  let prefix = db
-    .selectFrom('medicine_names')
-    .select(['kind', 'ref', 'page_id', 'whole', 'label', 'folded'])
-    .where('folded', '>=', query)
-    .where('folded', '<', query + TOP);
-  if (kind) prefix = prefix.where('kind', '=', kind);
-  const rows: NameRow[] = await prefix.orderBy('folded').limit(PREFIX_ROWS).execute();
+  // Each kind's beginnings read apart, so that the many brands beginning alike never crowd a
+  // page's own name out of the rows read.
+  const rows: NameRow[] = [];
+  for (const kind of kinds) {
+    rows.push(
+      ...(await db
+        .selectFrom('medicine_names')
+        .select(['kind', 'ref', 'page_id', 'whole', 'label', 'folded'])
+        .where('folded', '>=', query)
+        .where('folded', '<', query + TOP)
+        .where('kind', '=', kind)
+        .orderBy('folded')
+        .limit(PREFIX_ROWS)
+        .execute()),
+    );
+  }
+  const kind = kinds.length === 1 ? kinds[0]! : null;
   const hits = rows.map((r) => hitOf(r, r.folded === query ? Tier.exact : Tier.prefix, 0));
 
   const { slips, whole } = slipRule([...query].length);

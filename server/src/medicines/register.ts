@@ -3,6 +3,7 @@
  * index the search reads. Packets are given their folded name, their composition's key and the
  * page that covers them as they are written; the name index is rebuilt from the tables.
  */
+import { EQUIVALENTS_MAX } from '@vantra/contract';
 import { sql, type Insertable } from 'kysely';
 import type { Executor } from '../auth/repository';
 import type { Database } from '../db/schema';
@@ -233,10 +234,20 @@ export async function insertBrands(db: Executor, brands: readonly NewBrand[]): P
  */
 export async function ensureSearchIndex(db: Executor): Promise<boolean> {
   const indexed = await db.selectFrom('medicine_names').select('id').limit(1).executeTakeFirst();
-  if (indexed) return false;
   const page = await db.selectFrom('medicines').select('generic_id').limit(1).executeTakeFirst();
   const packet = await db.selectFrom('brands').select('id').limit(1).executeTakeFirst();
   if (!page && !packet) return false;
+  if (indexed) {
+    // Indexed before the equivalents were kept: they alone are missing.
+    const kept = await db
+      .selectFrom('brand_equivalents')
+      .select('equivalence_key')
+      .limit(1)
+      .executeTakeFirst();
+    if (kept || !packet) return false;
+    await refreshEquivalents(db);
+    return true;
+  }
   const pages = await pageIndex(db);
   const brands = await db.selectFrom('brands').select(['id', 'name', 'strength', 'form']).execute();
   const parts = await db
@@ -317,6 +328,7 @@ export async function rebuildSearchIndex(db: Executor): Promise<void> {
   }
   await insertRows(db, 'medicine_names', rows);
   await refreshPageCounts(db);
+  await refreshEquivalents(db);
   if (engine === 'sqlite') {
     const indexed = await db.selectFrom('medicine_names').select(['id', 'folded']).execute();
     for (let i = 0; i < indexed.length; i += BATCH) {
@@ -352,4 +364,61 @@ async function refreshPageCounts(db: Executor): Promise<void> {
       .where('generic_id', '=', s.page_id!)
       .execute();
   }
+}
+
+/** Packets of one composition sent beside a packet: one more than shown, as it may be itself. */
+const KEPT_EQUIVALENTS = EQUIVALENTS_MAX + 1;
+
+/** A price in poisha as the register writes it in taka: "12", or "12.50"; "" when unknown. */
+export function takaText(poisha: number | string | null): string {
+  if (poisha === null) return '';
+  const p = Number(poisha);
+  return p % 100 === 0 ? String(p / 100) : (p / 100).toFixed(2);
+}
+
+/** Each composition's cheapest packets on sale: priced ones by price, then unpriced ones by name. */
+async function refreshEquivalents(db: Executor): Promise<void> {
+  await db.deleteFrom('brand_equivalents').execute();
+  const brands = await db
+    .selectFrom('brands')
+    .select([
+      'id',
+      'name',
+      'manufacturer',
+      'price_poisha',
+      'currency',
+      'pack_size',
+      'country',
+      'equivalence_key',
+    ])
+    .where('discontinued', '=', 0)
+    .where('equivalence_key', '!=', '')
+    .execute();
+  const byKey = new Map<string, typeof brands>();
+  for (const b of brands)
+    byKey.set(b.equivalence_key, [...(byKey.get(b.equivalence_key) ?? []), b]);
+  const rows: Insertable<Database['brand_equivalents']>[] = [];
+  for (const [key, list] of byKey) {
+    const order = (a: (typeof list)[number], b: (typeof list)[number]) => {
+      if (a.price_poisha === null || b.price_poisha === null) {
+        if (a.price_poisha !== b.price_poisha) return a.price_poisha === null ? 1 : -1;
+      } else if (a.price_poisha !== b.price_poisha)
+        return Number(a.price_poisha) - Number(b.price_poisha);
+      return a.name < b.name ? -1 : a.name > b.name ? 1 : a.id < b.id ? -1 : 1;
+    };
+    const cheapest = [...list]
+      .sort(order)
+      .slice(0, KEPT_EQUIVALENTS)
+      .map((b) => ({
+        id: b.id,
+        name: b.name,
+        manufacturer: b.manufacturer,
+        price: takaText(b.price_poisha),
+        currency: b.currency,
+        pack_size: b.pack_size,
+        country: b.country,
+      }));
+    rows.push({ equivalence_key: key, cheapest: JSON.stringify(cheapest) });
+  }
+  await insertRows(db, 'brand_equivalents', rows);
 }

@@ -15,6 +15,7 @@ import { sql } from 'kysely';
 import type { Executor } from '../auth/repository';
 import { findNames, Tier, type NameHit } from './name-search';
 import { foldName } from './names';
+import { takaText } from './register';
 
 const MATCH_WORDS = ['exact', 'prefix', 'close'] as const;
 
@@ -34,13 +35,6 @@ function parsed<T>(text: string, fallback: T): T {
   }
 }
 
-/** A price in poisha as the register writes it in taka: "12", or "12.50". */
-export function takaText(poisha: number | string | null): string {
-  if (poisha === null) return '';
-  const p = Number(poisha);
-  return p % 100 === 0 ? String(p / 100) : (p / 100).toFixed(2);
-}
-
 function wholeTaka(poisha: number | string | null): number | null {
   return poisha === null ? null : Math.round(Number(poisha) / 100);
 }
@@ -51,13 +45,7 @@ export async function searchPages(
   query: string,
   language: 'bn' | 'en',
 ): Promise<MedicineHitAnswer[]> {
-  // Generic names apart from brand names, so that the many brands beginning alike never crowd
-  // a page's own name out of the rows read.
-  const folded = foldName(query);
-  const names = [
-    ...(await findNames(db, folded, 'generic', MEDICINE_HITS_MAX)),
-    ...(await findNames(db, folded, 'brand', MEDICINE_HITS_MAX)),
-  ];
+  const names = await findNames(db, foldName(query), ['generic', 'brand'], MEDICINE_HITS_MAX);
   // Each page once, at its best match; a page's own name before a brand's at the same tier.
   const best = new Map<string, NameHit>();
   const rank = (h: NameHit) => h.tier * 2 + (h.kind === 'generic' ? 0 : 1);
@@ -114,7 +102,7 @@ export async function searchPages(
 /** Packets of the register met by their brand name (in either script), best match first. */
 export async function searchBrands(db: Executor, query: string): Promise<BrandMatchAnswer[]> {
   const folded = foldName(query);
-  const names = await findNames(db, folded, 'brand', BRAND_MATCHES_MAX);
+  const names = await findNames(db, folded, ['brand'], BRAND_MATCHES_MAX);
   // Each brand name once, at its best match.
   const best = new Map<string, NameHit>();
   for (const h of names) if (!best.has(h.ref)) best.set(h.ref, h);
@@ -197,47 +185,12 @@ async function cheapestOf(
 ): Promise<Map<string, BrandMatchAnswer['same_composition']>> {
   const out = new Map<string, BrandMatchAnswer['same_composition']>();
   if (keys.length === 0) return out;
-  type Row = {
-    id: string;
-    name: string;
-    manufacturer: string;
-    price_poisha: number | string | null;
-    currency: string;
-    pack_size: string;
-    country: string;
-    equivalence_key: string;
-  };
-  const columns = sql`id, name, manufacturer, price_poisha, currency, pack_size, country, equivalence_key`;
-  // Each key's priced packets in price order straight from the index, then the unpriced ones.
-  const priced = keys.map(
-    (key) => sql`SELECT * FROM (SELECT ${columns} FROM brands
-      WHERE equivalence_key = ${key} AND price_poisha IS NOT NULL AND discontinued = 0
-      ORDER BY price_poisha, name, id LIMIT ${EQUIVALENTS_MAX + 1}) AS k`,
-  );
-  const { rows: cheapest } = await sql<Row>`${sql.join(priced, sql` UNION ALL `)}`.execute(db);
-  const counted = new Map<string, number>();
-  for (const r of cheapest)
-    counted.set(r.equivalence_key, (counted.get(r.equivalence_key) ?? 0) + 1);
-  const short = keys.filter((k) => (counted.get(k) ?? 0) <= EQUIVALENTS_MAX);
-  const { rows: unpriced } = short.length
-    ? await sql<Row>`SELECT ${columns} FROM brands
-      WHERE equivalence_key IN (${sql.join(short)}) AND price_poisha IS NULL AND discontinued = 0
-      ORDER BY name, id`.execute(db)
-    : { rows: [] as Row[] };
-  const rows = [...cheapest, ...unpriced];
-  for (const r of rows) {
-    const list = out.get(r.equivalence_key) ?? [];
-    list.push({
-      id: r.id,
-      name: r.name,
-      manufacturer: r.manufacturer,
-      price: takaText(r.price_poisha),
-      currency: r.currency,
-      pack_size: r.pack_size,
-      country: r.country,
-    });
-    out.set(r.equivalence_key, list);
-  }
+  const rows = await db
+    .selectFrom('brand_equivalents')
+    .select(['equivalence_key', 'cheapest'])
+    .where('equivalence_key', 'in', keys)
+    .execute();
+  for (const r of rows) out.set(r.equivalence_key, parsed(r.cheapest, []));
   return out;
 }
 

@@ -15,6 +15,7 @@ import * as devicesSession from './20261224-devices-session';
 import * as messagingReadMarks from './20261224-messaging-read-marks';
 import * as accountTelegramLinkExpiry from './20261224-account-telegram-link-expiry';
 import * as medicinesSearch from './20261224-medicines-search';
+import * as medicinesEquivalents from './20261224-medicines-equivalents';
 import * as doctorsSearchIndex from './20261224-doctors-search-index';
 
 export type MigrationUp = (db: Kysely<unknown>, engine: Engine) => Promise<void>;
@@ -30,6 +31,7 @@ export const migrations: Readonly<Record<string, MigrationUp>> = {
   '20261224-messaging-read-marks': messagingReadMarks.up,
   '20261224-account-telegram-link-expiry': accountTelegramLinkExpiry.up,
   '20261224-medicines-search': medicinesSearch.up,
+  '20261224-medicines-equivalents': medicinesEquivalents.up,
   '20261224-doctors-search-index': doctorsSearchIndex.up,
 };
 
