@@ -437,6 +437,38 @@ describe('booking', () => {
     );
   });
 
+  it('a time that overlaps a booking elsewhere counts as the same time; one that follows it does not', async () => {
+    const s = await directory();
+    const [token] = await patients(s.app, 1);
+    const start = s.clock.seconds + 3 * 3600;
+    // A chamber whose times run a quarter of an hour later than the others'.
+    await query(
+      s.app,
+      'INSERT INTO slots (chamber_id, start_unix, end_unix, capacity) VALUES (?, ?, ?, 1)',
+      'skin-1',
+      start + 900,
+      start + 900 + 1800,
+    );
+    expect(
+      (await post(s.app, '/appointments', bookBody('heart-1', 'heart', start), token)).statusCode,
+    ).toBe(200);
+    const overlapping = await post(
+      s.app,
+      '/appointments',
+      bookBody('skin-1', 'skin', start + 900),
+      token,
+    );
+    expect(overlapping.statusCode).toBe(409);
+    expect(json(overlapping).error?.code).toBe('same_time');
+    const after = await post(
+      s.app,
+      '/appointments',
+      bookBody('skin-1', 'skin', start + 1800),
+      token,
+    );
+    expect(after.statusCode).toBe(200);
+  });
+
   it.each([
     [
       'a time that is not on offer',

@@ -105,19 +105,27 @@ export async function book(store: Store, b: Booking, now: number): Promise<strin
     await holdKey(trx as never, engine as Engine, `chamber-day:${b.chamberId}:${day}`);
     const slot = await trx
       .selectFrom('slots')
-      .select(['id', 'capacity', 'closed', 'start_unix'])
+      .select(['id', 'capacity', 'closed', 'start_unix', 'end_unix'])
       .where('chamber_id', '=', b.chamberId)
       .where('start_unix', '=', b.startUnix)
       .executeTakeFirst();
     if (!slot) throw new BookingRefused('no_slot');
     if (Number(slot.start_unix) <= now) throw new BookingRefused('past');
     if (Number(slot.closed) !== 0) throw new BookingRefused('closed');
+    // The same time is any booked time that overlaps this one, at whichever chamber (a booking
+    // whose time is no longer listed is held to its start).
     const clash = await trx
-      .selectFrom('appointments')
-      .select('id')
-      .where('patient_id', '=', b.patientId)
-      .where('status', '=', 'booked')
-      .where('start_unix', '=', b.startUnix)
+      .selectFrom('appointments as a')
+      .leftJoin('slots as s', 's.id', 'a.slot_id')
+      .select('a.id')
+      .where('a.patient_id', '=', b.patientId)
+      .where('a.status', '=', 'booked')
+      .where((eb) =>
+        eb.or([
+          eb('a.start_unix', '=', b.startUnix),
+          eb.and([eb('s.start_unix', '<', slot.end_unix), eb('s.end_unix', '>', slot.start_unix)]),
+        ]),
+      )
       .executeTakeFirst();
     if (clash) throw new BookingRefused('same_time');
     const taken = await trx
