@@ -42,14 +42,16 @@ export type SignedInView = ComponentType<{ onDownload: (url: string) => Promise<
 /** Loads the signed-in app; with the account's id, also what its first frame shows. */
 export type SignedInLoader = (subjectId: string | null) => Promise<SignedInView>;
 
+// The module is read by its names only (never handed on whole), so the bundler need not build an
+// object of all its exports, nor fetch the helper that builds one.
 const loadSignedIn: SignedInLoader = (subjectId) =>
   Promise.all([
-    import('./features/shell/signed-in-app').then(async (m) => {
-      if (subjectId !== null) await m.prepareSignedIn(subjectId);
-      return m;
+    import('./features/shell/signed-in-app').then(async ({ SignedInApp, prepareSignedIn }) => {
+      if (subjectId !== null) await prepareSignedIn(subjectId);
+      return SignedInApp;
     }),
     import('./bengali-font').then((m) => m.signedInFontReady()),
-  ]).then(([m]) => m.SignedInApp);
+  ]).then(([View]) => View);
 
 /** Fetches push (and the notification services it needs); only ever called for a subject. */
 export type PushWiringLoader = () => Promise<PushWiring>;
