@@ -6,6 +6,28 @@ import * as bn from './card-answers-bn';
 const folded = (text: string) =>
   text.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6)).replace(/\u0981/g, '');
 
+describe("a Yes in English keeps the question's person", () => {
+  it.each([
+    ['Do you have a fever?', 'Yes, I have a fever.'],
+    ['Does your child have a fever?', 'Yes, my child has a fever.'],
+    [
+      'Is your child very thirsty and passing a lot of urine?',
+      'Yes, my child is very thirsty and passing a lot of urine.',
+    ],
+    ['Has your child vomited?', 'Yes, my child has vomited.'],
+    ['Do they have a cough or a runny nose?', 'Yes, they have a cough or a runny nose.'],
+    ['Are they unable to put weight on it?', 'Yes, they are unable to put weight on it.'],
+    ['Is your pain worse at night?', 'Yes, my pain worse at night.'],
+    ['Does it look bent?', 'Yes.'],
+  ])("answers %s with %s, a sentence the reader knows as the card's", (question, answer) => {
+    expect(en.affirmAnswer(question)).toBe(answer);
+    const known =
+      en.cardSentences().includes(answer) ||
+      en.cardSentenceForms.some((form) => form.test(answer.toLowerCase()));
+    expect(known).toBe(true);
+  });
+});
+
 describe('the Bangla card sentences', () => {
   it('match the English ones group for group', () => {
     const groups = [
@@ -37,6 +59,8 @@ describe('the Bangla card sentences', () => {
     ['an age', bn.ageAnswerBn(7)],
     ['a Yes in the patient voice', bn.affirmAnswerBn('আপনার কি জ্বর আছে?')],
     ['a Yes to "are you"', bn.affirmAnswerBn('আপনি কি গর্ভবতী?')],
+    ['a Yes for a child', bn.affirmAnswerBn('আপনার শিশুর কি জ্বর আছে?')],
+    ['a Yes for another adult', bn.affirmAnswerBn('তিনি কি এখন কোনো ওষুধ খাচ্ছেন?')],
   ])('%s: a built sentence has a shape the reader knows, as written and folded', (_, sentence) => {
     for (const text of [sentence, folded(sentence)])
       expect(
@@ -49,6 +73,10 @@ describe('the Bangla card sentences', () => {
     ['আপনার কি জ্বর আছে?', 'হ্যাঁ, আমার জ্বর আছে।'],
     ['আপনি কি গর্ভবতী?', 'হ্যাঁ, আমি গর্ভবতী।'],
     ['বমি হচ্ছে কি?', 'হ্যাঁ।'],
+    ['আপনার শিশুর কি কাশি বা সর্দি আছে?', 'হ্যাঁ, আমার শিশুর কাশি বা সর্দি আছে।'],
+    ['আপনার শিশু কি ওটার ওপর ভর দিতে পারছে না?', 'হ্যাঁ, আমার শিশু ওটার ওপর ভর দিতে পারছে না।'],
+    ['তাঁর কি জ্বর আছে?', 'হ্যাঁ, তাঁর জ্বর আছে।'],
+    ['তিনি কি গর্ভবতী?', 'হ্যাঁ, তিনি গর্ভবতী।'],
   ])('answers %s with %s', (question, answer) => {
     expect(bn.affirmAnswerBn(question)).toBe(answer);
   });

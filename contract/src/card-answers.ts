@@ -91,7 +91,15 @@ export function conditionAnswer(condition: string): string {
   return `Yes, I have ${condition}.`;
 }
 
+// The questions ask about the patient ("Do you have…"), a child ("Does your child have…") or
+// another adult ("Do they have…"); the Yes keeps the question's person.
 const affirmations: readonly [RegExp, string][] = [
+  [/^does your child have (.+)$/is, 'Yes, my child has '],
+  [/^has your child (.+)$/is, 'Yes, my child has '],
+  [/^is your child (.+)$/is, 'Yes, my child is '],
+  [/^do they have (.+)$/is, 'Yes, they have '],
+  [/^have they been (.+)$/is, 'Yes, they have been '],
+  [/^are they (.+)$/is, 'Yes, they are '],
   [/^are you (.+)$/is, 'Yes, I am '],
   [/^do you have (.+)$/is, 'Yes, I have '],
   [/^have you been (.+)$/is, 'Yes, I have been '],
@@ -141,5 +149,5 @@ export const cardSentenceForms: readonly RegExp[] = [
   /^yes — .+\.$/s,
   /^yes: .+\.$/s,
   /^the person affected is \d{1,3} years old\.$/,
-  /^yes, (i am|i have|i have been|my|there is|i can) .+\.$/s,
+  /^yes, (i am|i have|i have been|my|there is|i can|they have|they have been|they are) .+\.$/s,
 ];

@@ -17,7 +17,6 @@ import {
   SIGN_BY_ID,
   SLOT_QUESTIONS,
   SLOT_VALUES,
-  SUBJECT_QUESTIONS,
   UNRECOGNISED,
   UNSCREENED,
 } from './knowledge/index';
@@ -26,6 +25,7 @@ import type {
   Condition,
   DangerSign,
   Guidance,
+  Person,
   SlotName,
   Subject,
   SymptomQuestion,
@@ -151,17 +151,17 @@ type Meaning =
 
 /** What each question the engine may have asked means, by its normalised wording. */
 const QUESTIONS = new Map<string, Meaning>();
+/** A text's wordings for every person, in both languages. */
+function wordings(words: Words): string[] {
+  return [words, words.child, words.other].flatMap((w) => (w ? [w.en, w.bn] : []));
+}
+
 function learn(words: Words | undefined, meaning: Meaning): void {
   if (!words) return;
-  for (const text of [words.en, words.bn]) if (text) QUESTIONS.set(normalise(text), meaning);
+  for (const text of wordings(words)) if (text) QUESTIONS.set(normalise(text), meaning);
 }
 for (const slot of Object.keys(SLOT_QUESTIONS) as SlotName[]) {
   learn(SLOT_QUESTIONS[slot], { type: 'slot', slot });
-}
-for (const questions of Object.values(SUBJECT_QUESTIONS)) {
-  for (const [slot, words] of Object.entries(questions) as [SlotName, Words][]) {
-    learn(words, { type: 'slot', slot });
-  }
 }
 learn(GENERAL_SCREEN.question, { type: 'danger', complaint: '' });
 for (const c of COMPLAINTS) {
@@ -243,8 +243,10 @@ function read(request: ConverseRequest, language: Language | null): Reading {
   };
 }
 
-function say(words: Words, language: Language): string {
-  return language === 'bn' && words.bn ? words.bn : words.en;
+/** A text in the language of the answer, worded for the person unwell. */
+function say(words: Words, language: Language, who: Person): string {
+  const worded = (who !== 'self' && words[who]) || words;
+  return language === 'bn' && worded.bn ? worded.bn : worded.en;
 }
 
 /** Facts established so far, from the app's facts, the answers and the patient's own words. */
@@ -572,6 +574,11 @@ function isChild(facts: Facts): boolean {
   return facts.age !== null ? facts.age < 12 : facts.subject === 'child';
 }
 
+/** Whom the texts speak of: a child by the words or by the age, else the subject of the words. */
+function personOf(facts: Facts): Person {
+  return facts.subject === 'child' || isChild(facts) ? 'child' : facts.subject;
+}
+
 /** The guidance that fits this person and this emergency. */
 function fitting(items: readonly Guidance[], facts: Facts): Guidance[] {
   return items.filter((g) => !g.when || holds(g.when, facts));
@@ -644,6 +651,7 @@ function hypothesesFor(
   language: Language,
   emergency: boolean,
 ): RankedHypothesis[] {
+  const who = personOf(facts);
   type Scored = { def: Complaint['hypotheses'][number]; score: number; primary: boolean };
   const seen = new Set<string>();
   const scored: Scored[] = [];
@@ -680,7 +688,7 @@ function hypothesesFor(
   const word = (h: Scored, prominence: Prominence): RankedHypothesis => ({
     nameEn: h.def.name.en,
     nameBn: h.def.name.bn ?? h.def.name.en,
-    description: say(h.def.description, language),
+    description: say(h.def.description, language, who),
     likelihood: Math.round((Math.max(h.score, 0.5) / total) * 100) / 100,
     mustNotMiss: h.def.mustNotMiss === true,
     prominence,
@@ -703,6 +711,7 @@ function emergencyResult(
   facts: Facts,
   language: Language,
 ): TriageResult {
+  const who = personOf(facts);
   const source = danger.complaint?.emergency ?? GENERAL_EMERGENCY;
   // First aid for the signs found comes first, then the complaint's, each only where it fits the
   // person and the other signs (no "sit upright" for someone who is drowsy).
@@ -716,38 +725,38 @@ function emergencyResult(
     urgency: 'emergency',
     unrecognised: complaints.length === 0,
     emergency: {
-      label: say(source.label, language),
-      advice: say(source.advice, language),
+      label: say(source.label, language, who),
+      advice: say(source.advice, language, who),
       callNumbers: [...CALL_NUMBERS],
     },
     hypotheses: hypothesesFor(complaints, facts, language, true),
     nonDrugAdvice: unique(
-      firstAid.map((w) => say(w, language)),
+      firstAid.map((w) => say(w, language, who)),
       LIMITS.advice,
     ),
     seeDoctorIf: unique(
-      danger.because.map((w) => say(w, language)),
+      danger.because.map((w) => say(w, language, who)),
       LIMITS.warnings,
     ),
     followUps: [],
-    disclaimer: say(DISCLAIMER, language),
+    disclaimer: say(DISCLAIMER, language, who),
     language,
     complaints: complaints.map((c) => c.id),
   };
 }
 
 /** After a general screen with no danger: an honest "see a doctor", with what to watch for. */
-function unrecognisedResult(language: Language): TriageResult {
+function unrecognisedResult(language: Language, who: Person): TriageResult {
   return {
     stage: 'assessed',
     urgency: 'routine',
     unrecognised: true,
     emergency: null,
     hypotheses: [],
-    nonDrugAdvice: UNRECOGNISED.advice.map((w) => say(w, language)),
-    seeDoctorIf: UNRECOGNISED.seeDoctorIf.map((w) => say(w, language)),
+    nonDrugAdvice: UNRECOGNISED.advice.map((w) => say(w, language, who)),
+    seeDoctorIf: UNRECOGNISED.seeDoctorIf.map((w) => say(w, language, who)),
     followUps: [],
-    disclaimer: say(DISCLAIMER, language),
+    disclaimer: say(DISCLAIMER, language, who),
     language,
     complaints: [],
   };
@@ -757,6 +766,7 @@ const GENERAL_SIGNS = GENERAL_SCREEN.signs.map((id) => SIGN_BY_ID.get(id)!);
 
 /** When nothing is recognised, the general danger screen comes before any verdict. */
 function generalScreen(reading: Reading, facts: Facts, language: Language): TriageResult | null {
+  const who = personOf(facts);
   const settled = GENERAL_SIGNS.every((s) => facts.denied.has(s.id) || facts.confirmed.has(s.id));
   if (settled || askedAny(reading, GENERAL_SCREEN.question)) return null;
   const open = GENERAL_SIGNS.filter((s) => !facts.denied.has(s.id));
@@ -770,14 +780,14 @@ function generalScreen(reading: Reading, facts: Facts, language: Language): Tria
     seeDoctorIf: [],
     followUps: [
       {
-        question: say(GENERAL_SCREEN.question, language),
+        question: say(GENERAL_SCREEN.question, language, who),
         kind: 'danger_screen',
         symptomId: null,
         symptomIds: open.map((s) => s.id),
-        symptomLabels: open.map((s) => say(s.label, language)),
+        symptomLabels: open.map((s) => say(s.label, language, who)),
       },
     ],
-    disclaimer: say(DISCLAIMER, language),
+    disclaimer: say(DISCLAIMER, language, who),
     language,
     complaints: [],
   };
@@ -796,7 +806,7 @@ function screenSkipped(c: Complaint, facts: Facts): boolean {
 
 function askedAny(reading: Reading, words: Words | undefined): boolean {
   if (!words) return false;
-  return [words.en, words.bn].some((t) => t !== undefined && reading.asked.has(normalise(t)));
+  return wordings(words).some((t) => reading.asked.has(normalise(t)));
 }
 
 function askedSlot(reading: Reading, slot: SlotName): boolean {
@@ -806,13 +816,12 @@ function askedSlot(reading: Reading, slot: SlotName): boolean {
   });
 }
 
-/** A question worded for the complaint and for who is unwell ("your child", "the person"). */
-function slotWords(slot: SlotName, complaint: Complaint, subject: Subject): Words {
+/** A question worded for the complaint (each text carries its wording for every person). */
+function slotWords(slot: SlotName, complaint: Complaint): Words {
   if (slot === 'location' && complaint.locationQuestion) return complaint.locationQuestion;
   if (slot === 'character' && complaint.characterQuestion) return complaint.characterQuestion;
   if (slot === 'age' && complaint.ageQuestion) return complaint.ageQuestion;
-  const forSubject = subject === 'self' ? undefined : SUBJECT_QUESTIONS[subject][slot];
-  return forSubject ?? SLOT_QUESTIONS[slot];
+  return SLOT_QUESTIONS[slot];
 }
 
 function slotKnown(slot: SlotName, facts: Facts): boolean {
@@ -843,25 +852,26 @@ function nextQuestions(
   facts: Facts,
   language: Language,
 ): FollowUpQuestion[] {
+  const who = personOf(facts);
   const questions: FollowUpQuestion[] = [];
   for (const c of complaints) {
     if (screened(c, reading, facts)) continue;
     const open = c.dangerSigns.filter((s) => !facts.denied.has(s.id));
     questions.push({
-      question: say(c.dangerQuestion, language),
+      question: say(c.dangerQuestion, language, who),
       kind: 'danger_screen',
       symptomId: null,
       symptomIds: open.map((s) => s.id),
-      symptomLabels: open.map((s) => say(s.label, language)),
+      symptomLabels: open.map((s) => say(s.label, language, who)),
     });
   }
   const primary = complaints[0];
   for (const ask of primary.asks) {
     if (typeof ask === 'string') {
-      const words = slotWords(ask, primary, facts.subject);
+      const words = slotWords(ask, primary);
       if (slotKnown(ask, facts) || askedSlot(reading, ask) || askedAny(reading, words)) continue;
       questions.push({
-        question: say(words, language),
+        question: say(words, language, who),
         kind: ask,
         symptomId: null,
         symptomIds: [],
@@ -872,7 +882,7 @@ function nextQuestions(
       if (facts.confirmed.has(q.symptom) || facts.denied.has(q.symptom)) continue;
       if (askedAny(reading, q.question)) continue;
       questions.push({
-        question: say(q.question, language),
+        question: say(q.question, language, who),
         kind: 'symptom',
         symptomId: q.symptom,
         symptomIds: [],
@@ -901,6 +911,7 @@ function urgencyOf(
 }
 
 function assessment(complaints: Complaint[], facts: Facts, language: Language): TriageResult {
+  const who = personOf(facts);
   const found = urgencyOf(complaints, facts);
   let urgency = found.urgency;
   const because = found.because;
@@ -920,13 +931,13 @@ function assessment(complaints: Complaint[], facts: Facts, language: Language): 
     ).map((c) => c.text),
   ];
   const warnings = [
-    ...because.map((w) => say(w, language)),
+    ...because.map((w) => say(w, language, who)),
     ...skipped.map(
       (c) =>
-        `${say(UNSCREENED, language)}: ${c.dangerSigns.map((s) => say(s.label, language)).join('; ')}`,
+        `${say(UNSCREENED, language, who)}: ${c.dangerSigns.map((s) => say(s.label, language, who)).join('; ')}`,
     ),
-    ...primary.seeDoctorIf.map((w) => say(w, language)),
-    ...others.flatMap((c) => c.seeDoctorIf.slice(0, 2).map((w) => say(w, language))),
+    ...primary.seeDoctorIf.map((w) => say(w, language, who)),
+    ...others.flatMap((c) => c.seeDoctorIf.slice(0, 2).map((w) => say(w, language, who))),
   ];
   return {
     stage: 'assessed',
@@ -935,12 +946,12 @@ function assessment(complaints: Complaint[], facts: Facts, language: Language): 
     emergency: null,
     hypotheses: hypothesesFor(complaints, facts, language, false),
     nonDrugAdvice: unique(
-      advice.map((w) => say(w, language)),
+      advice.map((w) => say(w, language, who)),
       LIMITS.advice,
     ),
     seeDoctorIf: unique(warnings, LIMITS.warnings),
     followUps: [],
-    disclaimer: say(DISCLAIMER, language),
+    disclaimer: say(DISCLAIMER, language, who),
     language,
     complaints: complaints.map((c) => c.id),
   };
@@ -971,7 +982,7 @@ function answer(request: ConverseRequest, requested: Language | null): TriageRes
   const danger = findDanger(request, reading, complaints, facts);
   if (danger) return emergencyResult(danger, complaints, facts, language);
   if (complaints.length === 0) {
-    return generalScreen(reading, facts, language) ?? unrecognisedResult(language);
+    return generalScreen(reading, facts, language) ?? unrecognisedResult(language, personOf(facts));
   }
 
   const followUps = nextQuestions(complaints, reading, facts, language);
@@ -986,7 +997,7 @@ function answer(request: ConverseRequest, requested: Language | null): TriageRes
     nonDrugAdvice: [],
     seeDoctorIf: [],
     followUps,
-    disclaimer: say(DISCLAIMER, language),
+    disclaimer: say(DISCLAIMER, language, personOf(facts)),
     language,
     complaints: complaints.map((c) => c.id),
   };

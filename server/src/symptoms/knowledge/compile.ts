@@ -11,6 +11,7 @@ import type {
   DangerSign,
   Knowledge,
   Lexicon,
+  Person,
   Settings,
   Words,
 } from './types';
@@ -225,6 +226,7 @@ const LexiconSchema = Type.Object(
       { child: Strs, baby: Strs, older: Strs, other: Strs },
       { additionalProperties: false },
     ),
+    addressing: Type.Object({ en: Str, bn: Str }, { additionalProperties: false }),
   },
   { additionalProperties: false },
 );
@@ -314,6 +316,86 @@ function conditionIds(c: Condition | undefined, symptoms: string[], signs: strin
   conditionIds(c.not, symptoms, signs);
 }
 
+// Wording for the person unwell. A text says "{for the patient themself|for a child|for another
+// adult}" wherever its words depend on who is unwell; a group of one part ("{you}") is the same for
+// everyone (the reader: "if you know how"). Words that speak to the person (the lexicon's
+// `addressing`) may stand only inside a group, so that no text reaches a parent as "you".
+const GROUP = /\{([^{}]*)\}/g;
+const PERSONS: Person[] = ['self', 'child', 'other'];
+
+function wordedFor(text: string, person: number): string {
+  return text.replace(GROUP, (_m, inner: string) => {
+    const parts = inner.split('|');
+    return parts.length === 1 ? parts[0] : (parts[person] ?? '');
+  });
+}
+
+function groupProblem(text: string, addressing: RegExp): string | null {
+  for (const m of text.matchAll(GROUP)) {
+    const parts = m[1].split('|').length;
+    if (parts !== 1 && parts !== 3) {
+      return `the group {${m[1]}} needs three parts: the patient themself | a child | another adult`;
+    }
+  }
+  const outside = text.replace(GROUP, ' ');
+  if (/[{}]/.test(outside)) return `a brace is not closed in "${text}"`;
+  const spoken = addressing.exec(outside);
+  if (spoken) {
+    return `"${text}" speaks to the person ("${spoken[0]}") outside a {self|child|other} group`;
+  }
+  return null;
+}
+
+/** Every text of a document (an object with `en` and `bn`), with where it is. */
+function eachText(value: unknown, fn: (w: Words, where: string) => void, where = ''): void {
+  if (Array.isArray(value)) {
+    value.forEach((v, i) => eachText(v, fn, `${where}/${i}`));
+  } else if (value && typeof value === 'object') {
+    const o = value as Record<string, unknown>;
+    const text = typeof o.en === 'string' && typeof o.bn === 'string';
+    if (text) fn(o as unknown as Words, where);
+    for (const [k, v] of Object.entries(o)) {
+      // A text's own variants, and the settings' questions already merged into theirs.
+      if ((text && (k === 'child' || k === 'other')) || k === 'subjectQuestions') continue;
+      eachText(v, fn, `${where}/${k}`);
+    }
+  }
+}
+
+/**
+ * Words every text for each person: `en`/`bn` for the patient themself, and `child`/`other`
+ * where the wording differs. Variants written out whole (the settings' questions for a child or
+ * another adult) are kept as written.
+ */
+function wordForPersons(
+  doc: unknown,
+  file: string,
+  addressing: { en: RegExp; bn: RegExp },
+  problems: string[],
+): void {
+  eachText(doc, (w, where) => {
+    const source = { en: w.en, bn: w.bn };
+    for (const language of ['en', 'bn'] as const) {
+      const problem = groupProblem(source[language], addressing[language]);
+      if (problem) problems.push(`${file} ${where} (${language}): ${problem}`);
+    }
+    for (const [i, person] of PERSONS.entries()) {
+      if (person === 'self') continue;
+      // A variant written out for the person ("How old is your child?") is theirs already.
+      const given = w[person];
+      const worded = {
+        en: wordedFor(given?.en ?? source.en, i),
+        bn: wordedFor(given?.bn ?? source.bn, i),
+      };
+      const self = { en: wordedFor(source.en, 0), bn: wordedFor(source.bn, 0) };
+      if (worded.en !== self.en || worded.bn !== self.bn) w[person] = worded;
+      else delete w[person];
+    }
+    w.en = wordedFor(source.en, 0);
+    w.bn = wordedFor(source.bn, 0);
+  });
+}
+
 /** Validates the documents and builds the compiled knowledge, or lists every problem found. */
 export function compileKnowledge(input: KnowledgeInput): Compiled {
   const problems: string[] = [
@@ -351,6 +433,22 @@ export function compileKnowledge(input: KnowledgeInput): Compiled {
   compilePatterns(settings, 'settings.yaml');
   for (const sign of signs) compilePatterns(sign, `danger-signs.yaml ${sign.id}`);
   for (const { file, data } of complaints) compilePatterns(data, file);
+
+  // The settings' questions for a child or another adult are those questions' wording for them.
+  for (const [person, questions] of Object.entries(settings.subjectQuestions)) {
+    for (const [slot, words] of Object.entries(questions)) {
+      const question = settings.slotQuestions[slot as keyof Settings['slotQuestions']];
+      if (question) question[person as 'child' | 'other'] = { en: words.en, bn: words.bn };
+      else problems.push(`settings.yaml: subjectQuestions names unknown question ${slot}`);
+    }
+  }
+  const addressing = {
+    en: new RegExp(lexicon.addressing.en, 'iu'),
+    bn: new RegExp(lexicon.addressing.bn, 'u'),
+  };
+  wordForPersons(settings, 'settings.yaml', addressing, problems);
+  wordForPersons(signs, 'danger-signs.yaml', addressing, problems);
+  for (const { file, data } of complaints) wordForPersons(data, file, addressing, problems);
 
   // One definition per danger sign; complaints name only signs of the catalogue.
   const signIds = new Set<string>();
@@ -416,7 +514,34 @@ export function compileKnowledge(input: KnowledgeInput): Compiled {
   };
 }
 
-const say = (w: Words) => `| ${w.en.replace(/\|/g, '/')} | ${w.bn.replace(/\|/g, '/')} |`;
+const cell = (text: string) => text.replace(/\|/g, '/');
+const FOR_PERSON = {
+  child: { en: 'for a child', bn: 'শিশুর জন্য' },
+  other: { en: 'for another adult', bn: 'অন্য কারও জন্য' },
+} as const;
+
+/** A text's rows: as said to the patient themself, then each person's wording where it differs. */
+function say(w: Words): string {
+  const rows = [`| ${cell(w.en)} | ${cell(w.bn)} |`];
+  for (const person of ['child', 'other'] as const) {
+    const v = w[person];
+    if (v) {
+      const label = FOR_PERSON[person];
+      rows.push(`| ↳ *${label.en}:* ${cell(v.en)} | ↳ *${label.bn}:* ${cell(v.bn)} |`);
+    }
+  }
+  return rows.join('\n');
+}
+
+/** A question as a list item, with its wording for a child or another adult beneath it. */
+function asked(w: Words): string {
+  const lines = [`- "${w.en}" / "${w.bn}"`];
+  for (const person of ['child', 'other'] as const) {
+    const v = w[person];
+    if (v) lines.push(`  - ${FOR_PERSON[person].en}: "${v.en}" / "${v.bn}"`);
+  }
+  return lines.join('\n');
+}
 
 function conditionText(c: Condition): string {
   const parts: string[] = [];
@@ -467,16 +592,14 @@ export function reviewSheet(c: ComplaintSource, knowledge: Knowledge): string {
     '',
     '## Questions, in the order asked',
     '',
-    ...c.asks.map((a) =>
-      typeof a === 'string' ? `- the ${a}` : `- "${a.question.en}" / "${a.question.bn}"`,
-    ),
+    ...c.asks.map((a) => (typeof a === 'string' ? `- the ${a}` : asked(a.question))),
     '',
     '## Urgency rules',
     '',
     ...c.urgencyRules.map(
       (r) =>
         `- When ${conditionText(r.when)}: at least ${URGENCY_WORDS[r.atLeast]}.` +
-        (r.because ? ` Because: "${r.because.en}" / "${r.because.bn}"` : ''),
+        (r.because ? ` Because:\n${asked(r.because).replace(/^- /, '  - ')}` : ''),
     ),
     '',
     '## Possible causes',
@@ -495,7 +618,7 @@ export function reviewSheet(c: ComplaintSource, knowledge: Knowledge): string {
     '| English | বাংলা |',
     '|---|---|',
     ...c.advice.map((a) =>
-      say({ en: `${a.when ? `(only when ${conditionText(a.when)}) ` : ''}${a.en}`, bn: a.bn }),
+      say({ ...a, en: `${a.when ? `(only when ${conditionText(a.when)}) ` : ''}${a.en}` }),
     ),
     '',
     '## See a doctor if',
@@ -511,7 +634,7 @@ export function reviewSheet(c: ComplaintSource, knowledge: Knowledge): string {
     say(c.emergency.label),
     say(c.emergency.advice),
     ...c.emergency.firstAid.map((a) =>
-      say({ en: `${a.when ? `(only when ${conditionText(a.when)}) ` : ''}${a.en}`, bn: a.bn }),
+      say({ ...a, en: `${a.when ? `(only when ${conditionText(a.when)}) ` : ''}${a.en}` }),
     ),
     '',
     '## Sources',

@@ -10,9 +10,19 @@
  */
 
 /** A text in English and in Bangla. */
-export interface Words {
+export interface Plain {
   en: string;
   bn: string;
+}
+
+/**
+ * A text in English and in Bangla, for the patient themself (`en`, `bn`), and as worded for a
+ * child (`child`) or another adult (`other`) where that differs. In the YAML a text writes the
+ * parts that depend on the person as "{self|child|other}"; the compile step fills the variants.
+ */
+export interface Words extends Plain {
+  child?: Plain;
+  other?: Plain;
 }
 
 export type UrgencyName = 'self_care' | 'routine' | 'urgent' | 'emergency';
@@ -32,6 +42,8 @@ export type SlotName =
 
 /** Who the person unwell is, as far as the words tell: the writer, a child, another adult. */
 export type Subject = 'self' | 'child' | 'other';
+/** Whom a text is worded for. */
+export type Person = Subject;
 
 /**
  * A test on what is known. Every member given must hold. `slots` holds when each named slot has
@@ -230,6 +242,8 @@ export interface Lexicon {
   conditions: { name: string; patterns: string[] }[];
   /** Who the person unwell is, from the words ("my son", "amar meye"). */
   subjects: { child: string[]; baby: string[]; older: string[]; other: string[] };
+  /** Words that speak to the person unwell (English, Bangla): allowed only in a person group. */
+  addressing: { en: string; bn: string };
 }
 
 /** Everything compiled into one document. */
