@@ -198,6 +198,27 @@ describe('the knowledge base', () => {
     }
   });
 
+  it('asks every question of a child or another adult about them, never "you"', () => {
+    const toYou = { en: /\b(you|your|yourself)\b(?! child)/i, bn: /আপনি|আপনার(?! শিশু)|আপনাকে/ };
+    const questions: Words[] = [
+      ...Object.values(SLOT_QUESTIONS),
+      common.generalScreen.question,
+      ...COMPLAINTS.flatMap((c) => [
+        c.dangerQuestion,
+        ...[c.locationQuestion, c.characterQuestion, c.ageQuestion].filter((q) => q !== undefined),
+        ...c.asks.flatMap((a) => (typeof a === 'string' ? [] : [a.question])),
+      ]),
+    ];
+    expect(questions.length).toBeGreaterThan(100);
+    for (const q of questions) {
+      for (const person of ['child', 'other'] as const) {
+        const worded = q[person] ?? q;
+        expect(worded.en, `${q.en} (${person})`).not.toMatch(toYou.en);
+        expect(worded.bn, `${q.bn} (${person})`).not.toMatch(toYou.bn);
+      }
+    }
+  });
+
   it('words location questions so that the app offers the right choices', () => {
     for (const c of COMPLAINTS.filter((x) => x.asks.includes('location'))) {
       const question = c.locationQuestion ?? SLOT_QUESTIONS.location;
@@ -275,7 +296,53 @@ describe('compiling the knowledge', () => {
         (input.settings as { generalScreen: { signs: string[] } }).generalScreen.signs.push('x'),
       /general screen names unknown sign x/,
     ],
+    [
+      'a question that speaks to "you" outside a person group',
+      (input) =>
+        (complaint(input, 'fever').asks as unknown[]).push({
+          symptom: 'rash',
+          question: { en: 'Do you have a rash?', bn: '{আপনার|আপনার শিশুর|তাঁর} কি ফুসকুড়ি আছে?' },
+        }),
+      /fever\.yaml \/asks\/\d+\/question \(en\): "Do you have a rash\?" speaks to the person \("you"\)/,
+    ],
+    [
+      'first aid that speaks to "আপনি" outside a person group',
+      (input) =>
+        (complaint(input, 'burn').emergency as { firstAid: Words[] }).firstAid.push({
+          en: 'Keep {yourself|your child|them} warm.',
+          bn: 'আপনি উষ্ণ থাকুন।',
+        }),
+      /burn\.yaml \/emergency\/firstAid\/\d+ \(bn\): .* \("আপনি"\)/,
+    ],
+    [
+      'a person group without its three parts',
+      (input) => ((complaint(input, 'fever').name as Words).en = 'fever in {you|your child}'),
+      /needs three parts: the patient themself \| a child \| another adult/,
+    ],
+    [
+      'a person group left open',
+      (input) => ((complaint(input, 'fever').name as Words).en = 'fever in {you|your child|them'),
+      /a brace is not closed/,
+    ],
   ])('refuses %s', (_what, change, problem) => {
     expect(withChange(change)).toMatch(problem);
+  });
+
+  it('words a text for each person from its groups, and leaves a one-part group as it is', () => {
+    const input = structuredClone(source());
+    (complaint(input, 'fever').advice as Words[]).unshift({
+      en: '{Rest|Let your child rest|Let them rest}, and call if {you} are worried.',
+      bn: '{বিশ্রাম নিন|শিশুকে বিশ্রাম নিতে দিন|তাঁকে বিশ্রাম নিতে দিন}।',
+    });
+    const fever = compileKnowledge(input).knowledge!.complaints.find((c) => c.id === 'fever')!;
+    expect(fever.advice[0]).toEqual({
+      en: 'Rest, and call if you are worried.',
+      bn: 'বিশ্রাম নিন।',
+      child: {
+        en: 'Let your child rest, and call if you are worried.',
+        bn: 'শিশুকে বিশ্রাম নিতে দিন।',
+      },
+      other: { en: 'Let them rest, and call if you are worried.', bn: 'তাঁকে বিশ্রাম নিতে দিন।' },
+    });
   });
 });
