@@ -96,10 +96,10 @@ describe('VantraUserApp', () => {
   it('when the signed-in app cannot be fetched at start, says so and fetches it again on Try again', async () => {
     await storeSession(FAR);
     let tries = 0;
-    const signedIn: SignedInLoader = async (subject) => {
+    const signedIn: SignedInLoader = async (subject, api) => {
       tries += 1;
       if (tries === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      return SignedIn(subject);
+      return SignedIn(subject, api);
     };
     const theme = new ThemeController();
     const deps = AppDeps.build(theme, { config: new ApiConfig('http://vantra.test/api/v1'), http });
@@ -195,9 +195,9 @@ describe('fetching the signed-in app early', () => {
 
   function startCounting() {
     const loads: string[] = [];
-    const signedIn: SignedInLoader = async () => {
+    const signedIn: SignedInLoader = async (_, api) => {
       loads.push('app');
-      return SignedIn(null);
+      return SignedIn(null, api);
     };
     const push = async () => {
       loads.push('push');

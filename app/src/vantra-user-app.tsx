@@ -6,6 +6,7 @@ import {
   Platform,
   afterNextPaint,
   useTexts,
+  type ApiClient,
   type ThemeController,
 } from '@vantra/core';
 import { AppScope, type AppDeps } from './app-scope';
@@ -40,14 +41,14 @@ export async function openDownload(url: string): Promise<void> {
 /** The signed-in part of the app, loaded when first needed so that sign-in starts small. */
 export type SignedInView = ComponentType<{ onDownload: (url: string) => Promise<void> }>;
 /** Loads the signed-in app; with the account's id, also what its first frame shows. */
-export type SignedInLoader = (subjectId: string | null) => Promise<SignedInView>;
+export type SignedInLoader = (subjectId: string | null, api: ApiClient) => Promise<SignedInView>;
 
 // The module is read by its names only (never handed on whole), so the bundler need not build an
 // object of all its exports, nor fetch the helper that builds one.
-const loadSignedIn: SignedInLoader = (subjectId) =>
+const loadSignedIn: SignedInLoader = (subjectId, api) =>
   Promise.all([
     import('./features/shell/signed-in-app').then(async ({ SignedInApp, prepareSignedIn }) => {
-      if (subjectId !== null) await prepareSignedIn(subjectId);
+      if (subjectId !== null) await prepareSignedIn(subjectId, api);
       return SignedInApp;
     }),
     import('./bengali-font').then((m) => m.signedInFontReady()),
@@ -87,7 +88,7 @@ export function VantraUserApp({
   // The signed-in app needs its code and the notification services before it is shown.
   const loadApp = useMemo(
     () => () =>
-      Promise.all([signedIn(deps.auth.session?.subjectId ?? null), pushWiring()]).then(
+      Promise.all([signedIn(deps.auth.session?.subjectId ?? null, deps.api), pushWiring()]).then(
         ([View]) => View,
       ),
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -85,6 +85,26 @@ test.describe('home keeps its layout while it loads', () => {
     expect(await shiftsOf(page)).toEqual([]);
   });
 
+  test('with nothing kept and no appointment booked, home is drawn with the answer: no place held that then closes', async ({
+    signedIn: page,
+  }) => {
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('vantra.home.last-seen')) localStorage.removeItem(key);
+    });
+    await watchLayoutShifts(page);
+    await page.unroute('**/patients/*/appointments');
+    await page.route('**/patients/*/appointments', (route) =>
+      route.fulfill({ json: { data: [] } }),
+    );
+    await page.reload();
+    await expect(page.getByText('No visits yet')).toBeVisible();
+    await expect(page.getByText('Your next appointment')).toHaveCount(0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+    expect(await shiftsOf(page)).toEqual([]);
+  });
+
   test('with nothing kept, a placeholder holds the card’s place until the answer, never an empty state', async ({
     signedIn: page,
   }) => {

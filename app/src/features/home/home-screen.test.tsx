@@ -198,6 +198,49 @@ describe('HomeScreen', () => {
     }
   });
 
+  describe('with nothing kept on the phone, the answer is asked for before home is shown', () => {
+    const ask = (answer: unknown) => () =>
+      new BookingRepository(fakeApi(answer).api).appointmentsAsSent();
+
+    it.each([
+      [
+        'an upcoming appointment is in the first frame',
+        [appointment('Karim', nowUnix + 2 * hour)],
+        'Dr. Karim',
+      ],
+      ['no appointment: no place held for one, the empty state at once', [], 'No visits yet'],
+    ])('%s, and is not asked for again', async (_, answer, shown) => {
+      await LastSeenAppointments.prepare('p1', ask(answer));
+      AccountData.signedIn('p1');
+      try {
+        const { get } = showHome(answer);
+        expect(screen.getByText(shown)).toBeTruthy();
+        expect(screen.queryByText('Loading')).toBeNull();
+        expect(screen.queryByText('Your next appointment') !== null).toBe(answer.length > 0);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(get).not.toHaveBeenCalled();
+        // Kept for the next visit.
+        expect(await Platform.preferences.getString('vantra.home.last-seen.p1')).toBe(
+          JSON.stringify(answer),
+        );
+      } finally {
+        AccountData.signedIn(null);
+      }
+    });
+
+    it('an answer later than the short wait is not waited for: the placeholder, then the answer', async () => {
+      await LastSeenAppointments.prepare('p1', () => new Promise(() => {}), 10);
+      AccountData.signedIn('p1');
+      try {
+        showHome([appointment('Karim', nowUnix + 2 * hour)]);
+        expect(screen.getByText('Loading')).toBeTruthy();
+        expect(await screen.findByText('Dr. Karim')).toBeTruthy();
+      } finally {
+        AccountData.signedIn(null);
+      }
+    });
+  });
+
   it('keeps what it last showed, and shows it with the failure when offline', async () => {
     showHome([appointment('Karim', nowUnix + 2 * hour)]);
     expect(await screen.findByText('Dr. Karim')).toBeTruthy();

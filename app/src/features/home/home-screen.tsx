@@ -112,8 +112,9 @@ export function HomeScreen({
   // What was last seen for this account, when it was read before home was drawn.
   const [prepared] = useState(() => LastSeenAppointments.takePrepared());
   const [load, setLoad] = useState<HomeLoad>(() => ({
-    items: prepared ?? null,
-    loading: true,
+    items: prepared?.items ?? null,
+    // The server's answer, asked for just before this first frame, needs no second asking.
+    loading: prepared?.fresh !== true,
     failure: null,
   }));
   // The latest state, for the continuations of a load that finish after a later change.
@@ -146,6 +147,7 @@ export function HomeScreen({
         if (items !== null && mounted() && live.current.items === null)
           show({ ...live.current, items });
       });
+    if (prepared?.fresh === true) return;
     return afterNextPaint(() => void loadAppointments());
     // The first load runs once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps

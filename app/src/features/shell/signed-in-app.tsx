@@ -7,10 +7,12 @@ import {
   WebLocationService,
   afterNextPaint,
   forgetAccount,
+  type ApiClient,
 } from '@vantra/core';
 import { useAppDeps } from '../../app-scope';
 import { HomeShell } from './home-shell';
 import { LastSeenAppointments } from '../home/last-seen';
+import { BookingRepository } from '../booking/booking-repository';
 import { linkManifest } from '../../manifest-link';
 
 // The browser's notification services come with the signed-in app (start-up asks for them here).
@@ -20,9 +22,14 @@ export { startWebNotifications } from '../../web-notifications';
 if (!Platform.has('locationService'))
   Platform.install({ locationService: new WebLocationService() });
 
-/** Reads what home draws in its first frame for `subjectId`, before the app is shown. */
-export function prepareSignedIn(subjectId: string): Promise<void> {
-  return LastSeenAppointments.prepare(subjectId);
+/**
+ * Reads what home draws in its first frame for `subjectId`, before the app is shown: the
+ * appointments kept on the phone, else the server's answer (within a short wait).
+ */
+export function prepareSignedIn(subjectId: string, api: ApiClient): Promise<void> {
+  return LastSeenAppointments.prepare(subjectId, () =>
+    new BookingRepository(api).appointmentsAsSent(),
+  );
 }
 
 /**
