@@ -142,6 +142,8 @@ test('a patient finds a cardiologist by words, fee and pin, books a time, sees i
   await expect(next.getByText(/^Serial \d+$/)).toBeVisible();
   await still(page);
   await page.screenshot({ path: shotPath(page, 'home-booked') });
+  // The card's Message and Cancel are a finger's size, though they read as plain words.
+  expect(await smallTargets(page)).toEqual([]);
 
   // And gives it up again.
   const cancel = next.getByRole('button', { name: 'Cancel', exact: true });
@@ -203,6 +205,9 @@ test('a patient seen by a doctor rates them, changes the score and withdraws it'
   await page.goto('/');
   await signIn.signIn('01700000001', 'vantra-demo-2026');
   await shell.expectHome();
+  // With two bookings ahead, home's "All 2" beside the next appointment is a finger wide too.
+  await expect(page.getByRole('button', { name: /^All \d+$/ })).toBeVisible();
+  expect(await smallTargets(page)).toEqual([]);
   await shell.open('Doctors');
   await finger.type(doctors.search, 'Farhana Rahman');
   await page.keyboard.press('Enter');
