@@ -315,6 +315,24 @@ describe('compiling the knowledge', () => {
       /burn\.yaml \/emergency\/firstAid\/\d+ \(bn\): .* \("আপনি"\)/,
     ],
     [
+      'advice that tells the person unwell what to do, outside a person group',
+      (input) =>
+        (complaint(input, 'fever').advice as Words[]).push({
+          en: 'Keep the room cool. Rest and drink plenty of fluids.',
+          bn: 'ঘর ঠান্ডা রাখুন। {বিশ্রাম নিন|শিশুকে বিশ্রাম নিতে দিন|তাঁকে বিশ্রাম নিতে দিন}।',
+        }),
+      /fever\.yaml \/advice\/\d+ \(en\): .* \("\. Rest"\)/,
+    ],
+    [
+      'Bangla advice that tells the person unwell to drink, outside a person group',
+      (input) =>
+        (complaint(input, 'fever').advice as Words[]).push({
+          en: '{Drink|Give your child|Give them} water.',
+          bn: 'প্রচুর পানি পান করুন।',
+        }),
+      /fever\.yaml \/advice\/\d+ \(bn\): .* \("পান করুন"\)/,
+    ],
+    [
       'a person group without its three parts',
       (input) => ((complaint(input, 'fever').name as Words).en = 'fever in {you|your child}'),
       /needs three parts: the patient themself \| a child \| another adult/,
