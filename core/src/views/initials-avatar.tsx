@@ -15,6 +15,10 @@ const HONORIFICS = new Set([
   'ms',
   'ms.',
   'miss',
+  // Bangla: doctor (written with a full stop or a visarga) and professor.
+  'ডা.',
+  'ডাঃ',
+  'অধ্যাপক',
 ]);
 
 /** The hue (0 to 359 degrees) a name always gets: a 31-based fold of its UTF-16 units. */
@@ -24,12 +28,21 @@ export function avatarHue(name: string): number {
   return h % 360;
 }
 
+/** Bangla's hasanta (virama): a letter ending in it joins the next one (অ্ + যা is one sound). */
+const HASANTA = '\u09cd';
+
 function firstGrapheme(word: string): string {
-  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
-    const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(word);
-    for (const { segment } of segments) return segment;
-  }
-  return Array.from(word)[0] ?? '';
+  const parts =
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? Array.from(
+          new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(word),
+          (s) => s.segment,
+        )
+      : Array.from(word);
+  // A segmenter older than the rule for conjuncts splits them after the hasanta.
+  let first = parts[0] ?? '';
+  for (let i = 1; first.endsWith(HASANTA) && i < parts.length; i++) first += parts[i];
+  return first;
 }
 
 /** One or two capital initials of a name, honorifics left out; "?" when no word is left. */
