@@ -4,12 +4,14 @@ import Fastify, {
   type FastifyRequest,
   type FastifyReply,
   type FastifyServerOptions,
+  type RouteOptions,
 } from 'fastify';
 import type { DestinationStream } from 'pino';
 import './context';
 import type { Config } from './config';
 import { openStore, type Store } from './db/database';
 import { installEnvelope } from './http/envelope';
+import { refusalIn } from './http/bangla-refusals';
 import { installCompression } from './http/compress';
 import {
   answerClientError,
@@ -54,6 +56,8 @@ export interface BuildOptions {
   logStream?: DestinationStream;
   /** An open database to use instead of the configured one (left open on close). */
   store?: Store;
+  /** Told of every route as it is added (tests walk the routes' schemas). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /**
@@ -101,9 +105,12 @@ export async function buildServer(
     frameworkErrors: (_error, request, reply) => {
       // Refused before routing, so no line would be written when it is answered.
       request.log.info({ req: request, res: { statusCode: 400 } }, 'request refused');
-      void (reply as FastifyReply)
-        .code(400)
-        .send({ error: { message: 'That address is not valid.', code: 'bad_request' } });
+      void (reply as FastifyReply).code(400).send({
+        error: {
+          message: refusalIn('That address is not valid.', request.headers['accept-language']),
+          code: 'bad_request',
+        },
+      });
     },
     // Requests that Node cannot even parse (an unknown method, broken headers) or that never
     // finish arriving get the envelope as well.
@@ -136,6 +143,7 @@ export async function buildServer(
   }
   if (!options.store) app.addHook('onClose', async () => store.close());
 
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installEnvelope(app);
   // An empty JSON body (a DELETE or a bodiless POST from some clients) counts as no body; each
   // route then decides whether it needed one.

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse, RouteOptions } from 'fastify';
 import { sql } from 'kysely';
 import type { SessionAnswer } from '@vantra/contract';
 import pg from 'pg';
@@ -100,6 +100,8 @@ export async function testServer(
     config?: Partial<Config>;
     /** Extra routes, added before the server is ready. */
     extend?: (app: FastifyInstance) => void;
+    /** Told of every route as it is added. */
+    onRoute?: (route: RouteOptions) => void;
   } = {},
 ): Promise<TestServer> {
   const clock = new TestClock();
@@ -124,7 +126,7 @@ export async function testServer(
       done();
     },
   });
-  const app = await buildServer(config, { logStream });
+  const app = await buildServer(config, { logStream, onRoute: options.onRoute });
   app.addHook('onClose', database.drop);
   options.extend?.(app);
   await app.ready();

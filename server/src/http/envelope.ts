@@ -71,7 +71,7 @@ export function installEnvelope(app: FastifyInstance): void {
       if (err instanceof HttpError) {
         for (const [name, value] of Object.entries(err.headers)) reply.header(name, value);
         if (err.status >= 500) request.log.error({ err }, 'request failed');
-        const words = refusalIn(err.message, request.headers['accept-language']);
+        const words = refusalIn(err.message, request.headers['accept-language'], err.bangla);
         return reply.code(err.status).send(body(words, err.code));
       }
       const known = fromFastify(err as FastifyError);

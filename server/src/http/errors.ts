@@ -5,6 +5,8 @@ export class HttpError extends Error {
     message: string,
     readonly code: string = 'error',
     readonly headers: Record<string, string> = {},
+    /** The refusal in Bangla, where it is composed from parts (fixed ones have their own). */
+    readonly bangla?: string,
   ) {
     super(message);
     this.name = 'HttpError';

@@ -10,9 +10,11 @@ import {
   withoutInvisible,
 } from '@vantra/contract';
 import { HttpError } from './errors';
+import { banglaName, banglaWords } from './bangla-refusals';
 
-export function bad(message: string, code = 'bad_request'): HttpError {
-  return new HttpError(400, message, code);
+/** A 400 refusal; `bangla` is its Bangla where the message is composed from parts. */
+export function bad(message: string, code = 'bad_request', bangla?: string): HttpError {
+  return new HttpError(400, message, code, {}, bangla);
 }
 
 function capital(s: string): string {
@@ -24,14 +26,22 @@ export function trimmed(raw: string, rule: { label: string; min?: number; max: n
   const value = raw.trim();
   const length = textLength(value);
   const { label, min = 0, max } = rule;
+  const name = banglaName(label);
   if (length < min) {
-    throw bad(
-      min === 1
-        ? `${capital(label)} must not be empty.`
-        : `${capital(label)} must have at least ${min} characters.`,
-    );
+    throw min === 1
+      ? bad(`${capital(label)} must not be empty.`, undefined, banglaWords.notEmpty(name))
+      : bad(
+          `${capital(label)} must have at least ${min} characters.`,
+          undefined,
+          banglaWords.atLeast(name, min),
+        );
   }
-  if (length > max) throw bad(`${capital(label)} must have at most ${max} characters.`);
+  if (length > max)
+    throw bad(
+      `${capital(label)} must have at most ${max} characters.`,
+      undefined,
+      banglaWords.atMost(name, max),
+    );
   return value;
 }
 
@@ -88,10 +98,18 @@ export function phoneNumber(raw: string): string {
 export function newPassword(raw: string): string {
   const length = textLength(raw);
   if (length < Limits.passwordMin) {
-    throw bad(`The password must have at least ${Limits.passwordMin} characters.`, 'weak_password');
+    throw bad(
+      `The password must have at least ${Limits.passwordMin} characters.`,
+      'weak_password',
+      banglaWords.atLeast(banglaName('the password'), Limits.passwordMin),
+    );
   }
   if (length > Limits.passwordMax) {
-    throw bad(`The password must have at most ${Limits.passwordMax} characters.`, 'weak_password');
+    throw bad(
+      `The password must have at most ${Limits.passwordMax} characters.`,
+      'weak_password',
+      banglaWords.atMost(banglaName('the password'), Limits.passwordMax),
+    );
   }
   return raw;
 }

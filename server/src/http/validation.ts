@@ -8,6 +8,7 @@ import type { TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
 import { Value } from 'typebox/value';
 import { HttpError } from './errors';
+import { banglaName, banglaWords } from './bangla-refusals';
 
 interface Node {
   type?: string | string[];
@@ -32,6 +33,8 @@ interface Node {
 interface Refusal {
   message: string;
   code: string;
+  /** The same refusal in Bangla, where it is composed here (a fixed sentence has its own). */
+  bangla?: string;
 }
 
 function capital(s: string): string {
@@ -81,63 +84,73 @@ function explain(node: Node, value: unknown, path: string[], outer: Node = {}): 
   const label = node.label ?? outer.label ?? (path.length ? `"${path.join('.')}"` : 'the value');
   const code = node.code ?? outer.code ?? 'bad_request';
   const invalid = node.invalid ?? outer.invalid;
-  const say = (words: string): Refusal => ({
-    message: invalid ?? `${capital(label)} ${words}.`,
-    code,
-  });
+  const name = banglaName(label);
+  const say = (words: string, bangla: (name: string) => string): Refusal =>
+    invalid !== undefined
+      ? { message: invalid, code }
+      : { message: `${capital(label)} ${words}.`, code, bangla: bangla(name) };
 
   if (node.anyOf) {
     const branches = node.anyOf.filter((b) => b.type !== 'null');
     const branch = branches.find((b) => typeMatches(b, value)) ?? branches[0];
     if (branch.const !== undefined) {
       const allowed = branches.map((b) => JSON.stringify(b.const)).join(', ');
-      return say(`must be one of ${allowed}`);
+      return say(`must be one of ${allowed}`, banglaWords.oneOf);
     }
     const wording = { ...outer, ...node, anyOf: undefined };
     return explain(branch, value, path, wording);
   }
   if (!typeMatches(node, value)) {
-    if (node.const !== undefined) return say(`must be ${JSON.stringify(node.const)}`);
-    return say(TYPE_WORDS[String(node.type)] ?? 'is not valid');
+    if (node.const !== undefined)
+      return say(`must be ${JSON.stringify(node.const)}`, banglaWords.oneOf);
+    const type = String(node.type);
+    return say(TYPE_WORDS[type] ?? 'is not valid', (n) => banglaWords.type(n, type));
   }
   if (invalid !== undefined && path.length > 0) return { message: invalid, code };
   if (typeof value === 'string') {
     if (node.minLength !== undefined && [...value].length < node.minLength) {
-      return say(
-        node.minLength === 1
-          ? 'must not be empty'
-          : `must have at least ${node.minLength} characters`,
-      );
+      const min = node.minLength;
+      return min === 1
+        ? say('must not be empty', banglaWords.notEmpty)
+        : say(`must have at least ${min} characters`, (n) => banglaWords.atLeast(n, min));
     }
-    if (node.maxLength !== undefined && [...value].length > node.maxLength) {
-      return say(`must have at most ${node.maxLength} characters`);
+    const max = node.maxLength;
+    if (max !== undefined && [...value].length > max) {
+      return say(`must have at most ${max} characters`, (n) => banglaWords.atMost(n, max));
     }
-    return say('is not in the expected form');
+    return say('is not in the expected form', banglaWords.notInForm);
   }
   if (typeof value === 'number') {
-    if (node.type === 'integer' && !Number.isInteger(value)) return say('must be a whole number');
-    return say(`must be from ${node.minimum ?? '…'} to ${node.maximum ?? '…'}`);
+    if (node.type === 'integer' && !Number.isInteger(value))
+      return say('must be a whole number', banglaWords.wholeNumber);
+    return say(`must be from ${node.minimum ?? '…'} to ${node.maximum ?? '…'}`, (n) =>
+      banglaWords.range(n, node.minimum, node.maximum),
+    );
   }
   if (Array.isArray(value)) {
     if (node.maxItems !== undefined && value.length > node.maxItems) {
-      return say(`holds more than ${node.maxItems} entries`);
+      const most = node.maxItems;
+      return say(`holds more than ${most} entries`, (n) => banglaWords.tooMany(n, most));
     }
     const items = node.items;
     if (items) {
       const i = value.findIndex((v) => !Value.Check(items as TSchema, v));
       if (i >= 0) return explain(items, value[i], [...path, String(i + 1)]);
     }
-    return say('is not valid');
+    return say('is not valid', banglaWords.notValid);
   }
   if (isObject(value) && node.properties) {
     for (const key of node.required ?? []) {
       const member = node.properties[key];
       if ((value[key] === undefined || value[key] === null) && !nullable(member)) {
-        const name = member.label ?? `"${[...path, key].join('.')}"`;
-        return {
-          message: member.missing ?? `${capital(name)} is missing.`,
-          code: member.code ?? code,
-        };
+        const missing = member.label ?? `"${[...path, key].join('.')}"`;
+        return member.missing !== undefined
+          ? { message: member.missing, code: member.code ?? code }
+          : {
+              message: `${capital(missing)} is missing.`,
+              code: member.code ?? code,
+              bangla: banglaWords.missing(banglaName(missing)),
+            };
       }
     }
     for (const [key, member] of Object.entries(node.properties)) {
@@ -147,7 +160,7 @@ function explain(node: Node, value: unknown, path: string[], outer: Node = {}): 
       }
     }
   }
-  return say('is not valid');
+  return say('is not valid', banglaWords.notValid);
 }
 
 /** Words for a body, query or path that does not fit its schema. */
@@ -179,6 +192,6 @@ export const contractValidator: FastifySchemaCompiler<TSchema> = ({ schema, http
     const converted = httpPart === 'body' ? value : Value.Convert(schema, value);
     if (httpPart !== 'body' && check.Check(converted)) return { value: converted };
     const refusal = refusalOf(schema, converted, httpPart ?? 'body');
-    return { error: new HttpError(400, refusal.message, refusal.code) };
+    return { error: new HttpError(400, refusal.message, refusal.code, {}, refusal.bangla) };
   };
 };
