@@ -13,6 +13,8 @@ import {
   type TestServer,
 } from './helpers';
 import { normaliseRecoveryCode, sha256 } from '../src/auth/crypto';
+import { CODE_TRIES, checkCode } from '../src/auth/codes';
+import { consumeChallenge } from '../src/auth/repository';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -311,6 +313,101 @@ describe('forgotten password', () => {
       new_password: 'a brand new secret',
     });
     expect(json(res).error?.code).toBe('challenge_invalid');
+  });
+});
+
+describe('one code sent many times at the same moment', () => {
+  const flows = [
+    {
+      flow: 'registration',
+      start: () => requestCode('01712345678'),
+      send: (challenge_id: string, code: string) =>
+        post(t.app, '/auth/register', {
+          challenge_id,
+          code,
+          display_name: 'Rahim',
+          password: PASSWORD,
+          role: 'patient',
+        }),
+    },
+    {
+      flow: 'password reset',
+      start: async () => {
+        await register(t.app, '01712345678');
+        return requestCode('01712345678', '/auth/forgot-password');
+      },
+      send: (challenge_id: string, code: string) =>
+        post(t.app, '/auth/reset-password', {
+          challenge_id,
+          code,
+          new_password: 'a brand new secret',
+        }),
+    },
+  ];
+
+  const attemptsOf = async (id: string) =>
+    Number(
+      (
+        await query<{ attempts: number }>(
+          t.app,
+          'SELECT attempts FROM code_challenges WHERE id = ?',
+          id,
+        )
+      )[0].attempts,
+    );
+
+  it.each(flows)(
+    '$flow: the right code works once; the others are told it is no longer valid, not that it was wrong',
+    async ({ start, send }) => {
+      const c = await start();
+      const answers = await Promise.all(
+        Array.from({ length: 40 }, () => send(c.challenge_id, c.dev_code)),
+      );
+      expect(answers.filter((r) => r.statusCode === 200)).toHaveLength(1);
+      const refusals = answers.filter((r) => r.statusCode !== 200);
+      expect(new Set(refusals.map((r) => r.statusCode))).toEqual(new Set([401]));
+      for (const r of refusals) {
+        expect(json(r).error).toEqual({
+          message: 'This code is no longer valid. Ask for a new code.',
+          code: 'challenge_invalid',
+        });
+      }
+      expect(await attemptsOf(c.challenge_id)).toBe(0);
+    },
+  );
+
+  it.each(flows)(
+    '$flow: wrong codes at once each count: four are refused as wrong, the rest as too many, and then the right one too',
+    async ({ start, send }) => {
+      const c = await start();
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, () => send(c.challenge_id, otherCode(c.dev_code))),
+      );
+      const codes = answers.map((r) => json(r).error?.code).sort();
+      expect(codes).toEqual([
+        ...Array(4).fill('invalid_code'),
+        ...Array(8).fill('too_many_attempts'),
+      ]);
+      expect(await attemptsOf(c.challenge_id)).toBe(5);
+      const right = await send(c.challenge_id, c.dev_code);
+      expect(right.statusCode).toBe(429);
+      expect(json(right).error?.code).toBe('too_many_attempts');
+    },
+  );
+
+  it('a right code checked before wrong ones ran out the tries is not taken after them', async () => {
+    // The order a right guess among many sent at once can meet: checked while tries were left,
+    // consumed once the wrong ones had used them up. It gets no more chances than one sent alone.
+    const c = await requestCode('01712345678');
+    const db = t.app.store.db;
+    const now = t.clock.seconds;
+    expect(await checkCode(db, c.challenge_id, c.dev_code, 'register', now)).toBe('01712345678');
+    for (let i = 0; i < 5; i++) {
+      await checkCode(db, c.challenge_id, otherCode(c.dev_code), 'register', now).catch(() => {});
+    }
+    expect(await attemptsOf(c.challenge_id)).toBe(5);
+    expect(await consumeChallenge(db, c.challenge_id, now, CODE_TRIES)).toBe(false);
+    expect(await consumeChallenge(db, c.challenge_id, now, CODE_TRIES + 1)).toBe(true);
   });
 });
 

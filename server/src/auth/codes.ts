@@ -117,9 +117,12 @@ async function newCodeWait(db: Executor, phone: string, now: number): Promise<nu
 }
 
 /**
- * Checks a code against its challenge and counts the try. Answers the challenge's number when the
- * code is right; the caller consumes the challenge with `consumeChallenge` in the same transaction
- * as its own change. `accept` false makes a right code count as wrong (reset without an account).
+ * Checks a code against its challenge. Answers the challenge's number when the code is right; the
+ * caller consumes the challenge with `consumeChallenge` (which also refuses one whose tries ran
+ * out meanwhile) in the same transaction as its own change. Only a wrong code counts as a try: a
+ * right one sent again, or at the same moment as the one that used it, is told the code is no
+ * longer valid and takes nothing from the tries. `accept` false makes a right code count as wrong
+ * (reset without an account).
  */
 export async function checkCode(
   db: Executor,
@@ -130,13 +133,7 @@ export async function checkCode(
   accept: (phone: string) => Promise<boolean> = async () => true,
 ): Promise<string> {
   const row = await challengeById(db, challengeId);
-  if (!row || row.purpose !== purpose || row.consumed_at !== null) {
-    throw new HttpError(
-      401,
-      'This code is no longer valid. Ask for a new code.',
-      'challenge_invalid',
-    );
-  }
+  if (!row || row.purpose !== purpose || row.consumed_at !== null) throw codeNoLongerValid();
   const usedUp = async () =>
     tooMany(
       'Too many wrong codes. Ask for a new code.',
@@ -147,17 +144,17 @@ export async function checkCode(
   if (now >= row.expires_at) {
     throw new HttpError(401, 'That code has expired. Ask for a new code.', 'code_expired');
   }
-  // The try is counted before the code is compared, so that tries sent at once each count.
-  const tries = await countCodeTry(db, row.id, CODE_TRIES);
-  if (tries === null) throw await usedUp();
   const right = sameHex(hashCode(code, row.code_salt), row.code_hash) && (await accept(row.phone));
-  if (!right) {
-    if (tries >= CODE_TRIES) throw await usedUp();
-    throw new HttpError(
-      401,
-      'That code is not right. Check the message and try again.',
-      'invalid_code',
-    );
-  }
-  return row.phone;
+  if (right) return row.phone;
+  // One statement counts the try, so that wrong tries sent at once each count.
+  const tries = await countCodeTry(db, row.id, CODE_TRIES);
+  if (tries === null || tries >= CODE_TRIES) throw await usedUp();
+  throw new HttpError(
+    401,
+    'That code is not right. Check the message and try again.',
+    'invalid_code',
+  );
 }
+
+export const codeNoLongerValid = () =>
+  new HttpError(401, 'This code is no longer valid. Ask for a new code.', 'challenge_invalid');

@@ -221,13 +221,23 @@ export async function countCodeTry(
   return row ? row.attempts : null;
 }
 
-/** Marks the challenge used; false when another request used it first. */
-export async function consumeChallenge(db: Executor, id: string, now: number): Promise<boolean> {
+/**
+ * Marks the challenge used; false when another request used it first, or when wrong tries
+ * counted since its code was checked reached `tries` (a right guess among many sent at once gets
+ * no more chances than one sent alone).
+ */
+export async function consumeChallenge(
+  db: Executor,
+  id: string,
+  now: number,
+  tries: number,
+): Promise<boolean> {
   const result = await db
     .updateTable('code_challenges')
     .set({ consumed_at: now })
     .where('id', '=', id)
     .where('consumed_at', 'is', null)
+    .where('attempts', '<', tries)
     .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
 }

@@ -19,7 +19,7 @@ import { HttpError } from '../http/errors';
 import { bearerToken, sessionOf } from '../http/auth';
 import { displayName, newPassword, patientRole, phoneNumber } from '../http/validate';
 import { isUniqueViolation } from '../db/dialect';
-import { checkCode, issueChallenge, sixDigits } from './codes';
+import { CODE_TRIES, checkCode, codeNoLongerValid, issueChallenge, sixDigits } from './codes';
 import {
   decoyHash,
   hashPassword,
@@ -42,6 +42,7 @@ import { forgetDevicesOf } from './limit-events';
 import { createSession, endAllSessions, endSession, findSession } from './sessions';
 import { forgetDevicesOfSession } from '../devices/repository';
 import {
+  challengeById,
   consumeChallenge,
   insertPatient,
   patientById,
@@ -53,8 +54,7 @@ import {
 
 const phoneTaken = () =>
   new HttpError(409, 'This number already has an account. Sign in instead.', 'phone_taken');
-const challengeGone = () =>
-  new HttpError(401, 'This code is no longer valid. Ask for a new code.', 'challenge_invalid');
+const challengeGone = codeNoLongerValid;
 
 const session = { response: { 200: Data(SessionAnswer) } };
 const passwordChanged = { response: { 200: Data(PasswordChangedAnswer) } };
@@ -112,20 +112,26 @@ export const authPublicRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const password = newPassword(body.password);
     patientRole(body.role);
     const phone = await checkCode(db, body.challenge_id, code, 'register', app.nowSeconds());
-    if (await patientByPhone(db, phone)) throw phoneTaken();
+    // The number is taken by this very code when another registration sent with it won the race.
+    const takenOrGone = async () =>
+      (await challengeById(db, body.challenge_id))?.consumed_at != null
+        ? challengeGone()
+        : phoneTaken();
+    if (await patientByPhone(db, phone)) throw await takenOrGone();
     const hash = await hashPassword(password);
     const now = app.nowSeconds();
     const id = newId('p');
     let answer;
     try {
       answer = await db.transaction().execute(async (trx) => {
-        if (!(await consumeChallenge(trx, body.challenge_id, now))) throw challengeGone();
+        if (!(await consumeChallenge(trx, body.challenge_id, now, CODE_TRIES)))
+          throw challengeGone();
         await insertPatient(trx, { id, phone, displayName: name, passwordHash: hash, now });
         return createSession(trx, id, now);
       });
     } catch (error) {
       // Two registrations of one number at once: the second finds the number taken.
-      if (isUniqueViolation(error)) throw phoneTaken();
+      if (isUniqueViolation(error)) throw await takenOrGone();
       throw error;
     }
     request.log.info({ patient: id }, 'patient registered');
@@ -152,7 +158,8 @@ export const authPublicRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const now = app.nowSeconds();
       await db.transaction().execute(async (trx) => {
         const row = await patientByPhone(trx, phone);
-        if (!row || !(await consumeChallenge(trx, body.challenge_id, now))) throw challengeGone();
+        if (!row || !(await consumeChallenge(trx, body.challenge_id, now, CODE_TRIES)))
+          throw challengeGone();
         await setPassword(trx, row.id, hash, now);
         await endAllSessions(trx, row.id);
         await forgiveAttempts(trx, phone, 'login');
