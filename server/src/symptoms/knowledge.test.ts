@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync, readdirSync } from 'node:fs';
 import { parse } from 'yaml';
-import { compileKnowledge, type KnowledgeInput } from './knowledge/compile';
+import { compileKnowledge, reviewSheet, type KnowledgeInput } from './knowledge/compile';
 import {
   CALL_NUMBERS,
   COMPLAINTS,
@@ -173,10 +173,26 @@ describe('the knowledge base', () => {
   it('keeps danger signs apart from plain symptoms, and one wording per question', () => {
     const danger = new Set(DANGER_SIGNS.map((s) => s.id));
     const meanings = new Map<string, string>();
-    const learn = (text: string | undefined, meaning: string) => {
+    const learnOne = (text: string | undefined, meaning: string) => {
       if (!text) return;
       expect(meanings.get(text) ?? meaning, text).toBe(meaning);
       meanings.set(text, meaning);
+    };
+    // A wording of `text` for any person is known to the engine as that question.
+    const variants = new Map<string, string[]>();
+    const all = (w: Words | undefined) =>
+      [w, w?.child, w?.other].flatMap((v) => (v ? [v.en, v.bn] : []));
+    for (const w of [
+      ...Object.values(SLOT_QUESTIONS),
+      ...COMPLAINTS.flatMap((c) =>
+        c.asks.flatMap((a) => (typeof a === 'string' ? [] : [a.question])),
+      ),
+    ]) {
+      variants.set(w.en, all(w));
+      variants.set(w.bn, all(w));
+    }
+    const learn = (text: string | undefined, meaning: string) => {
+      for (const t of text ? (variants.get(text) ?? [text]) : []) learnOne(t, meaning);
     };
     for (const [slot, words] of Object.entries(SLOT_QUESTIONS)) {
       learn(words.en, slot);
@@ -352,7 +368,8 @@ describe('compiling the knowledge', () => {
       en: '{Rest|Let your child rest|Let them rest}, and call if {you} are worried.',
       bn: '{বিশ্রাম নিন|শিশুকে বিশ্রাম নিতে দিন|তাঁকে বিশ্রাম নিতে দিন}।',
     });
-    const fever = compileKnowledge(input).knowledge!.complaints.find((c) => c.id === 'fever')!;
+    const knowledge = compileKnowledge(input).knowledge!;
+    const fever = knowledge.complaints.find((c) => c.id === 'fever')!;
     expect(fever.advice[0]).toEqual({
       en: 'Rest, and call if you are worried.',
       bn: 'বিশ্রাম নিন।',
@@ -362,5 +379,12 @@ describe('compiling the knowledge', () => {
       },
       other: { en: 'Let them rest, and call if you are worried.', bn: 'তাঁকে বিশ্রাম নিতে দিন।' },
     });
+    // The review sheet shows each person's wording under the patient's own.
+    const sheet = reviewSheet(fever, knowledge).split('\n');
+    const at = sheet.indexOf('| Rest, and call if you are worried. | বিশ্রাম নিন। |');
+    expect(sheet.slice(at + 1, at + 3)).toEqual([
+      '| ↳ *for a child:* Let your child rest, and call if you are worried. | ↳ *শিশুর জন্য:* শিশুকে বিশ্রাম নিতে দিন। |',
+      '| ↳ *for another adult:* Let them rest, and call if you are worried. | ↳ *অন্য কারও জন্য:* তাঁকে বিশ্রাম নিতে দিন। |',
+    ]);
   });
 });

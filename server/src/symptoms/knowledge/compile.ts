@@ -12,6 +12,7 @@ import type {
   Knowledge,
   Lexicon,
   Person,
+  Plain,
   Settings,
   Words,
 } from './types';
@@ -606,12 +607,18 @@ export function reviewSheet(c: ComplaintSource, knowledge: Knowledge): string {
     '',
     '| English | বাংলা |',
     '|---|---|',
-    ...c.hypotheses.map((h) =>
-      say({
-        en: `${h.mustNotMiss ? '(must not miss) ' : ''}**${h.name.en}**: ${h.description.en}`,
-        bn: `**${h.name.bn}**: ${h.description.bn}`,
-      }),
-    ),
+    ...c.hypotheses.map((h) => {
+      const named = (d: Plain): Plain => ({
+        en: `${h.mustNotMiss ? '(must not miss) ' : ''}**${h.name.en}**: ${d.en}`,
+        bn: `**${h.name.bn}**: ${d.bn}`,
+      });
+      const d = h.description;
+      return say({
+        ...named(d),
+        ...(d.child ? { child: named(d.child) } : {}),
+        ...(d.other ? { other: named(d.other) } : {}),
+      });
+    }),
     '',
     '## Advice (never a medicine or a dose)',
     '',
