@@ -3,26 +3,12 @@ import type { TSchema } from 'typebox';
 import { Value } from 'typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UNNAMED } from '../src/http/bangla-refusals';
+import type { SchemaNode as Node } from '../src/http/validation';
 import { json, register, testServer, type TestServer } from './helpers';
 
 // Every route's schema walked with values that break it, one member at a time, and the rules
 // the handlers add (a blank name, a number out of its range), asked for in Bangla: no refusal may
 // keep an English word, a field's name or an ASCII digit.
-
-interface Node {
-  type?: string;
-  anyOf?: Node[];
-  const?: unknown;
-  properties?: Record<string, Node>;
-  required?: string[];
-  items?: Node;
-  minLength?: number;
-  maxLength?: number;
-  minimum?: number;
-  maximum?: number;
-  maxItems?: number;
-  pattern?: string;
-}
 
 /** Values that break `node` in each way its schema can be broken, and a blank text. */
 function breaking(node: Node): unknown[] {

@@ -10,13 +10,14 @@ import { Value } from 'typebox/value';
 import { HttpError } from './errors';
 import { banglaName, banglaWords } from './bangla-refusals';
 
-interface Node {
+/** The parts of a contract schema the wording reads. */
+export interface SchemaNode {
   type?: string | string[];
-  anyOf?: Node[];
+  anyOf?: SchemaNode[];
   const?: unknown;
-  properties?: Record<string, Node>;
+  properties?: Record<string, SchemaNode>;
   required?: string[];
-  items?: Node;
+  items?: SchemaNode;
   minLength?: number;
   maxLength?: number;
   minimum?: number;
@@ -45,7 +46,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function typeMatches(node: Node, value: unknown): boolean {
+function typeMatches(node: SchemaNode, value: unknown): boolean {
   if (node.const !== undefined) return typeof value === typeof node.const;
   switch (node.type) {
     case 'string':
@@ -75,12 +76,17 @@ const TYPE_WORDS: Record<string, string> = {
   object: 'must be an object',
 };
 
-function nullable(node: Node): boolean {
+function nullable(node: SchemaNode): boolean {
   return node.type === 'null' || (node.anyOf ?? []).some((b) => b.type === 'null');
 }
 
 /** Why `value` does not fit `node`, in words; `outer` is the wording of an enclosing union. */
-function explain(node: Node, value: unknown, path: string[], outer: Node = {}): Refusal {
+function explain(
+  node: SchemaNode,
+  value: unknown,
+  path: string[],
+  outer: SchemaNode = {},
+): Refusal {
   const label = node.label ?? outer.label ?? (path.length ? `"${path.join('.')}"` : 'the value');
   const code = node.code ?? outer.code ?? 'bad_request';
   const invalid = node.invalid ?? outer.invalid;
@@ -165,7 +171,7 @@ function explain(node: Node, value: unknown, path: string[], outer: Node = {}): 
 
 /** Words for a body, query or path that does not fit its schema. */
 export function refusalOf(schema: TSchema, value: unknown, part: string): Refusal {
-  const node = schema as Node;
+  const node = schema as SchemaNode;
   if (part === 'body') {
     if (value === undefined || value === null) {
       return { message: 'Send a JSON object as the request body.', code: 'bad_request' };
@@ -182,7 +188,7 @@ export function refusalOf(schema: TSchema, value: unknown, part: string): Refusa
  */
 export const contractValidator: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
   const check = Compile(schema);
-  const absentAllowed = (schema as Node).absentAllowed === true;
+  const absentAllowed = (schema as SchemaNode).absentAllowed === true;
   return (value: unknown) => {
     if (httpPart === 'body' && absentAllowed && (value === undefined || value === null)) {
       return { value: {} };
