@@ -69,6 +69,16 @@ export const GLOSSARY: readonly GlossaryEntry[] = [
   // Care
   { en: 'symptom', bn: 'লক্ষণ', note: 'the everyday word', avoid: ['উপসর্গ'] },
   { en: 'symptom check', bn: 'লক্ষণ যাচাই' },
+  {
+    en: 'your child (the person unwell is a child)',
+    bn: 'আপনার শিশু',
+    note: 'the symptom checker speaks of a child so: "আপনার শিশুর কি জ্বর আছে?"; the child\'s verbs are plain (খাচ্ছে, পারছে)',
+  },
+  {
+    en: 'they (the person unwell is another adult)',
+    bn: 'তিনি / তাঁর / তাঁকে',
+    note: 'honorific, with honorific verbs (খাচ্ছেন, পারছেন); "যিনি অসুস্থ" for "the person who is unwell"',
+  },
   { en: 'doctor', bn: 'ডাক্তার', avoid: ['চিকিৎসক', 'ডাক্তারবাবু'] },
   { en: 'medicine', bn: 'ওষুধ', avoid: ['ঔষধ', 'ওষুদ'] },
   { en: 'prescription', bn: 'প্রেসক্রিপশন' },
