@@ -57,7 +57,7 @@ function banglaWords(page: Page): Promise<{ word: string; shown: number; ours: n
         const style = getComputedStyle(parent);
         const probe = document.createElement('span');
         probe.textContent = m[0];
-        probe.style.cssText = `position:absolute;white-space:nowrap;font-family:'Vantra Bengali';font-size:${style.fontSize};font-weight:${style.fontWeight}`;
+        probe.style.cssText = `position:absolute;white-space:nowrap;font-family:'Vantra Bengali';font-size:${style.fontSize};font-weight:${style.fontWeight};letter-spacing:${style.letterSpacing};word-spacing:${style.wordSpacing}`;
         document.body.append(probe);
         found.push({ word: m[0], shown: box.width, ours: probe.getBoundingClientRect().width });
         probe.remove();
@@ -114,4 +114,28 @@ test('with no Bangla font on the phone, English screens draw Bangla names in our
     expect(Math.abs(shown - ours), `"${word}" drawn ${shown}px wide, ours ${ours}px`).toBeLessThan(
       0.5,
     );
+});
+
+test.describe('in Bangla', () => {
+  test.use({ locale: 'bn-BD' });
+
+  test('with no Bangla font on the phone, the sign-in screen is drawn in our font, both weights fetched before it shows', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'লগ ইন', exact: true })).toBeVisible();
+    expect(await hasLocalBanglaFont(page)).toBe(false);
+    // Both weights were waited for before the screen showed (headings and buttons are bold).
+    expect(fetched.filter((p) => FONT_FILE.test(p))).toHaveLength(2);
+    await page.screenshot({ path: shotPath(page, 'sign-in-bangla-no-local-font') });
+    const words = await banglaWords(page);
+    expect(words.length).toBeGreaterThan(3);
+    for (const { word, shown, ours } of words)
+      expect(
+        Math.abs(shown - ours),
+        `"${word}" drawn ${shown}px wide, ours ${ours}px`,
+      ).toBeLessThan(0.5);
+  });
 });
