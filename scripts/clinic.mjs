@@ -1,10 +1,14 @@
 #!/usr/bin/env node
 // The clinic's side of conversations, for trying them on one machine against a development server
-// (`npm start` or `npm run dev`): list every thread, read one, reply with words and photos.
+// (`npm start` or `npm run dev`): list every thread, read one, reply with words and photos; list
+// the appointments and mark a visit whose time has passed seen or missed.
 //
 //   npm run clinic                                   every thread, newest activity first
 //   npm run clinic -- show <thread>                  a thread's messages (marks them read for the clinic)
 //   npm run clinic -- reply <thread> "words" [--photo FILE]...
+//   npm run clinic -- visits                         appointments, latest first, with their visits
+//   npm run clinic -- seen <appointment>             the patient was seen (they may rate the doctor)
+//   npm run clinic -- missed <appointment>           the patient did not come
 //
 // The server is http://localhost:$PORT (8080 by default), or the one given with --server URL or
 // CLINIC_SERVER. It answers only on this machine, and never in production.
@@ -45,7 +49,7 @@ async function call(url, init) {
   }
   const body = await response.json().catch(() => ({}));
   if (!response.ok) {
-    if (response.status === 404 && url.endsWith('/threads')) {
+    if (response.status === 404 && (url.endsWith('/threads') || url.endsWith('/appointments'))) {
       fail(`${server} has no clinic console: it is off in production and with DEV_CLINIC=off.`);
     }
     fail(`${response.status}: ${body?.error?.message ?? 'the server refused'}`);
@@ -121,12 +125,46 @@ async function reply(id, words) {
   );
 }
 
+const VISIT = { booked: 'booked', completed: 'seen', no_show: 'missed', cancelled: 'cancelled' };
+
+async function visits() {
+  const appointments = await call(`${api}/appointments`);
+  if (appointments.length === 0) {
+    console.log('No appointments yet. Book one in the app.');
+    return;
+  }
+  for (const a of appointments) {
+    const serial = a.serial_number > 0 ? `  serial ${a.serial_number}` : '';
+    const mark = a.can_mark ? '  ← mark it: seen or missed' : '';
+    console.log(`${a.id}  ${when(a.start_unix)}  ${VISIT[a.status] ?? a.status}${serial}${mark}`);
+    console.log(
+      `    ${a.patient_name || a.patient_phone} with ${a.doctor_name} at ${a.chamber_name}`,
+    );
+  }
+}
+
+async function mark(id, outcome) {
+  const url = `${api}/appointments/${encodeURIComponent(id)}/visit`;
+  const appointment = await call(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ outcome }),
+  });
+  console.log(
+    `${appointment.id} (${appointment.doctor_name}, ${when(appointment.start_unix)}) is marked ${VISIT[appointment.status]}.`,
+  );
+}
+
 const [command = 'threads', id, ...rest] = args;
 if (command === 'threads' || command === 'list') await list();
 else if (command === 'show' && id) await show(id);
 else if (command === 'reply' && id && (rest.length > 0 || photos.length > 0))
   await reply(id, rest.join(' '));
+else if (command === 'visits' || command === 'appointments') await visits();
+else if (command === 'seen' && id) await mark(id, 'completed');
+else if (command === 'missed' && id) await mark(id, 'no_show');
 else
   fail(
-    'Use: npm run clinic [-- threads | show <thread> | reply <thread> "words" [--photo FILE]...]',
+    'Use: npm run clinic [-- threads | show <thread> | reply <thread> "words" [--photo FILE]... |\n' +
+      '                     visits | seen <appointment> | missed <appointment>]',
   );

@@ -638,6 +638,181 @@ describe('ratings', () => {
   });
 });
 
+describe('visits marked by the clinic', () => {
+  /** The clinic's console, as this machine calls it. */
+  const markVisit = (s: TestServer, id: string, outcome: unknown, remoteAddress = '127.0.0.1') =>
+    s.app.inject({
+      method: 'POST',
+      url: `/api/v1/dev/clinic/appointments/${id}/visit`,
+      payload: { outcome },
+      remoteAddress,
+    });
+
+  /** A patient with one booking at 17:00 today (three hours ahead), and the clock at its start. */
+  async function booked(places = 1) {
+    const s = await directory(places);
+    const [token] = await patients(s.app, 1);
+    const start = s.clock.seconds + 3 * 3600;
+    const appointment = data<AppointmentAnswer>(
+      await post(s.app, '/appointments', bookBody('skin-1', 'skin', start), token),
+    );
+    return { s, token, appointment, start };
+  }
+
+  it.each([
+    ['completed', 'seen'],
+    ['no_show', 'missed'],
+  ])('marks a past booking %s (%s), as the patient’s list then shows', async (outcome) => {
+    const { s, token, appointment } = await booked();
+    s.clock.advance(3 * 3600 + 1);
+    const res = await markVisit(s, appointment.id, outcome);
+    expect(data<AppointmentAnswer>(res)).toMatchObject({ id: appointment.id, status: outcome });
+    const me = data<{ profile: { id: string } }>(await get(s.app, '/patients/me', token));
+    const list = data<AppointmentAnswer[]>(
+      await get(s.app, `/patients/${me.profile.id}/appointments`, token),
+    );
+    expect(list.map((a) => [a.id, a.status])).toEqual([[appointment.id, outcome]]);
+    const listed = data<{ id: string; status: string; can_mark: boolean }[]>(
+      await s.app.inject({ method: 'GET', url: '/api/v1/dev/clinic/appointments' }),
+    );
+    expect(listed).toEqual([
+      expect.objectContaining({ id: appointment.id, status: outcome, can_mark: false }),
+    ]);
+  });
+
+  it.each([
+    {
+      case: 'a visit whose time has not passed',
+      before: async () => {},
+      status: 409,
+      code: 'not_yet',
+      message: 'This visit has not started yet. Mark it once its time has passed.',
+    },
+    {
+      case: 'a cancelled appointment',
+      before: async (s: TestServer, id: string, token: string) => {
+        await post(s.app, `/appointments/${id}/cancel`, undefined, token);
+        s.clock.advance(3 * 3600 + 1);
+      },
+      status: 409,
+      code: 'cancelled',
+      message: 'This appointment was cancelled, so it has no visit to mark.',
+    },
+    {
+      case: 'a visit already marked seen',
+      before: async (s: TestServer, id: string) => {
+        s.clock.advance(3 * 3600 + 1);
+        await markVisit(s, id, 'completed');
+      },
+      status: 409,
+      code: 'already_seen',
+      message: 'This visit is already marked as seen.',
+    },
+    {
+      case: 'a visit already marked missed',
+      before: async (s: TestServer, id: string) => {
+        s.clock.advance(3 * 3600 + 1);
+        await markVisit(s, id, 'no_show');
+      },
+      status: 409,
+      code: 'already_missed',
+      message: 'This visit is already marked as missed.',
+    },
+  ])('refuses $case, and the appointment keeps its status', async (c) => {
+    const { s, token, appointment } = await booked();
+    await c.before(s, appointment.id, token);
+    const [kept] = await query<{ status: string }>(
+      s.app,
+      'SELECT status FROM appointments WHERE id = ?',
+      appointment.id,
+    );
+    for (const outcome of ['completed', 'no_show']) {
+      const res = await markVisit(s, appointment.id, outcome);
+      expect(res.statusCode).toBe(c.status);
+      expect(json(res).error).toEqual({ message: c.message, code: c.code });
+    }
+    expect(
+      await query(s.app, 'SELECT status FROM appointments WHERE id = ?', appointment.id),
+    ).toEqual([kept]);
+  });
+
+  it('refuses an unknown appointment, another outcome, and any other machine', async () => {
+    const { s, appointment } = await booked();
+    s.clock.advance(3 * 3600 + 1);
+    const unknown = await markVisit(s, 'ap-nobody', 'completed');
+    expect(unknown.statusCode).toBe(404);
+    expect(json(unknown).error?.message).toBe('That appointment does not exist.');
+    for (const outcome of ['cancelled', 'booked', '', null])
+      expect((await markVisit(s, appointment.id, outcome)).statusCode).toBe(400);
+    expect((await markVisit(s, appointment.id, 'completed', '192.168.1.20')).statusCode).toBe(404);
+    expect(
+      (
+        await s.app.inject({
+          method: 'GET',
+          url: '/api/v1/dev/clinic/appointments',
+          remoteAddress: '10.0.0.7',
+        })
+      ).statusCode,
+    ).toBe(404);
+    expect(
+      await query(s.app, 'SELECT status FROM appointments WHERE id = ?', appointment.id),
+    ).toEqual([{ status: 'booked' }]);
+  });
+
+  it('takes one of several marks sent at once', async () => {
+    const { s, appointment } = await booked();
+    s.clock.advance(3 * 3600 + 1);
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        markVisit(s, appointment.id, i % 2 === 0 ? 'completed' : 'no_show'),
+      ),
+    );
+    const taken = answers.filter((r) => r.statusCode === 200);
+    expect(taken).toHaveLength(1);
+    const status = data<AppointmentAnswer>(taken[0]).status;
+    const refusedAs = answers.filter((r) => r.statusCode !== 200).map((r) => json(r).error?.code);
+    expect(new Set(refusedAs)).toEqual(
+      new Set([status === 'completed' ? 'already_seen' : 'already_missed']),
+    );
+  });
+
+  it('lets the patient rate the doctor once the visit is marked seen, not before, not when missed', async () => {
+    const s = await directory(2);
+    const [seen, missed] = await patients(s.app, 2);
+    const start = s.clock.seconds + 3 * 3600;
+    const ids: string[] = [];
+    for (const token of [seen, missed]) {
+      ids.push(
+        data<AppointmentAnswer>(
+          await post(s.app, '/appointments', bookBody('skin-1', 'skin', start), token),
+        ).id,
+      );
+    }
+    const rate = (token: string) => post(s.app, '/doctors/skin/rating', { score: 9 }, token);
+    const mayRate = async (token: string) =>
+      data<{ may_rate: boolean }>(await get(s.app, '/doctors/skin/rating', token)).may_rate;
+
+    s.clock.advance(3 * 3600 + 1);
+    // The time has passed, but nobody has said the patient came.
+    expect((await rate(seen)).statusCode).toBe(403);
+    expect(await mayRate(seen)).toBe(false);
+
+    data(await markVisit(s, ids[0], 'completed'));
+    data(await markVisit(s, ids[1], 'no_show'));
+    expect(await mayRate(seen)).toBe(true);
+    expect(data<{ my_score: number; count: number }>(await rate(seen))).toMatchObject({
+      my_score: 9,
+      count: 1,
+    });
+    expect(await mayRate(missed)).toBe(false);
+    const refused = await rate(missed);
+    expect(refused.statusCode).toBe(403);
+    expect(json(refused).error?.message).toBe(
+      'You can rate this doctor after a visit with them has been completed.',
+    );
+  });
+});
+
 describe('refusals of booking in Bangla', () => {
   it('the reason a patient may not rate is worded in the language asked for', async () => {
     const s = await directory(1);

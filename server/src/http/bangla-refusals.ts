@@ -90,6 +90,12 @@ const BANGLA: Readonly<Record<string, string>> = {
   'That appointment does not exist.': 'এই অ্যাপয়েন্টমেন্টটি নেই।',
   'You can only cancel your own appointments.': 'আপনি শুধু নিজের অ্যাপয়েন্টমেন্ট বাতিল করতে পারেন।',
   'Only an upcoming appointment can be cancelled.': 'শুধু সামনের অ্যাপয়েন্টমেন্টই বাতিল করা যায়।',
+  'This appointment was cancelled, so it has no visit to mark.':
+    'এই অ্যাপয়েন্টমেন্টটি বাতিল হয়েছে, তাই এতে দেখানোর কোনো চিহ্ন দেওয়া যায় না।',
+  'This visit has not started yet. Mark it once its time has passed.':
+    'এই অ্যাপয়েন্টমেন্টের সময় এখনো পেরোয়নি। সময় পেরোলে চিহ্ন দিন।',
+  'This visit is already marked as seen.': 'এই অ্যাপয়েন্টমেন্টে আগেই "দেখানো হয়েছে" চিহ্ন দেওয়া আছে।',
+  'This visit is already marked as missed.': 'এই অ্যাপয়েন্টমেন্টে আগেই "যাওয়া হয়নি" চিহ্ন দেওয়া আছে।',
   'You can rate this doctor after a visit with them has been completed.':
     'এই ডাক্তারের কাছে দেখানো শেষ হলে তবেই তাঁকে রেটিং দিতে পারবেন।',
   'We hold no medicine page by that name.': 'এই নামে আমাদের কোনো ওষুধের পাতা নেই।',
@@ -189,6 +195,7 @@ const NAMES: Readonly<Record<string, string>> = {
   '"limit"': 'সংখ্যার সীমা',
   '"before"': 'কোন সময়ের আগে',
   '"score"': 'রেটিং',
+  '"outcome"': 'দেখানো হয়েছে কি না',
   '"comment"': 'মন্তব্য',
   '"generic_ids"': 'জেনেরিক ওষুধের তালিকা',
   '"category"': 'সমস্যার ধরন',

@@ -2,6 +2,8 @@
  * The clinic's side of conversations, for trying them on one machine: list every thread, read
  * one, reply with words and files. Only in development (never in production, see DEV_CLINIC), and
  * only to requests from this machine, since it speaks for every clinic. `npm run clinic` drives it.
+ * The appointments' side of the console (marking visits seen or missed) is registered in this
+ * scope, behind the same check.
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import multipart from '@fastify/multipart';
@@ -31,6 +33,7 @@ import {
 import { discardForm, readMessageForm, type SentForm } from './upload';
 import { counterpartName, messageAnswer, previewOf, threadAnswer } from './view';
 import { notifyPatient } from './notify';
+import { clinicVisitRoutes } from '../booking/clinic-routes';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -56,6 +59,8 @@ export const clinicRoutes: FastifyPluginAsyncTypebox = async (app) => {
       throw new HttpError(404, 'Not found.', 'not_found');
     }
   });
+
+  await app.register(clinicVisitRoutes);
 
   const clinicThread = async (id: string) => {
     const row = await threadById(db, id);
