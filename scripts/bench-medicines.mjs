@@ -7,32 +7,42 @@
 // (scripts/held-rate.mjs: latency counted from when each request was due).
 // The goal: p99 at most 20 ms at 50 connections.
 //
-//   node --import tsx scripts/bench-medicines.mjs [--count 21000] [--seconds 10]
+// The load comes from threads of its own (autocannon's workers), as a server's clients are other
+// programs: sending requests and reading answers then costs the server's thread nothing.
+// `--same-thread` runs the load in the server's thread instead, as this benchmark once did.
+// `--root DIR` measures the server of another checkout (say, main) with the same packets and
+// queries, so two versions are compared on one machine in one sitting; `--only WORD` runs the
+// queries whose label holds WORD (say, "brands prefix"), for a profile of one of them.
+//
+//   node --import tsx scripts/bench-medicines.mjs [--count 21000] [--seconds 10] [--root DIR]
+//     [--same-thread] [--only WORD] [--no-held]
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
 import { heldRate } from './held-rate.mjs';
-import { buildServer } from '../server/src/app.ts';
-import { loadConfig } from '../server/src/config.ts';
-import {
-  insertBrands,
-  insertPages,
-  insertPairs,
-  rebuildSearchIndex,
-} from '../server/src/medicines/register.ts';
-import { generateBrands } from '../server/src/sample/brand-register.ts';
-import { storedPage } from '../server/src/sample/load-medicines.ts';
-import { PAGES } from '../server/src/sample/medicine-pages.ts';
-import { SAMPLE_PAIRS } from '../server/src/sample/medicine-pairs.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const arg = (name, fallback) => {
+const option = (name, fallback) => {
   const i = process.argv.indexOf(name);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
+  return i > 0 ? process.argv[i + 1] : fallback;
 };
-const COUNT = arg('--count', 21_000);
-const SECONDS = arg('--seconds', 10);
+const flag = (name) => process.argv.includes(name);
+const COUNT = Number(option('--count', 21_000));
+const SECONDS = Number(option('--seconds', 10));
+const ONLY = option('--only', '');
+const SAME_THREAD = flag('--same-thread');
+const root = path.resolve(option('--root', path.join(here, '..')));
+const load = (file) => import(pathToFileURL(path.join(root, 'server/src', file)).href);
+
+const { buildServer } = await load('app.ts');
+const { loadConfig } = await load('config.ts');
+const { insertBrands, insertPages, insertPairs, rebuildSearchIndex } =
+  await load('medicines/register.ts');
+const { generateBrands } = await load('sample/brand-register.ts');
+const { storedPage } = await load('sample/load-medicines.ts');
+const { PAGES } = await load('sample/medicine-pages.ts');
+const { SAMPLE_PAIRS } = await load('sample/medicine-pairs.ts');
 
 const config = loadConfig({
   NODE_ENV: 'test',
@@ -61,6 +71,9 @@ const queries = [
 console.log(
   `${COUNT} packets, ${PAGES.length} pages, 50 connections, ${SECONDS} s each, Node ${process.version}`,
 );
+console.log(
+  `server of ${root}; load ${SAME_THREAD ? "in the server's own thread" : 'from two threads of its own'}`,
+);
 const RATE = 500;
 const ms = (v) => (v === null ? 'not answered' : `${v} ms`);
 const runs = [];
@@ -69,25 +82,29 @@ for (const endpoint of ['brands', 'search']) {
     const url = `${address}/api/v1/medicines/${endpoint}?q=${encodeURIComponent(q)}`;
     const probe = await fetch(url).then((r) => r.json());
     const label = `/medicines/${endpoint} ${name} "${q}" (${probe.data.length} found)`;
-    runs.push([label.padEnd(56), url]);
+    if (label.includes(ONLY)) runs.push([label.padEnd(56), url]);
   }
 }
+const load50 = (url, duration, connections = 50) =>
+  autocannon({ url, connections, duration, ...(SAME_THREAD ? {} : { workers: 2 }) });
 // A short first round so that every statement is prepared and the code is warm.
-await autocannon({ url: runs[0][1], connections: 10, duration: 1 });
+await load50(runs[0][1], 1, 10);
 console.log('as fast as it goes:');
 for (const [label, url] of runs) {
-  const result = await autocannon({ url, connections: 50, duration: SECONDS });
+  const result = await load50(url, SECONDS);
   if (result.non2xx > 0) throw new Error(`${label}: ${result.non2xx} answers were not 2xx`);
   const rps = result.requests.average.toFixed(0).padStart(6);
   console.log(
     `  ${label}${rps} req/s   p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms`,
   );
 }
-console.log(`held at ${RATE} requests per second:`);
-for (const [label, url] of runs) {
-  const result = await heldRate({ url, rate: RATE, seconds: SECONDS });
-  if (result.failed > 0) throw new Error(`${label}: ${result.failed} requests failed`);
-  const rps = result.rps.toFixed(0).padStart(6);
-  console.log(`  ${label}${rps} req/s   p50 ${ms(result.p50)}   p99 ${ms(result.p99)}`);
+if (!flag('--no-held')) {
+  console.log(`held at ${RATE} requests per second:`);
+  for (const [label, url] of runs) {
+    const result = await heldRate({ url, rate: RATE, seconds: SECONDS });
+    if (result.failed > 0) throw new Error(`${label}: ${result.failed} requests failed`);
+    const rps = result.rps.toFixed(0).padStart(6);
+    console.log(`  ${label}${rps} req/s   p50 ${ms(result.p50)}   p99 ${ms(result.p99)}`);
+  }
 }
 await app.close();
