@@ -7,15 +7,14 @@
 // (scripts/held-rate.mjs: latency counted from when each request was due).
 // The goal: p99 at most 20 ms at 50 connections.
 //
-// The load comes from threads of its own (autocannon's workers), as a server's clients are other
-// programs: sending requests and reading answers then costs the server's thread nothing.
-// `--same-thread` runs the load in the server's thread instead, as this benchmark once did.
+// The load runs in the server's own thread (its cost counted in every latency); `--workers`
+// sends it from two threads of its own instead, as a server's clients are other programs.
 // `--root DIR` measures the server of another checkout (say, main) with the same packets and
 // queries, so two versions are compared on one machine in one sitting; `--only WORD` runs the
 // queries whose label holds WORD (say, "brands prefix"), for a profile of one of them.
 //
 //   node --import tsx scripts/bench-medicines.mjs [--count 21000] [--seconds 10] [--root DIR]
-//     [--same-thread] [--only WORD] [--no-held]
+//     [--workers] [--only WORD] [--no-held]
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -31,7 +30,7 @@ const flag = (name) => process.argv.includes(name);
 const COUNT = Number(option('--count', 21_000));
 const SECONDS = Number(option('--seconds', 10));
 const ONLY = option('--only', '');
-const SAME_THREAD = flag('--same-thread');
+const WORKERS = flag('--workers');
 const root = path.resolve(option('--root', path.join(here, '..')));
 const load = (file) => import(pathToFileURL(path.join(root, 'server/src', file)).href);
 
@@ -72,7 +71,7 @@ console.log(
   `${COUNT} packets, ${PAGES.length} pages, 50 connections, ${SECONDS} s each, Node ${process.version}`,
 );
 console.log(
-  `server of ${root}; load ${SAME_THREAD ? "in the server's own thread" : 'from two threads of its own'}`,
+  `server of ${root}; load ${WORKERS ? 'from two threads of its own' : "in the server's own thread"}`,
 );
 const RATE = 500;
 const ms = (v) => (v === null ? 'not answered' : `${v} ms`);
@@ -86,7 +85,7 @@ for (const endpoint of ['brands', 'search']) {
   }
 }
 const load50 = (url, duration, connections = 50) =>
-  autocannon({ url, connections, duration, ...(SAME_THREAD ? {} : { workers: 2 }) });
+  autocannon({ url, connections, duration, ...(WORKERS ? { workers: 2 } : {}) });
 // A short first round so that every statement is prepared and the code is warm.
 await load50(runs[0][1], 1, 10);
 console.log('as fast as it goes:');
