@@ -178,19 +178,34 @@ export async function searchBrands(db: Executor, query: string): Promise<BrandMa
   });
 }
 
+type Equivalents = BrandMatchAnswer['same_composition'];
+
+/**
+ * Each composition's kept list as last parsed, with the text it was parsed from: a list is read
+ * by every search that meets one of its packets and changes only when the index is rebuilt, so it
+ * is parsed again only when the stored text differs. Bounded by the register's compositions.
+ */
+const parsedLists = new Map<string, { text: string; list: Equivalents }>();
+const PARSED_LISTS_MAX = 20_000;
+
 /** The cheapest packets on sale of each composition key, cheapest first (one more than shown). */
-async function cheapestOf(
-  db: Executor,
-  keys: string[],
-): Promise<Map<string, BrandMatchAnswer['same_composition']>> {
-  const out = new Map<string, BrandMatchAnswer['same_composition']>();
+async function cheapestOf(db: Executor, keys: string[]): Promise<Map<string, Equivalents>> {
+  const out = new Map<string, Equivalents>();
   if (keys.length === 0) return out;
   const rows = await db
     .selectFrom('brand_equivalents')
     .select(['equivalence_key', 'cheapest'])
     .where('equivalence_key', 'in', keys)
     .execute();
-  for (const r of rows) out.set(r.equivalence_key, parsed(r.cheapest, []));
+  for (const r of rows) {
+    let kept = parsedLists.get(r.equivalence_key);
+    if (kept?.text !== r.cheapest) {
+      kept = { text: r.cheapest, list: parsed<Equivalents>(r.cheapest, []) };
+      if (parsedLists.size >= PARSED_LISTS_MAX) parsedLists.clear();
+      parsedLists.set(r.equivalence_key, kept);
+    }
+    out.set(r.equivalence_key, kept.list);
+  }
   return out;
 }
 
