@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type {
+import {
   BrandMatchAnswer,
-  InteractionAnswer,
-  MedicineAnswer,
-  MedicineHitAnswer,
+  Data,
+  type InteractionAnswer,
+  type MedicineAnswer,
+  type MedicineHitAnswer,
 } from '@vantra/contract';
+import { Type, type TSchema } from 'typebox';
+import { Value } from 'typebox/value';
 import {
   ensureSearchIndex,
   insertBrands,
@@ -304,6 +307,19 @@ describe('medicine search, packets, pages and interactions (a small register)', 
     expect(json(res).error?.code).toBe(code);
   });
 
+  it.each(['fev', 'Fevrex', 'pyro', 'ibuflem', 'ফেভরেক্স', 'zzzzqq'])(
+    'a brand search for "%s" answers the contract, member for member in its order',
+    async (q) => {
+      const res = await get(server.app, `/medicines/brands?q=${encodeURIComponent(q)}`);
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      const schema = Data(Type.Array(BrandMatchAnswer));
+      const body: unknown = JSON.parse(res.body);
+      expect(Value.Check(schema, body)).toBe(true);
+      // Nothing undeclared, nothing out of the schema's order, written as JSON.stringify would.
+      expect(res.body).toBe(JSON.stringify(inSchemaOrder(schema, body)));
+    },
+  );
+
   it('refuses a search text over 100 characters and finds nothing for an empty one', async () => {
     const long = await get(server.app, `/medicines/search?q=${'a'.repeat(101)}`);
     expect(long.statusCode).toBe(400);
@@ -363,6 +379,10 @@ describe('a database written before the search existed', () => {
       // Indexed before the cheapest packets were kept: they are worked out on their own.
       await db.deleteFrom('brand_equivalents').execute();
       expect(await ensureSearchIndex(db)).toBe(true);
+      // Indexed before the packets' cards were kept: so are they.
+      await db.deleteFrom('brand_cards').execute();
+      expect(await ensureSearchIndex(db)).toBe(true);
+      expect(await ensureSearchIndex(db)).toBe(false);
       const [fevrex] = data<BrandMatchAnswer[]>(
         await get(server.app, '/medicines/brands?q=fevrex'),
       );
@@ -386,6 +406,18 @@ describe('a database written before the search existed', () => {
     }
   });
 });
+
+/** A value rebuilt with each object's members in its schema's order, undeclared ones left out. */
+function inSchemaOrder(schema: TSchema, value: unknown): unknown {
+  const s = schema as { properties?: Record<string, TSchema>; items?: TSchema; anyOf?: TSchema[] };
+  if (Array.isArray(value) && s.items) return value.map((v) => inSchemaOrder(s.items!, v));
+  const object = s.properties ?? s.anyOf?.find((a) => 'properties' in a)?.properties;
+  if (value !== null && typeof value === 'object' && object) {
+    const v = value as Record<string, unknown>;
+    return Object.fromEntries(Object.entries(object).map(([k, p]) => [k, inSchemaOrder(p, v[k])]));
+  }
+  return value;
+}
 
 const pairsOf = (list: InteractionAnswer[]) =>
   list.map((i) => `${i.generic_a} + ${i.generic_b}: ${i.severity}`);

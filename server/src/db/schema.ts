@@ -273,6 +273,13 @@ export interface Database {
     source: Generated<string>;
   };
   brand_equivalents: { equivalence_key: string; cheapest: string };
+  brand_cards: {
+    brand_id: string;
+    name_folded: string;
+    discontinued: number;
+    head: string;
+    tail: string;
+  };
   medicine_names: {
     id: Generated<number>;
     kind: string;

@@ -3,7 +3,7 @@
  * index the search reads. Packets are given their folded name, their composition's key and the
  * page that covers them as they are written; the name index is rebuilt from the tables.
  */
-import { EQUIVALENTS_MAX } from '@vantra/contract';
+import { EQUIVALENTS_MAX, type BrandMatchAnswer } from '@vantra/contract';
 import { sql, type Insertable } from 'kysely';
 import type { Executor } from '../auth/repository';
 import type { Database } from '../db/schema';
@@ -238,14 +238,20 @@ export async function ensureSearchIndex(db: Executor): Promise<boolean> {
   const packet = await db.selectFrom('brands').select('id').limit(1).executeTakeFirst();
   if (!page && !packet) return false;
   if (indexed) {
-    // Indexed before the equivalents were kept: they alone are missing.
+    // Indexed before the equivalents or the cards were kept: they alone are missing.
     const kept = await db
       .selectFrom('brand_equivalents')
       .select('equivalence_key')
       .limit(1)
       .executeTakeFirst();
-    if (kept || !packet) return false;
-    await refreshEquivalents(db);
+    const carded = await db
+      .selectFrom('brand_cards')
+      .select('brand_id')
+      .limit(1)
+      .executeTakeFirst();
+    if ((kept && carded) || !packet) return false;
+    if (!kept) await refreshEquivalents(db);
+    await refreshBrandCards(db);
     return true;
   }
   const pages = await pageIndex(db);
@@ -283,7 +289,8 @@ export async function ensureSearchIndex(db: Executor): Promise<boolean> {
 /**
  * Rebuilds what the searches read from the pages, their other names and the packets: the name
  * index (every name whole and from each later word on; on SQLite the full-text table too, which
- * PostgreSQL's trigram index keeps itself) and each page's count of packets and lowest price.
+ * PostgreSQL's trigram index keeps itself), each page's count of packets and lowest price, each
+ * composition's cheapest packets and each packet's card.
  * Run after the register changes.
  */
 export async function rebuildSearchIndex(db: Executor): Promise<void> {
@@ -329,6 +336,7 @@ export async function rebuildSearchIndex(db: Executor): Promise<void> {
   await insertRows(db, 'medicine_names', rows);
   await refreshPageCounts(db);
   await refreshEquivalents(db);
+  await refreshBrandCards(db);
   if (engine === 'sqlite') {
     const indexed = await db.selectFrom('medicine_names').select(['id', 'folded']).execute();
     for (let i = 0; i < indexed.length; i += BATCH) {
@@ -421,4 +429,99 @@ async function refreshEquivalents(db: Executor): Promise<void> {
     rows.push({ equivalence_key: key, cheapest: JSON.stringify(cheapest) });
   }
   await insertRows(db, 'brand_equivalents', rows);
+}
+
+/** A JSON text kept in a column, or the fallback when it is not one. */
+export function parsed<T>(text: string, fallback: T): T {
+  try {
+    const value: unknown = JSON.parse(text);
+    return (value ?? fallback) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Where a card is cut: a search writes whether the name was met exactly in between. */
+const EXACT = '"exact":';
+
+/**
+ * Each packet's card: its answer to a brand search as JSON (its facts, the page covering its
+ * whole composition and up to `EQUIVALENTS_MAX` cheapest other packets of it), cut around the
+ * value of "exact", which only the search can tell. Members are written in the order of the
+ * answer's schema, as the route's serializer would write them.
+ */
+async function refreshBrandCards(db: Executor): Promise<void> {
+  await db.deleteFrom('brand_cards').execute();
+  const lists = new Map(
+    (
+      await db.selectFrom('brand_equivalents').select(['equivalence_key', 'cheapest']).execute()
+    ).map((r) => [r.equivalence_key, parsed<BrandMatchAnswer['same_composition']>(r.cheapest, [])]),
+  );
+  const brands = await db
+    .selectFrom('brands as b')
+    .leftJoin('medicines as m', 'm.generic_id', 'b.page_id')
+    .select([
+      'b.id',
+      'b.name',
+      'b.name_folded',
+      'b.strength',
+      'b.form',
+      'b.manufacturer',
+      'b.pack_size',
+      'b.price_poisha',
+      'b.currency',
+      'b.country',
+      'b.discontinued',
+      'b.equivalence_key',
+      'b.generics',
+      'b.page_id',
+      'b.is_sample',
+      'm.inn_name as page_name',
+      'm.ingredients as page_ingredients',
+      'm.from_corpus',
+    ])
+    .execute();
+  const rows: Insertable<Database['brand_cards']>[] = brands.map((b) => {
+    const generics = parsed<string[]>(b.generics, []);
+    const single = parsed<string[]>(b.page_ingredients ?? '[]', []).length === 0;
+    const answer: BrandMatchAnswer = {
+      id: b.id,
+      name: b.name,
+      generics,
+      strength: b.strength,
+      form: b.form,
+      manufacturer: b.manufacturer,
+      pack_size: b.pack_size,
+      price: takaText(b.price_poisha),
+      currency: b.currency,
+      country: b.country,
+      discontinued: Number(b.discontinued) === 1,
+      exact: false,
+      same_composition: (lists.get(b.equivalence_key) ?? [])
+        .filter((e) => e.id !== b.id)
+        .slice(0, EQUIVALENTS_MAX),
+      monograph:
+        b.page_id === null || b.page_name === null
+          ? null
+          : {
+              generic_id: b.page_id,
+              name: b.page_name,
+              from_corpus: Number(b.from_corpus) === 1,
+              // The name under which the page knows the packet's first ingredient.
+              matched_as: single ? b.page_name : (generics[0] ?? b.page_name),
+            },
+      is_sample: Number(b.is_sample) === 1,
+    };
+    const text = JSON.stringify(answer);
+    // The first `"exact":` outside a text: inside one, every quote is escaped.
+    const at = text.indexOf(EXACT) + EXACT.length;
+    return {
+      brand_id: b.id,
+      name_folded: b.name_folded,
+      discontinued: Number(b.discontinued) === 1 ? 1 : 0,
+      head: text.slice(0, at),
+      tail: text.slice(at + 'false'.length),
+    };
+  });
+  await insertRows(db, 'brand_cards', rows);
 }

@@ -4,9 +4,7 @@
  */
 import {
   BRAND_MATCHES_MAX,
-  EQUIVALENTS_MAX,
   MEDICINE_HITS_MAX,
-  type BrandMatchAnswer,
   type InteractionAnswer,
   type MedicineAnswer,
   type MedicineHitAnswer,
@@ -15,7 +13,7 @@ import { sql } from 'kysely';
 import type { Executor } from '../auth/repository';
 import { findNames, Tier, type NameHit } from './name-search';
 import { foldName } from './names';
-import { takaText } from './register';
+import { parsed } from './register';
 
 const MATCH_WORDS = ['exact', 'prefix', 'close'] as const;
 
@@ -24,15 +22,6 @@ const SEVERITIES = ['contraindicated', 'major', 'moderate', 'minor'];
 export function severityOrder(severity: string): number {
   const i = SEVERITIES.indexOf(severity);
   return i < 0 ? SEVERITIES.length : i;
-}
-
-function parsed<T>(text: string, fallback: T): T {
-  try {
-    const value: unknown = JSON.parse(text);
-    return (value ?? fallback) as T;
-  } catch {
-    return fallback;
-  }
 }
 
 function wholeTaka(poisha: number | string | null): number | null {
@@ -99,114 +88,37 @@ export async function searchPages(
   });
 }
 
-/** Packets of the register met by their brand name (in either script), best match first. */
-export async function searchBrands(db: Executor, query: string): Promise<BrandMatchAnswer[]> {
+/**
+ * Packets of the register met by their brand name (in either script), best match first: the
+ * JSON text of the list, joined from the packets' kept cards.
+ */
+export async function searchBrands(db: Executor, query: string): Promise<string> {
   const folded = foldName(query);
   const names = await findNames(db, folded, ['brand'], BRAND_MATCHES_MAX);
   // Each brand name once, at its best match.
   const best = new Map<string, NameHit>();
   for (const h of names) if (!best.has(h.ref)) best.set(h.ref, h);
   const refs = [...best.keys()].slice(0, BRAND_MATCHES_MAX);
-  if (refs.length === 0) return [];
+  if (refs.length === 0) return '[]';
   const rows = await db
-    .selectFrom('brands as b')
-    .leftJoin('medicines as m', 'm.generic_id', 'b.page_id')
-    .select([
-      'b.id',
-      'b.name',
-      'b.name_folded',
-      'b.strength',
-      'b.form',
-      'b.manufacturer',
-      'b.pack_size',
-      'b.price_poisha',
-      'b.currency',
-      'b.country',
-      'b.discontinued',
-      'b.equivalence_key',
-      'b.generics',
-      'b.page_id',
-      'b.is_sample',
-      'm.inn_name as page_name',
-      'm.ingredients as page_ingredients',
-      'm.from_corpus',
-    ])
-    .where('b.name_folded', 'in', refs)
+    .selectFrom('brand_cards')
+    .select(['brand_id', 'name_folded', 'discontinued', 'head', 'tail'])
+    .where('name_folded', 'in', refs)
     .execute();
   const order = new Map(refs.map((r, i) => [r, i]));
-  const brands = rows
+  const cards = rows
     .sort(
       (a, b) =>
         order.get(a.name_folded)! - order.get(b.name_folded)! ||
         Number(a.discontinued) - Number(b.discontinued) ||
-        (a.id < b.id ? -1 : 1),
+        (a.brand_id < b.brand_id ? -1 : 1),
     )
     .slice(0, BRAND_MATCHES_MAX);
-  const equivalents = await cheapestOf(db, [...new Set(brands.map((b) => b.equivalence_key))]);
-  return brands.map((b) => {
-    const generics = parsed<string[]>(b.generics, []);
-    const hit = best.get(b.name_folded)!;
-    const single = parsed<string[]>(b.page_ingredients ?? '[]', []).length === 0;
-    return {
-      id: b.id,
-      name: b.name,
-      generics,
-      strength: b.strength,
-      form: b.form,
-      manufacturer: b.manufacturer,
-      pack_size: b.pack_size,
-      price: takaText(b.price_poisha),
-      currency: b.currency,
-      country: b.country,
-      discontinued: Number(b.discontinued) === 1,
-      exact: hit.tier === Tier.exact && hit.whole,
-      same_composition: (equivalents.get(b.equivalence_key) ?? [])
-        .filter((e) => e.id !== b.id)
-        .slice(0, EQUIVALENTS_MAX),
-      monograph:
-        b.page_id === null || b.page_name === null
-          ? null
-          : {
-              generic_id: b.page_id,
-              name: b.page_name,
-              from_corpus: Number(b.from_corpus) === 1,
-              // The name under which the page knows the packet's first ingredient.
-              matched_as: single ? b.page_name : (generics[0] ?? b.page_name),
-            },
-      is_sample: Number(b.is_sample) === 1,
-    };
+  const answers = cards.map((c) => {
+    const hit = best.get(c.name_folded)!;
+    return c.head + String(hit.tier === Tier.exact && hit.whole) + c.tail;
   });
-}
-
-type Equivalents = BrandMatchAnswer['same_composition'];
-
-/**
- * Each composition's kept list as last parsed, with the text it was parsed from: a list is read
- * by every search that meets one of its packets and changes only when the index is rebuilt, so it
- * is parsed again only when the stored text differs. Bounded by the register's compositions.
- */
-const parsedLists = new Map<string, { text: string; list: Equivalents }>();
-const PARSED_LISTS_MAX = 20_000;
-
-/** The cheapest packets on sale of each composition key, cheapest first (one more than shown). */
-async function cheapestOf(db: Executor, keys: string[]): Promise<Map<string, Equivalents>> {
-  const out = new Map<string, Equivalents>();
-  if (keys.length === 0) return out;
-  const rows = await db
-    .selectFrom('brand_equivalents')
-    .select(['equivalence_key', 'cheapest'])
-    .where('equivalence_key', 'in', keys)
-    .execute();
-  for (const r of rows) {
-    let kept = parsedLists.get(r.equivalence_key);
-    if (kept?.text !== r.cheapest) {
-      kept = { text: r.cheapest, list: parsed<Equivalents>(r.cheapest, []) };
-      if (parsedLists.size >= PARSED_LISTS_MAX) parsedLists.clear();
-      parsedLists.set(r.equivalence_key, kept);
-    }
-    out.set(r.equivalence_key, kept.list);
-  }
-  return out;
+  return `[${answers.join(',')}]`;
 }
 
 /** The page of a generic id, or of a generic, other or Bangla name; null when there is none. */

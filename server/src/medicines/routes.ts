@@ -52,9 +52,13 @@ export const medicineRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: { querystring: MedicineQuery, response: { 200: Data(Type.Array(BrandMatchAnswer)) } },
     },
-    async (request) => {
+    async (request, reply) => {
       const q = query(request.query.q);
-      return { data: q === '' ? [] : await searchBrands(db, q) };
+      if (q === '') return { data: [] };
+      // Already JSON (the packets' kept cards, written in this schema's shape and order): a text
+      // with a JSON type goes out as it is, not serialized again.
+      const text = `{"data":${await searchBrands(db, q)}}`;
+      return reply.type('application/json; charset=utf-8').send(text as never);
     },
   );
 

@@ -16,6 +16,7 @@ import * as messagingReadMarks from './20261224-messaging-read-marks';
 import * as accountTelegramLinkExpiry from './20261224-account-telegram-link-expiry';
 import * as medicinesSearch from './20261224-medicines-search';
 import * as medicinesEquivalents from './20261224-medicines-equivalents';
+import * as medicinesBrandCards from './20261224-medicines-brand-cards';
 import * as doctorsSearchIndex from './20261224-doctors-search-index';
 
 export type MigrationUp = (db: Kysely<unknown>, engine: Engine) => Promise<void>;
@@ -33,6 +34,7 @@ export const migrations: Readonly<Record<string, MigrationUp>> = {
   '20261224-medicines-search': medicinesSearch.up,
   '20261224-medicines-equivalents': medicinesEquivalents.up,
   '20261224-doctors-search-index': doctorsSearchIndex.up,
+  '20261224-medicines-brand-cards': medicinesBrandCards.up,
 };
 
 /** The names of the changes that SQLite files of the first releases counted as user_version 1, 2. */
