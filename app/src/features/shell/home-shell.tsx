@@ -42,7 +42,12 @@ const MESSAGES = index('messages');
 /** How long after the shell is first shown the watcher of new messages starts. */
 const WATCHER_START_MS = 3000;
 
-const loadSymptoms = () => import('../symptoms/symptom-screen').then((m) => m.SymptomScreen);
+// With the chat comes the conversation the patient left unfinished, read before it is drawn.
+const loadSymptoms = () =>
+  import('../symptoms/symptom-screen').then(async (m) => {
+    await m.prepareSymptomScreen();
+    return m.SymptomScreen;
+  });
 const loadSettings = () => import('./settings-tab').then((m) => m.SettingsTab);
 // The doctor search, the doctor page and the booking sheet come together when the tab is opened.
 const loadDoctors = () => import('../doctors').then((m) => m.DoctorsScreen);

@@ -7,6 +7,7 @@ import {
   WebLocationService,
   afterNextPaint,
   forgetAccount,
+  forgetOnSignOut,
   type ApiClient,
 } from '@vantra/core';
 import { useAppDeps } from '../../app-scope';
@@ -46,7 +47,15 @@ export function SignedInApp({
   // Set while rendering, so that the screens below read the right account from their first frame.
   AccountData.signedIn(subject);
   auth.repository.onAccountDeleted = forgetAccount;
-  useEffect(() => () => AccountData.signedIn(null), []);
+  // Leaving the signed-in app (or its account) is signing out: what an account keeps only while
+  // signed in goes with it.
+  useEffect(
+    () => () => {
+      if (AccountData.current === subject) AccountData.signedIn(null);
+      if (subject !== null) void forgetOnSignOut(subject);
+    },
+    [subject],
+  );
   // What installing the app reads, once home's first frame is on the screen.
   useEffect(() => afterNextPaint(linkManifest), []);
   return (

@@ -31,6 +31,18 @@ export interface FollowUpCardProps {
   onAnswer: (sentence: string, facts: AnswerFacts) => void;
   onSkip: () => void;
   busy: boolean;
+  /** What was typed or picked on this card before, to show again. */
+  draft?: CardInput | null;
+  /** Told of every change to what is typed or picked, so that the chat can keep it. */
+  onDraft?: (input: CardInput) => void;
+}
+
+/** What the card holds before it is answered. */
+export interface CardInput {
+  age: string;
+  allergies: string;
+  /** The danger signs picked, in the order picked. */
+  selected: readonly string[];
 }
 
 /** A fixed answer: the button's label, the sentence sent and the facts it carries. */
@@ -114,13 +126,31 @@ function splitNames(text: string): string[] {
 }
 
 /** The one follow-up question the chat offers now, answered with a tap or a short typed value. */
-export function FollowUpCard({ followUp, onAnswer, onSkip, busy }: FollowUpCardProps): JSX.Element {
+export function FollowUpCard({
+  followUp,
+  onAnswer,
+  onSkip,
+  busy,
+  draft = null,
+  onDraft,
+}: FollowUpCardProps): JSX.Element {
   const t = useTexts(symptomTexts);
   const say = cardSentences[ActiveLanguage.current];
   const choicesByKind = fixedChoices(t, say);
-  const [age, setAge] = useState('');
-  const [allergies, setAllergies] = useState('');
-  const [selected, setSelected] = useState<readonly string[]>([]);
+  const [input, setInput] = useState<CardInput>(() => ({
+    age: draft?.age ?? '',
+    allergies: draft?.allergies ?? '',
+    // Only signs this question asks about.
+    selected: (draft?.selected ?? []).filter((id) => followUp.symptomIds.includes(id)),
+  }));
+  const { age, allergies, selected } = input;
+  const change = (next: (now: CardInput) => CardInput) => {
+    const changed = next(input);
+    setInput(changed);
+    onDraft?.(changed);
+  };
+  const setAge = (value: string) => change((now) => ({ ...now, age: value }));
+  const setAllergies = (value: string) => change((now) => ({ ...now, allergies: value }));
 
   // Every action is refused while busy, whatever the browser does with a disabled button.
   const guard = (action: () => void) => () => {
@@ -158,9 +188,12 @@ export function FollowUpCard({ followUp, onAnswer, onSkip, busy }: FollowUpCardP
         );
       }
       const toggle = (id: string) =>
-        setSelected((now) =>
-          now.includes(id) ? now.filter((other) => other !== id) : [...now, id],
-        );
+        change((now) => ({
+          ...now,
+          selected: now.selected.includes(id)
+            ? now.selected.filter((other) => other !== id)
+            : [...now.selected, id],
+        }));
       const send = () => {
         const labels = symptomIds.flatMap((id, i) =>
           selected.includes(id) ? [symptomLabels[i]!] : [],

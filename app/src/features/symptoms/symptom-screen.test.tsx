@@ -469,6 +469,8 @@ describe('SymptomScreen', () => {
         <Navigator state={nav} />
       </AppScope>,
     );
+    // The chat is drawn once the phone has been asked for an unfinished conversation.
+    await screen.findByRole('textbox', { name: 'Describe your symptoms…' });
     client.answer({ urgency: 'routine' });
     await say('Back pain');
     expect(client.last['text']).toBe('Back pain');

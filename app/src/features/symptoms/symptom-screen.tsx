@@ -26,37 +26,20 @@ import { IconButton } from './symptom-controls';
 import { SymptomHistoryScreen } from './symptom-history-screen';
 import { SymptomHistory, TranscriptLine } from './symptom-history';
 import { type ConverseClient, type HistoryLine, SymptomRepository } from './symptom-repository';
+import {
+  type CardDraft,
+  type KeptCheck,
+  OpenCheck,
+  type PatientFacts,
+  type Turn,
+} from './open-check';
 import css from './symptom-screen.module.css';
 import { symptomTexts } from './texts';
 
-/** One turn of the conversation: a line of text, or an assessment. */
-type Turn =
-  | { kind: 'said'; text: string; fromUser: boolean; skipped: boolean }
-  | { kind: 'answered'; result: SymptomResult };
-
-/** The facts the patient has given about themselves; they outlive a new check. */
-interface PatientFacts {
-  ageYears: number | null;
-  isPregnant: boolean | null;
-  allergies: readonly string[] | null;
-  currentGenericIds: readonly string[] | null;
-  chronicConditions: readonly string[] | null;
-}
-
-interface Conversation {
-  turns: readonly Turn[];
-  handled: ReadonlySet<string>;
-  confirmed: readonly string[];
-  denied: readonly string[];
-  facts: PatientFacts;
-  dangerScreenPositive: boolean;
+/** The conversation; the patient's facts outlive a new check. */
+interface Conversation extends KeptCheck {
   busy: boolean;
   error: string | null;
-  openingWords: string | null;
-  startedAt: number | null;
-  savedAt: number | null;
-  anchor: number;
-  composer: string;
   /** The line that failed, with what it carried and the conversation before it, to send again. */
   retry: Retry | null;
   /** Counts new checks, so that an answer to an abandoned conversation is dropped. */
@@ -90,9 +73,39 @@ const fresh = (facts: PatientFacts, generation: number, busy: boolean): Conversa
   savedAt: null,
   anchor: -1,
   composer: '',
+  card: null,
   retry: null,
   generation,
 });
+
+/** What the phone keeps of a conversation (see `OpenCheck`). */
+const keptOf = (state: Conversation): KeptCheck => ({
+  turns: state.turns,
+  handled: state.handled,
+  confirmed: state.confirmed,
+  denied: state.denied,
+  facts: state.facts,
+  dangerScreenPositive: state.dangerScreenPositive,
+  openingWords: state.openingWords,
+  startedAt: state.startedAt,
+  savedAt: state.savedAt,
+  anchor: state.anchor,
+  composer: state.composer,
+  card: state.card,
+});
+
+/** A check is finished once its latest answer is an assessment with no question left to ask. */
+function finished(state: Conversation): boolean {
+  for (let i = state.turns.length - 1; i >= 0; i--) {
+    const turn = state.turns[i]!;
+    if (turn.kind === 'answered')
+      return (
+        turn.result.stage === 'assessed' &&
+        turn.result.followUps.every((f) => state.handled.has(f.question))
+      );
+  }
+  return false;
+}
 
 const noFacts: PatientFacts = {
   ageYears: null,
@@ -155,18 +168,24 @@ export interface SymptomScreenProps {
   client: ConverseClient;
   /** Opens the past checks on the tab's navigator; resolves when they close. */
   openHistory: () => Promise<unknown>;
+  /** The unfinished conversation kept on the phone, to carry on with. */
+  kept?: KeptCheck | null;
 }
 
 /** The symptom chat: free text in, assessments and one-tap follow-up questions out. */
-export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.Element {
+export function SymptomChat({ client, openHistory, kept = null }: SymptomScreenProps): JSX.Element {
   const mounted = useMounted();
   const t = useTexts(symptomTexts);
-  const [state, setState] = useState<Conversation>(() => fresh(noFacts, 0, false));
+  const [state, setState] = useState<Conversation>(() =>
+    kept === null ? fresh(noFacts, 0, false) : { ...fresh(kept.facts, 0, false), ...kept },
+  );
   // The latest state, readable at once by handlers that run before the next render.
   const live = useRef(state);
   const listRef = useRef<HTMLDivElement>(null);
   const anchorRef = useRef<HTMLDivElement>(null);
-  const scrollWanted = useRef(false);
+  // A conversation carried on opens where it was: its latest line at the top.
+  const scrollWanted = useRef(kept !== null);
+  const keep = useKeeping(state);
 
   const update = (change: (now: Conversation) => Conversation) => {
     live.current = change(live.current);
@@ -214,6 +233,16 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
     const line = text.trim();
     if (line === '' || live.current.busy || textLength(line) > SYMPTOM_TEXT_MAX) return;
     const before = { turns: live.current.turns, anchor: live.current.anchor };
+    const question = options.answering?.trim() ?? '';
+    // Kept while the line is out: the conversation before it, the question back on its card
+    // (what was picked on it too) or a typed line back in the composer.
+    const handledBefore = new Set(live.current.handled);
+    if (options.answering !== undefined) handledBefore.delete(options.answering);
+    keep({
+      ...keptOf(live.current),
+      handled: handledBefore,
+      composer: options.answering === undefined ? line : live.current.composer,
+    });
     update((now) => {
       const facts: PatientFacts = {
         ageYears: options.ageYears ?? now.facts.ageYears,
@@ -241,7 +270,6 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
       for (const id of denials)
         if (!denied.includes(id) && !confirmed.includes(id)) denied.push(id);
       const turns: Turn[] = [...now.turns];
-      const question = options.answering?.trim() ?? '';
       if (question !== '')
         turns.push({ kind: 'said', text: question, fromUser: false, skipped: false });
       const anchor = turns.length;
@@ -255,6 +283,11 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
         turns,
         anchor,
         openingWords: now.openingWords ?? line,
+        handled:
+          options.answering === undefined
+            ? now.handled
+            : new Set([...now.handled, options.answering]),
+        card: null,
         busy: true,
         error: null,
         retry: null,
@@ -328,7 +361,6 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
   const answer = (sentence: string, facts: AnswerFacts) => {
     const question = pendingOf(live.current)?.question;
     if (question === undefined) return;
-    update((now) => ({ ...now, handled: new Set([...now.handled, question]) }));
     void send(sentence, { ...facts, answering: question });
   };
 
@@ -338,6 +370,7 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
     update((now) => ({
       ...now,
       handled: new Set([...now.handled, question]),
+      card: null,
       turns: [
         ...now.turns,
         { kind: 'said', text: question, fromUser: false, skipped: false },
@@ -365,6 +398,7 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
 
   const newChat = () => {
     update((now) => fresh(now.facts, now.generation + 1, now.busy));
+    keep(null);
   };
 
   const showHistory = async () => {
@@ -432,6 +466,10 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
             busy={state.busy}
             onAnswer={answer}
             onSkip={skip}
+            draft={state.card?.question === pending.question ? state.card : null}
+            onDraft={(draft) =>
+              update((now) => ({ ...now, card: { ...draft, question: pending.question } }))
+            }
           />
         ) : null}
       </div>
@@ -444,6 +482,58 @@ export function SymptomChat({ client, openHistory }: SymptomScreenProps): JSX.El
       />
     </div>
   );
+}
+
+/**
+ * Keeps the conversation on the phone as it changes (`OpenCheck`), for the account the chat was
+ * opened with. A settled conversation is kept shortly after it changes, and at once when the page
+ * is hidden or left; a finished or emptied one is removed at once. While a line is out (or has
+ * failed) the copy kept when it was sent stands. Returns the way to keep a copy at once (null:
+ * remove it).
+ */
+function useKeeping(state: Conversation): (copy: KeptCheck | null) => void {
+  const key = useMemo(() => OpenCheck.key(), []);
+  const waiting = useRef<{ copy: KeptCheck; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const cancel = () => {
+    if (waiting.current !== null) clearTimeout(waiting.current.timer);
+    waiting.current = null;
+  };
+  const now = (copy: KeptCheck | null) => {
+    cancel();
+    void (copy === null ? OpenCheck.clear(key) : OpenCheck.write(copy, key));
+  };
+  const flush = () => {
+    if (waiting.current !== null) now(waiting.current.copy);
+  };
+  const later = (copy: KeptCheck) => {
+    if (waiting.current !== null) waiting.current.copy = copy;
+    else waiting.current = { copy, timer: setTimeout(flush, 300) };
+  };
+  const first = useRef(true);
+  useEffect(() => {
+    // The first frame shows what was read from the phone (or nothing): nothing new to keep.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if ((state.turns.length === 0 && state.composer.trim() === '') || finished(state)) now(null);
+    else if (!state.busy && state.error === null) later(keptOf(state));
+  }, [state]);
+  useEffect(() => {
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') flush();
+    };
+    document.addEventListener('visibilitychange', hidden);
+    window.addEventListener('pagehide', flush);
+    return () => {
+      document.removeEventListener('visibilitychange', hidden);
+      window.removeEventListener('pagehide', flush);
+      // Gone with the shell (a sign-out): nothing more is written for the account.
+      cancel();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return now;
 }
 
 function Bubble({ text, fromUser }: { text: string; fromUser: boolean }): JSX.Element {
@@ -542,10 +632,22 @@ function Composer(props: {
 export function SymptomScreen(): JSX.Element {
   const { api } = useAppDeps();
   const navigator = useNavigator();
+  // Read ahead by the tab's loader (`prepareSymptomScreen`); read here when it was not.
+  const prepared = useMemo(() => OpenCheck.takePrepared(), []);
+  const [kept, setKept] = useState(prepared);
+  useEffect(() => {
+    if (prepared === undefined) void OpenCheck.read().then(setKept);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (kept === undefined) return <div class={css.screen} aria-busy="true" />;
   return (
     <SymptomChat
       client={api}
+      kept={kept}
       openHistory={() => navigator.push(pageRoute(() => <SymptomHistoryScreen />))}
     />
   );
 }
+
+/** Reads what the Symptoms tab's first frame carries on with, before it is drawn. */
+export const prepareSymptomScreen = (): Promise<void> => OpenCheck.prepare();
