@@ -136,8 +136,11 @@ const texts = (value: unknown, what: string): string[] =>
   Array.isArray(value) ? value.map((v) => text(v, what)) : fail(what);
 const whole = (value: unknown, what: string): number =>
   typeof value === 'number' && Number.isSafeInteger(value) ? value : fail(what);
-const orNull = <T>(value: unknown, read: (v: unknown, what: string) => T, what: string): T | null =>
-  value === null ? null : read(value, what);
+const orNull = <T>(
+  value: unknown,
+  read: (v: unknown, what: string) => T,
+  what: string,
+): T | null => (value === null ? null : read(value, what));
 const object = (value: unknown, what: string): JsonMap =>
   isJsonObject(value) ? value : fail(what);
 

@@ -15,6 +15,7 @@ import { AppDeps, AppScope } from '../../app-scope';
 import { SymptomScreen } from './index';
 import { SymptomChat } from './symptom-screen';
 import { SymptomHistory } from './symptom-history';
+import { OpenCheck } from './open-check';
 
 /** A stand-in for the API client: each request takes the next scripted answer. */
 class FakeClient {
@@ -477,5 +478,175 @@ describe('SymptomScreen', () => {
     tap('Your past checks');
     expect(await screen.findByRole('heading', { name: 'Your symptom checks' })).toBeTruthy();
     expect(nav.depth).toBe(2);
+  });
+});
+
+describe('SymptomChat carried on after a reload', () => {
+  /** The page is left (a reload, or the tab ended) and opened again with what the phone kept. */
+  async function reload(): Promise<void> {
+    window.dispatchEvent(new Event('pagehide'));
+    await settle();
+    const kept = await OpenCheck.read();
+    cleanup();
+    render(<SymptomChat client={client} openHistory={openHistory} kept={kept} />);
+  }
+  const input = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+  const signs = {
+    symptom_ids: ['neck', 'vision'],
+    symptom_labels: ['Stiff neck', 'Blurred vision'],
+  };
+
+  /** Per kind: the card, what is done on it before the reload, what shows after, the answer. */
+  const kinds: [string, JsonMap, () => void, () => void, () => void, JsonMap][] = [
+    [
+      'danger signs, one picked',
+      ask('Any of these?', { kind: 'danger_screen', ...signs }),
+      () => tap('Blurred vision'),
+      () => {
+        const pressed = screen.getByRole('button', { name: 'Blurred vision' });
+        expect(pressed.getAttribute('aria-pressed')).toBe('true');
+        expect(
+          screen.getByRole('button', { name: 'Stiff neck' }).getAttribute('aria-pressed'),
+        ).toBe('false');
+      },
+      () => tap('Send this'),
+      { confirmed_symptoms: ['vision'], denied_symptoms: ['fever', 'neck'] },
+    ],
+    [
+      'an age, typed',
+      ask('How old are you?', { kind: 'age' }),
+      () => fireEvent.input(input('Age in years'), { target: { value: '67' } }),
+      () => expect(input('Age in years').value).toBe('67'),
+      () => tap('Answer'),
+      { profile: { age_years: 67 }, denied_symptoms: ['fever'] },
+    ],
+    [
+      'allergies, typed',
+      ask('Any allergies?', { kind: 'allergies' }),
+      () => fireEvent.input(input('e.g. penicillin, aspirin'), { target: { value: 'penicillin' } }),
+      () => expect(input('e.g. penicillin, aspirin').value).toBe('penicillin'),
+      () => tap('Answer'),
+      { profile: { allergies: ['penicillin'] } },
+    ],
+    [
+      'a yes or no',
+      ask('Is it worse in light?', { symptom_id: 'photophobia' }),
+      () => undefined,
+      () => expect(screen.getByRole('button', { name: 'Not sure' })).toBeTruthy(),
+      () => tap('Yes'),
+      { confirmed_symptoms: ['photophobia'], denied_symptoms: ['fever'] },
+    ],
+    [
+      'a place on the head',
+      ask('Where is the headache?', { kind: 'location' }),
+      () => undefined,
+      () => expect(screen.getByRole('button', { name: 'Behind the eyes' })).toBeTruthy(),
+      () => tap('Behind the eyes'),
+      { denied_symptoms: ['fever'] },
+    ],
+  ];
+
+  it.each(kinds)(
+    'opens again at the card it was on: %s',
+    async (_, card, before, after, answer, sent) => {
+      client.answer(gathering(ask('Do you have a fever?', { symptom_id: 'fever' })));
+      await say('Headache');
+      client.answer(gathering(card));
+      tap('No');
+      await settle();
+      before();
+      await reload();
+
+      // The conversation as it stood, its latest line at the top, the card where it was.
+      expect(
+        [...document.querySelectorAll('[data-from]')].map((b) => b.textContent).slice(1),
+      ).toEqual(['Headache', 'Do you have a fever?', 'No.']);
+      expect(screen.getByText(card['question'] as string)).toBeTruthy();
+      after();
+      expect(screen.getByRole('button', { name: 'New check' })).toBeTruthy();
+
+      client.answer({ urgency: 'routine' });
+      answer();
+      await settle();
+      expect(client.bodies).toHaveLength(3);
+      expect(client.last).toMatchObject({
+        history: [
+          { role: 'user', text: 'Headache' },
+          { role: 'assistant', text: 'Do you have a fever?' },
+          { role: 'user', text: 'No.' },
+          { role: 'assistant', text: card['question'] },
+        ],
+        ...sent,
+      });
+      expect(screen.getByText('Here is what we found')).toBeTruthy();
+      // Finished: in the past checks with its verdict, and nothing left to carry on.
+      await waitFor(async () => expect(await SymptomHistory.load()).toHaveLength(1));
+      await waitFor(async () => expect(await OpenCheck.read()).toBeNull());
+    },
+  );
+
+  it('keeps the conversation before a line still out: the answer back on its card', async () => {
+    client.answer(gathering(ask('Any of these?', { kind: 'danger_screen', ...signs })));
+    await say('Headache');
+    tap('Stiff neck');
+    tap('Send this');
+    await settle();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await reload();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('I have: Stiff neck.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Stiff neck' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+  });
+
+  it('puts a typed line that was out, or had failed, back in the composer', async () => {
+    client.answer(gathering(ask('Do you have a fever?', { symptom_id: 'fever' })));
+    await say('Headache');
+    client.answer(new ApiException('Could not reach the server.', 0, 'error'));
+    await say('It is worse now');
+    expect(screen.getByText(/Cannot reach Vantra/)).toBeTruthy();
+    await reload();
+    expect(screen.queryByText(/Cannot reach Vantra/)).toBeNull();
+    expect(screen.queryByText('It is worse now')).toBeNull();
+    expect(field().value).toBe('It is worse now');
+    expect(screen.getByText('Do you have a fever?')).toBeTruthy();
+  });
+
+  it.each([
+    ['"New check" is tapped', () => tap('New check')],
+    [
+      'the check is finished',
+      () => {
+        client.answer({ urgency: 'routine' });
+        tap('Yes');
+      },
+    ],
+  ])('keeps nothing once %s', async (_, end) => {
+    client.answer(gathering(ask('Do you have a fever?', { symptom_id: 'fever' })));
+    await say('Headache');
+    window.dispatchEvent(new Event('pagehide'));
+    await waitFor(async () => expect(await OpenCheck.read()).not.toBeNull());
+    end();
+    await settle();
+    expect(await OpenCheck.read()).toBeNull();
+    await reload();
+    expect(screen.queryByText('Headache')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Fever and body ache for three days' })).toBeTruthy();
+  });
+
+  it('goes on with the conversation when the phone cannot keep it', async () => {
+    const refuse = () => Promise.reject(new Error('QuotaExceededError'));
+    const broken = new MemoryPreferences();
+    broken.setString = refuse;
+    broken.remove = refuse;
+    Platform.install({ preferences: broken });
+    client.answer(gathering(ask('Do you have a fever?', { symptom_id: 'fever' })));
+    await say('Headache');
+    window.dispatchEvent(new Event('pagehide'));
+    client.answer({ urgency: 'routine' });
+    tap('Yes');
+    await settle();
+    expect(screen.getByText('Here is what we found')).toBeTruthy();
   });
 });
