@@ -26,13 +26,7 @@ import { IconButton } from './symptom-controls';
 import { SymptomHistoryScreen } from './symptom-history-screen';
 import { SymptomHistory, TranscriptLine } from './symptom-history';
 import { type ConverseClient, type HistoryLine, SymptomRepository } from './symptom-repository';
-import {
-  type CardDraft,
-  type KeptCheck,
-  OpenCheck,
-  type PatientFacts,
-  type Turn,
-} from './open-check';
+import { type KeptCheck, OpenCheck, type PatientFacts, type Turn } from './open-check';
 import css from './symptom-screen.module.css';
 import { symptomTexts } from './texts';
 
@@ -518,6 +512,7 @@ function useKeeping(state: Conversation): (copy: KeptCheck | null) => void {
     }
     if ((state.turns.length === 0 && state.composer.trim() === '') || finished(state)) now(null);
     else if (!state.busy && state.error === null) later(keptOf(state));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   useEffect(() => {
     const hidden = () => {
