@@ -137,9 +137,8 @@ export class SymptomChatPage {
     return ((await this.card.locator('p').first().textContent()) ?? '').trim();
   }
 
-  /** Taps calm answers to every follow-up question until the assessment arrives. */
-  async answerUntilAssessed(): Promise<string[]> {
-    const asked: string[] = [];
+  /** Answers the card's question with a calm answer and waits for the checker; the question. */
+  async answerCalmly(): Promise<string> {
     const calm = [
       'None of these',
       'Gradually',
@@ -151,25 +150,29 @@ export class SymptomChatPage {
       'None',
       'No known allergies',
     ];
+    const question = await this.question();
+    const age = this.card.getByRole('textbox', { name: 'Age in years' });
+    if ((await age.count()) > 0) {
+      await this.finger.type(age, '34');
+      await this.answer('Answer');
+      return question;
+    }
+    for (const candidate of calm) {
+      if ((await this.choice(candidate).count()) > 0) {
+        await this.answer(candidate);
+        return question;
+      }
+    }
+    throw new Error(`No calm answer to "${question}"`);
+  }
+
+  /** Taps calm answers to every follow-up question until the assessment arrives. */
+  async answerUntilAssessed(): Promise<string[]> {
+    const asked: string[] = [];
     for (let turn = 0; turn < 20; turn++) {
       await expect(this.verdict.or(this.card)).toBeVisible();
       if (await this.verdict.isVisible()) return asked;
-      asked.push(await this.question());
-      const age = this.card.getByRole('textbox', { name: 'Age in years' });
-      if ((await age.count()) > 0) {
-        await this.finger.type(age, '34');
-        await this.answer('Answer');
-        continue;
-      }
-      let name: string | undefined;
-      for (const candidate of calm) {
-        if ((await this.choice(candidate).count()) > 0) {
-          name = candidate;
-          break;
-        }
-      }
-      if (name === undefined) throw new Error(`No calm answer to "${asked.at(-1)}"`);
-      await this.answer(name);
+      asked.push(await this.answerCalmly());
     }
     throw new Error(`No assessment after ${asked.length} questions: ${asked.join(' / ')}`);
   }

@@ -179,7 +179,7 @@ export function SymptomChat({ client, openHistory, kept = null }: SymptomScreenP
   const anchorRef = useRef<HTMLDivElement>(null);
   // A conversation carried on opens where it was: its latest line at the top.
   const scrollWanted = useRef(kept !== null);
-  const keep = useKeeping(state);
+  const keep = useKeeping(state, live);
 
   const update = (change: (now: Conversation) => Conversation) => {
     live.current = change(live.current);
@@ -485,44 +485,47 @@ export function SymptomChat({ client, openHistory, kept = null }: SymptomScreenP
  * failed) the copy kept when it was sent stands. Returns the way to keep a copy at once (null:
  * remove it).
  */
-function useKeeping(state: Conversation): (copy: KeptCheck | null) => void {
+function useKeeping(
+  state: Conversation,
+  live: { readonly current: Conversation },
+): (copy: KeptCheck | null) => void {
   const key = useMemo(() => OpenCheck.key(), []);
-  const waiting = useRef<{ copy: KeptCheck; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const waiting = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The conversation last looked at; at first, the one read from the phone (or none).
+  const seen = useRef(state);
   const cancel = () => {
-    if (waiting.current !== null) clearTimeout(waiting.current.timer);
+    if (waiting.current !== null) clearTimeout(waiting.current);
     waiting.current = null;
   };
   const now = (copy: KeptCheck | null) => {
     cancel();
     void (copy === null ? OpenCheck.clear(key) : OpenCheck.write(copy, key));
   };
-  const flush = () => {
-    if (waiting.current !== null) now(waiting.current.copy);
+  /** Looks at the conversation as it is this moment (not as last drawn); `atOnce` writes now. */
+  const look = (atOnce: boolean) => {
+    const current = live.current;
+    const changed = current !== seen.current;
+    seen.current = current;
+    if (!changed && waiting.current === null) return;
+    if ((current.turns.length === 0 && current.composer.trim() === '') || finished(current))
+      now(null);
+    // While a line is out, or has failed, the copy kept when it was sent stands.
+    else if (current.busy || current.error !== null) cancel();
+    else if (atOnce) now(keptOf(current));
+    else waiting.current ??= setTimeout(() => look(true), 300);
   };
-  const later = (copy: KeptCheck) => {
-    if (waiting.current !== null) waiting.current.copy = copy;
-    else waiting.current = { copy, timer: setTimeout(flush, 300) };
-  };
-  const first = useRef(true);
-  useEffect(() => {
-    // The first frame shows what was read from the phone (or nothing): nothing new to keep.
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    if ((state.turns.length === 0 && state.composer.trim() === '') || finished(state)) now(null);
-    else if (!state.busy && state.error === null) later(keptOf(state));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => look(false), [state]);
   useEffect(() => {
     const hidden = () => {
-      if (document.visibilityState === 'hidden') flush();
+      if (document.visibilityState === 'hidden') look(true);
     };
+    const left = () => look(true);
     document.addEventListener('visibilitychange', hidden);
-    window.addEventListener('pagehide', flush);
+    window.addEventListener('pagehide', left);
     return () => {
       document.removeEventListener('visibilitychange', hidden);
-      window.removeEventListener('pagehide', flush);
+      window.removeEventListener('pagehide', left);
       // Gone with the shell (a sign-out): nothing more is written for the account.
       cancel();
     };
