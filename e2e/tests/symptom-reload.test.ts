@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, registerPatient, shotPath, still, test } from '../support/fixtures';
-import type { SymptomChatPage } from '../support/pages';
+import type { AppShellPage, SymptomChatPage } from '../support/pages';
 
 // A symptom conversation that outlives a reload (or a browser that ended the tab): it opens again
 // where it was, card and all, against the real server and its triage engine; it can be finished;
@@ -14,25 +14,32 @@ const keptCopies = (page: Page) =>
     Object.keys(localStorage).filter((key) => key.startsWith('vantra.symptoms.open')),
   );
 
-test('a headache check carries on after a reload and can be finished', async ({
-  page,
-  finger,
-  signedIn,
-  shell,
-  symptoms,
-}) => {
+test.beforeEach(async ({ page, finger, signedIn, shell, symptoms }) => {
   void signedIn;
   await shell.open('Symptoms');
   await finger.tap(page.getByRole('button', { name: headache }));
   await expect(symptoms.card).toBeVisible();
+});
+
+/** The page loaded again, as after a reload or a tab the browser ended, back on the Symptoms tab. */
+async function reopen(page: Page, shell: AppShellPage): Promise<void> {
+  await page.reload();
+  await shell.expectHome();
+  await shell.open('Symptoms');
+}
+
+test('a headache check carries on after a reload and can be finished', async ({
+  page,
+  finger,
+  shell,
+  symptoms,
+}) => {
   // A danger sign picked on the first card, not yet sent, is still picked after a reload.
   const sign = symptoms.card.locator('button[aria-pressed]').first();
   const signName = (await sign.textContent())!;
   await finger.tap(sign);
   await expect(sign).toHaveAttribute('aria-pressed', 'true');
-  await page.reload();
-  await shell.expectHome();
-  await shell.open('Symptoms');
+  await reopen(page, shell);
   const picked = symptoms.card.getByRole('button', { name: signName, exact: true });
   await expect(picked).toHaveAttribute('aria-pressed', 'true');
   await finger.tap(picked);
@@ -46,9 +53,7 @@ test('a headache check carries on after a reload and can be finished', async ({
   expect(said.filter((text) => text === headache)).toHaveLength(1);
   expect(said.length).toBeGreaterThanOrEqual(6); // greeting, the line, two questions and answers
 
-  await page.reload();
-  await shell.expectHome();
-  await shell.open('Symptoms');
+  await reopen(page, shell);
   await expect(symptoms.card).toBeVisible();
   expect(await symptoms.question()).toBe(question);
   expect(await bubbles(symptoms)).toEqual(said);
@@ -66,9 +71,7 @@ test('a headache check carries on after a reload and can be finished', async ({
   await finger.tap(shell.top.getByRole('button', { name: 'Back' }));
 
   // A finished check starts afresh after a reload.
-  await page.reload();
-  await shell.expectHome();
-  await shell.open('Symptoms');
+  await reopen(page, shell);
   await expect(page.getByRole('button', { name: headache })).toBeVisible();
   await expect(symptoms.card).toHaveCount(0);
 });
@@ -77,21 +80,14 @@ test('an unfinished check is not kept past a sign-out', async ({
   page,
   request,
   finger,
-  signedIn,
   patient,
   signIn,
   shell,
   symptoms,
 }) => {
-  void signedIn;
-  await shell.open('Symptoms');
-  await finger.tap(page.getByRole('button', { name: headache }));
-  await expect(symptoms.card).toBeVisible();
   await symptoms.answerCalmly();
   await expect(symptoms.card).toBeVisible();
-  await page.reload();
-  await shell.expectHome();
-  await shell.open('Symptoms');
+  await reopen(page, shell);
   await expect(symptoms.card).toBeVisible();
   expect(await keptCopies(page)).toEqual([`vantra.symptoms.open.${patient.subjectId}`]);
 
