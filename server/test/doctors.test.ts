@@ -648,6 +648,11 @@ describe('visits marked by the clinic', () => {
       remoteAddress,
     });
 
+  const markedAfterItsTime = (outcome: string) => async (s: TestServer, id: string) => {
+    s.clock.advance(3 * 3600 + 1);
+    data(await markVisit(s, id, outcome));
+  };
+
   /** A patient with one booking at 17:00 today (three hours ahead), and the clock at its start. */
   async function booked(places = 1) {
     const s = await directory(places);
@@ -700,20 +705,14 @@ describe('visits marked by the clinic', () => {
     },
     {
       case: 'a visit already marked seen',
-      before: async (s: TestServer, id: string) => {
-        s.clock.advance(3 * 3600 + 1);
-        await markVisit(s, id, 'completed');
-      },
+      before: markedAfterItsTime('completed'),
       status: 409,
       code: 'already_seen',
       message: 'This visit is already marked as seen.',
     },
     {
       case: 'a visit already marked missed',
-      before: async (s: TestServer, id: string) => {
-        s.clock.advance(3 * 3600 + 1);
-        await markVisit(s, id, 'no_show');
-      },
+      before: markedAfterItsTime('no_show'),
       status: 409,
       code: 'already_missed',
       message: 'This visit is already marked as missed.',
