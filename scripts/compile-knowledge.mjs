@@ -4,6 +4,7 @@
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parse } from 'yaml';
+import { GLOSSARY } from '../core/src/i18n/glossary.ts';
 import { compileKnowledge, reviewSheet } from '../server/src/symptoms/knowledge/compile.ts';
 
 const dir = fileURLToPath(new URL('../server/src/symptoms/knowledge/', import.meta.url));
@@ -16,6 +17,8 @@ const { knowledge, problems } = compileKnowledge({
   lexicon: read('lexicon.yaml'),
   dangerSigns: read('danger-signs.yaml'),
   complaints: files.map((f) => ({ file: `complaints/${f}`, data: read(`complaints/${f}`) })),
+  // The app's glossary: the engine's Bangla uses its words, as every screen does.
+  glossary: GLOSSARY,
 });
 if (!knowledge) {
   console.error(

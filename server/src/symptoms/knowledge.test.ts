@@ -15,6 +15,7 @@ import {
 } from './knowledge/index';
 import type { Words } from './knowledge/index';
 import { unsafePattern } from './knowledge/safety';
+import { GLOSSARY } from '../../../core/src/i18n/glossary';
 import { MAX_WORD, normalise, pattern } from './text';
 
 const common = SETTINGS;
@@ -69,6 +70,7 @@ function source(): KnowledgeInput {
     complaints: readdirSync(new URL('complaints/', DIR))
       .sort()
       .map((f) => ({ file: `complaints/${f}`, data: read(`complaints/${f}`) })),
+    glossary: GLOSSARY,
   };
 }
 
@@ -349,6 +351,32 @@ describe('compiling the knowledge', () => {
       /fever\.yaml \/advice\/\d+ \(bn\): .* \("পান করুন"\)/,
     ],
     [
+      'Bangla advice with a word the glossary avoids',
+      (input) =>
+        (complaint(input, 'fever').seeDoctorIf as Words[]).push({
+          en: 'A fever for more than three days needs a doctor.',
+          bn: 'তিন দিনের বেশি জ্বর থাকলে চিকিৎসকের কাছে যান।',
+        }),
+      /fever\.yaml \/seeDoctorIf\/\d+ \(bn\): "তিন দিনের বেশি জ্বর থাকলে চিকিৎসকের কাছে যান।" uses "চিকিৎসক", which the glossary avoids: use "ডাক্তার"/,
+    ],
+    [
+      "an avoided word only in a danger sign's wording for a child",
+      (input) =>
+        ((signs(input)[0].label as Words).bn =
+          '{শ্বাস নিচ্ছেন না|শিশু শ্বাস নিচ্ছে না, ঔষধ দেবেন না|শ্বাস নিচ্ছেন না}'),
+      /danger-signs\.yaml \/0\/label \(bn\): "শিশু শ্বাস নিচ্ছে না, ঔষধ দেবেন না" uses "ঔষধ", which the glossary avoids: use "ওষুধ"/,
+    ],
+    [
+      'a settings wording with a word the glossary avoids',
+      (input) => ((input.settings as { unscreened: Words }).unscreened.bn = 'উপসর্গ লিখুন'),
+      /settings\.yaml \/unscreened \(bn\): "উপসর্গ লিখুন" uses "উপসর্গ", which the glossary avoids: use "লক্ষণ"/,
+    ],
+    [
+      'Bangla not in Unicode NFC',
+      (input) => ((complaint(input, 'fever').name as Words).bn = 'জ্বর বে\u09C7\u09BEশি'),
+      /fever\.yaml \/name \(bn\): .* is not in Unicode NFC/,
+    ],
+    [
       'a person group without its three parts',
       (input) => ((complaint(input, 'fever').name as Words).en = 'fever in {you|your child}'),
       /needs three parts: the patient themself \| a child \| another adult/,
@@ -360,6 +388,14 @@ describe('compiling the knowledge', () => {
     ],
   ])('refuses %s', (_what, change, problem) => {
     expect(withChange(change)).toMatch(problem);
+  });
+
+  it("reads the patient's own words as they write them, avoided words too", () => {
+    // Patients write চিকিৎসক; the patterns that read them are not texts the engine shows.
+    const problems = withChange((input) =>
+      (signs(input)[0].patterns as string[]).push('চিকিৎসক ডাকুন'),
+    );
+    expect(problems).toBe('');
   });
 
   it('words a text for each person from its groups, and leaves a one-part group as it is', () => {

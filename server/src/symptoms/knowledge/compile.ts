@@ -232,12 +232,19 @@ const LexiconSchema = Type.Object(
   { additionalProperties: false },
 );
 
+/**
+ * The app's glossary (core/src/i18n/glossary.ts, passed in by the compile script): the Bangla word
+ * for each term and the other words for it that no screen uses.
+ */
+export type GlossaryWords = readonly { bn: string; avoid?: readonly string[] }[];
+
 /** The YAML documents as parsed, each with the name of the file it came from. */
 export interface KnowledgeInput {
   settings: unknown;
   lexicon: unknown;
   dangerSigns: unknown;
   complaints: { file: string; data: unknown }[];
+  glossary: GlossaryWords;
 }
 
 export interface Compiled {
@@ -397,6 +404,37 @@ function wordForPersons(
   });
 }
 
+/**
+ * The engine's Bangla speaks as the app's screens do: a text the engine shows (for any person)
+ * uses none of the glossary's words to avoid, and is in one Unicode form (NFC). The patient's own
+ * words that the engine reads (patterns, the lexicon) are not texts and are not checked.
+ */
+function glossaryProblems(
+  doc: unknown,
+  file: string,
+  glossary: GlossaryWords,
+  problems: string[],
+): void {
+  const avoided = glossary.flatMap((term) =>
+    (term.avoid ?? []).map((word) => ({ word: word.normalize('NFC'), use: term.bn })),
+  );
+  eachText(doc, (w, where) => {
+    const shown = new Set([w.bn, w.child?.bn, w.other?.bn].filter((t) => t !== undefined));
+    for (const text of shown) {
+      if (text !== text.normalize('NFC')) {
+        problems.push(`${file} ${where} (bn): "${text}" is not in Unicode NFC`);
+      }
+      for (const { word, use } of avoided) {
+        if (text.normalize('NFC').includes(word)) {
+          problems.push(
+            `${file} ${where} (bn): "${text}" uses "${word}", which the glossary avoids: use "${use}"`,
+          );
+        }
+      }
+    }
+  });
+}
+
 /** Validates the documents and builds the compiled knowledge, or lists every problem found. */
 export function compileKnowledge(input: KnowledgeInput): Compiled {
   const problems: string[] = [
@@ -450,6 +488,9 @@ export function compileKnowledge(input: KnowledgeInput): Compiled {
   wordForPersons(settings, 'settings.yaml', addressing, problems);
   wordForPersons(signs, 'danger-signs.yaml', addressing, problems);
   for (const { file, data } of complaints) wordForPersons(data, file, addressing, problems);
+  glossaryProblems(settings, 'settings.yaml', input.glossary, problems);
+  glossaryProblems(signs, 'danger-signs.yaml', input.glossary, problems);
+  for (const { file, data } of complaints) glossaryProblems(data, file, input.glossary, problems);
 
   // One definition per danger sign; complaints name only signs of the catalogue.
   const signIds = new Set<string>();
