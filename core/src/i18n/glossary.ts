@@ -100,7 +100,12 @@ export const GLOSSARY: readonly GlossaryEntry[] = [
   { en: 'emergency', bn: 'জরুরি অবস্থা' },
   { en: 'emergency department', bn: 'জরুরি বিভাগ' },
   { en: 'ambulance', bn: 'অ্যাম্বুলেন্স', avoid: ['এম্বুলেন্স', 'অ্যাম্বুল্যান্স'] },
-  { en: 'call 999', bn: '৯৯৯-এ কল করুন', note: 'the number in Bangla digits; the dialler gets 999' },
+  {
+    en: 'call 999',
+    bn: '৯৯৯-এ কল করুন',
+    note: 'the number in Bangla digits; the dialler gets 999',
+    avoid: ['৯৯৯-এ ফোন'],
+  },
   { en: 'urgent', bn: 'জরুরি' },
   { en: 'triage (how urgent it is)', bn: 'কতটা জরুরি তার বিচার' },
   { en: 'self care', bn: 'নিজের যত্ন' },
@@ -123,6 +128,7 @@ export const GLOSSARY: readonly GlossaryEntry[] = [
   { en: 'suddenly', bn: 'হঠাৎ করে' },
   { en: 'gradually', bn: 'ধীরে ধীরে' },
   { en: 'history (past checks)', bn: 'আগের যাচাই' },
+  { en: 'diagnosis', bn: 'রোগ নির্ণয়', note: 'two words', avoid: ['রোগনির্ণয়'] },
   { en: 'it does not diagnose or prescribe', bn: 'এটি রোগ নির্ণয় করে না, ওষুধও লিখে দেয় না' },
 ];
 
