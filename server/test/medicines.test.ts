@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   BrandMatchAnswer,
   Data,
+  MedicineHitAnswer,
   type InteractionAnswer,
   type MedicineAnswer,
-  type MedicineHitAnswer,
 } from '@vantra/contract';
 import { Type, type TSchema } from 'typebox';
 import { Value } from 'typebox/value';
@@ -101,6 +101,7 @@ describe('medicine search, packets, pages and interactions (a small register)', 
     await insertPages(db, [
       page('paracetamol', 'Paracetamol', {
         bn: 'প্যারাসিটামল',
+        summaryBn: 'প্যারাসিটামল সারাংশ।',
         otc: true,
         aliases: ['acetaminophen'],
       }),
@@ -307,18 +308,49 @@ describe('medicine search, packets, pages and interactions (a small register)', 
     expect(json(res).error?.code).toBe(code);
   });
 
-  it.each(['fev', 'Fevrex', 'pyro', 'ibuflem', 'ফেভরেক্স', 'zzzzqq'])(
-    'a brand search for "%s" answers the contract, member for member in its order',
-    async (q) => {
-      const res = await get(server.app, `/medicines/brands?q=${encodeURIComponent(q)}`);
+  it.each([
+    ['brands', 'fev', 'en'],
+    ['brands', 'Fevrex', 'en'],
+    ['brands', 'pyro', 'en'],
+    ['brands', 'ibuflem', 'en'],
+    ['brands', 'ফেভরেক্স', 'en'],
+    ['brands', 'zzzzqq', 'en'],
+    ['search', 'warf', 'en'],
+    ['search', 'para', 'bn'],
+    ['search', 'paracetmol', 'en'],
+    ['search', 'প্যারা', 'bn'],
+    ['search', 'fevrex', 'en'],
+  ] as const)(
+    'GET /medicines/%s?q=%s (%s) answers the contract, member for member in its order',
+    async (endpoint, q, language) => {
+      const res = await server.app.inject({
+        method: 'GET',
+        url: `/api/v1/medicines/${endpoint}?q=${encodeURIComponent(q)}`,
+        headers: { 'accept-language': language },
+      });
       expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
-      const schema = Data(Type.Array(BrandMatchAnswer));
+      const schema = Data(Type.Array(endpoint === 'brands' ? BrandMatchAnswer : MedicineHitAnswer));
       const body: unknown = JSON.parse(res.body);
       expect(Value.Check(schema, body)).toBe(true);
       // Nothing undeclared, nothing out of the schema's order, written as JSON.stringify would.
       expect(res.body).toBe(JSON.stringify(inSchemaOrder(schema, body)));
     },
   );
+
+  it('a page search answers with the Bangla summary in Bangla, the English one where there is none', async () => {
+    const bn = { 'accept-language': 'bn' };
+    const summaries = async (q: string, headers: Record<string, string>) =>
+      data<MedicineHitAnswer[]>(
+        await server.app.inject({
+          method: 'GET',
+          url: `/api/v1/medicines/search?q=${encodeURIComponent(q)}`,
+          headers,
+        }),
+      ).map((h) => h.summary);
+    expect(await summaries('paracetamol', bn)).toEqual(['প্যারাসিটামল সারাংশ।']);
+    expect(await summaries('paracetamol', {})).toEqual(['Paracetamol summary.']);
+    expect(await summaries('ibuprofen', bn)).toEqual(['Ibuprofen summary.']);
+  });
 
   it('refuses a search text over 100 characters and finds nothing for an empty one', async () => {
     const long = await get(server.app, `/medicines/search?q=${'a'.repeat(101)}`);
@@ -379,10 +411,12 @@ describe('a database written before the search existed', () => {
       // Indexed before the cheapest packets were kept: they are worked out on their own.
       await db.deleteFrom('brand_equivalents').execute();
       expect(await ensureSearchIndex(db)).toBe(true);
-      // Indexed before the packets' cards were kept: so are they.
-      await db.deleteFrom('brand_cards').execute();
-      expect(await ensureSearchIndex(db)).toBe(true);
-      expect(await ensureSearchIndex(db)).toBe(false);
+      // Indexed before the packets' or the pages' cards were kept: so are they.
+      for (const table of ['brand_cards', 'medicine_cards'] as const) {
+        await db.deleteFrom(table).execute();
+        expect(await ensureSearchIndex(db)).toBe(true);
+        expect(await ensureSearchIndex(db)).toBe(false);
+      }
       const [fevrex] = data<BrandMatchAnswer[]>(
         await get(server.app, '/medicines/brands?q=fevrex'),
       );

@@ -280,6 +280,7 @@ export interface Database {
     head: string;
     tail: string;
   };
+  medicine_cards: { generic_id: string; head_en: string; head_bn: string; tail: string };
   medicine_names: {
     id: Generated<number>;
     kind: string;

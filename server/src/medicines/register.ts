@@ -3,7 +3,7 @@
  * index the search reads. Packets are given their folded name, their composition's key and the
  * page that covers them as they are written; the name index is rebuilt from the tables.
  */
-import { EQUIVALENTS_MAX, type BrandMatchAnswer } from '@vantra/contract';
+import { EQUIVALENTS_MAX, type BrandMatchAnswer, type MedicineHitAnswer } from '@vantra/contract';
 import { sql, type Insertable } from 'kysely';
 import type { Executor } from '../auth/repository';
 import type { Database } from '../db/schema';
@@ -249,10 +249,22 @@ export async function ensureSearchIndex(db: Executor): Promise<boolean> {
       .select('brand_id')
       .limit(1)
       .executeTakeFirst();
-    if ((kept && carded) || !packet) return false;
-    if (!kept) await refreshEquivalents(db);
-    await refreshBrandCards(db);
-    return true;
+    const paged = await db
+      .selectFrom('medicine_cards')
+      .select('generic_id')
+      .limit(1)
+      .executeTakeFirst();
+    let built = false;
+    if (packet && !(kept && carded)) {
+      if (!kept) await refreshEquivalents(db);
+      await refreshBrandCards(db);
+      built = true;
+    }
+    if (page && !paged) {
+      await refreshPageCards(db);
+      built = true;
+    }
+    return built;
   }
   const pages = await pageIndex(db);
   const brands = await db.selectFrom('brands').select(['id', 'name', 'strength', 'form']).execute();
@@ -290,7 +302,7 @@ export async function ensureSearchIndex(db: Executor): Promise<boolean> {
  * Rebuilds what the searches read from the pages, their other names and the packets: the name
  * index (every name whole and from each later word on; on SQLite the full-text table too, which
  * PostgreSQL's trigram index keeps itself), each page's count of packets and lowest price, each
- * composition's cheapest packets and each packet's card.
+ * composition's cheapest packets, and each packet's and each page's card.
  * Run after the register changes.
  */
 export async function rebuildSearchIndex(db: Executor): Promise<void> {
@@ -337,6 +349,7 @@ export async function rebuildSearchIndex(db: Executor): Promise<void> {
   await refreshPageCounts(db);
   await refreshEquivalents(db);
   await refreshBrandCards(db);
+  await refreshPageCards(db);
   if (engine === 'sqlite') {
     const indexed = await db.selectFrom('medicine_names').select(['id', 'folded']).execute();
     for (let i = 0; i < indexed.length; i += BATCH) {
@@ -376,6 +389,11 @@ async function refreshPageCounts(db: Executor): Promise<void> {
 
 /** Packets of one composition sent beside a packet: one more than shown, as it may be itself. */
 const KEPT_EQUIVALENTS = EQUIVALENTS_MAX + 1;
+
+/** A price in poisha as whole taka; null when unknown. */
+export function wholeTaka(poisha: number | string | null): number | null {
+  return poisha === null ? null : Math.round(Number(poisha) / 100);
+}
 
 /** A price in poisha as the register writes it in taka: "12", or "12.50"; "" when unknown. */
 export function takaText(poisha: number | string | null): string {
@@ -524,4 +542,63 @@ async function refreshBrandCards(db: Executor): Promise<void> {
     };
   });
   await insertRows(db, 'brand_cards', rows);
+}
+
+/** Where a page's card is cut: a search writes how it met the page in between. */
+const MATCH = '"match":';
+const IS_SAMPLE = ',"is_sample":';
+
+/**
+ * Each page's card: its answer to a page search as JSON, with the summary in English or in
+ * Bangla (the English one where the page has no Bangla summary), cut around "match" and
+ * "matched_name", which only the search can tell. Written in the order of the answer's schema.
+ */
+async function refreshPageCards(db: Executor): Promise<void> {
+  await db.deleteFrom('medicine_cards').execute();
+  const pages = await db
+    .selectFrom('medicines')
+    .select([
+      'generic_id',
+      'inn_name',
+      'bn_name',
+      'drug_class',
+      'is_otc',
+      'summary_en',
+      'summary_bn',
+      'brand_count',
+      'cheapest_poisha',
+      'is_sample',
+    ])
+    .execute();
+  const rows: Insertable<Database['medicine_cards']>[] = pages.map((p) => {
+    const card = (summary: string) => {
+      const answer: MedicineHitAnswer = {
+        generic_id: p.generic_id,
+        inn_name: p.inn_name,
+        bn_name: p.bn_name,
+        drug_class: p.drug_class,
+        is_otc: Number(p.is_otc) === 1,
+        summary,
+        brand_count: Number(p.brand_count),
+        cheapest_price_bdt: wholeTaka(p.cheapest_poisha),
+        match: '',
+        matched_name: '',
+        is_sample: Number(p.is_sample) === 1,
+      };
+      const text = JSON.stringify(answer);
+      // The first of each outside a text: inside one, every quote is escaped.
+      return {
+        head: text.slice(0, text.indexOf(MATCH) + MATCH.length),
+        tail: text.slice(text.indexOf(IS_SAMPLE)),
+      };
+    };
+    const en = card(p.summary_en);
+    return {
+      generic_id: p.generic_id,
+      head_en: en.head,
+      head_bn: p.summary_bn !== '' ? card(p.summary_bn).head : en.head,
+      tail: en.tail,
+    };
+  });
+  await insertRows(db, 'medicine_cards', rows);
 }

@@ -7,13 +7,12 @@ import {
   MEDICINE_HITS_MAX,
   type InteractionAnswer,
   type MedicineAnswer,
-  type MedicineHitAnswer,
 } from '@vantra/contract';
 import { sql } from 'kysely';
 import type { Executor } from '../auth/repository';
 import { findNames, Tier, type NameHit } from './name-search';
 import { foldName } from './names';
-import { parsed } from './register';
+import { parsed, wholeTaka } from './register';
 
 const MATCH_WORDS = ['exact', 'prefix', 'close'] as const;
 
@@ -24,16 +23,15 @@ export function severityOrder(severity: string): number {
   return i < 0 ? SEVERITIES.length : i;
 }
 
-function wholeTaka(poisha: number | string | null): number | null {
-  return poisha === null ? null : Math.round(Number(poisha) / 100);
-}
-
-/** Medicine pages met by a generic, other, Bangla or brand name, best match first. */
+/**
+ * Medicine pages met by a generic, other, Bangla or brand name, best match first: the JSON text
+ * of the list, joined from the pages' kept cards in the language asked for.
+ */
 export async function searchPages(
   db: Executor,
   query: string,
   language: 'bn' | 'en',
-): Promise<MedicineHitAnswer[]> {
+): Promise<string> {
   const names = await findNames(db, foldName(query), ['generic', 'brand'], MEDICINE_HITS_MAX);
   // Each page once, at its best match; a page's own name before a brand's at the same tier.
   const best = new Map<string, NameHit>();
@@ -48,44 +46,25 @@ export async function searchPages(
     .map(([page, hit], i) => ({ page, hit, i }))
     .sort((a, b) => rank(a.hit) - rank(b.hit) || a.i - b.i)
     .slice(0, MEDICINE_HITS_MAX);
-  if (ordered.length === 0) return [];
-  const ids = ordered.map((o) => o.page);
-  const pages = await db
-    .selectFrom('medicines')
-    .select([
+  if (ordered.length === 0) return '[]';
+  const head = language === 'bn' ? 'head_bn' : 'head_en';
+  const cards = await db
+    .selectFrom('medicine_cards')
+    .select(['generic_id', head, 'tail'])
+    .where(
       'generic_id',
-      'inn_name',
-      'bn_name',
-      'drug_class',
-      'is_otc',
-      'summary_en',
-      'summary_bn',
-      'brand_count',
-      'cheapest_poisha',
-      'is_sample',
-    ])
-    .where('generic_id', 'in', ids)
+      'in',
+      ordered.map((o) => o.page),
+    )
     .execute();
-  const byId = new Map(pages.map((p) => [p.generic_id, p]));
-  return ordered.flatMap(({ page, hit }) => {
-    const p = byId.get(page);
-    if (!p) return [];
-    return [
-      {
-        generic_id: p.generic_id,
-        inn_name: p.inn_name,
-        bn_name: p.bn_name,
-        drug_class: p.drug_class,
-        is_otc: Number(p.is_otc) === 1,
-        summary: language === 'bn' && p.summary_bn !== '' ? p.summary_bn : p.summary_en,
-        brand_count: Number(p.brand_count),
-        cheapest_price_bdt: wholeTaka(p.cheapest_poisha),
-        match: MATCH_WORDS[hit.tier],
-        matched_name: hit.label,
-        is_sample: Number(p.is_sample) === 1,
-      },
-    ];
+  const byId = new Map(cards.map((c) => [c.generic_id, c]));
+  const answers = ordered.flatMap(({ page, hit }) => {
+    const c = byId.get(page);
+    if (!c) return [];
+    const how = `${JSON.stringify(MATCH_WORDS[hit.tier])},"matched_name":${JSON.stringify(hit.label)}`;
+    return [(c as Record<typeof head, string>)[head] + how + c.tail];
   });
+  return `[${answers.join(',')}]`;
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   MedicineParams,
   MedicineQuery,
 } from '@vantra/contract';
+import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import { preferredLanguage } from '../geo/geo-request';
 import { HttpError } from '../http/errors';
@@ -26,6 +27,13 @@ const query = (q: string | undefined) =>
   trimmed(q ?? '', { label: '"q"', max: MEDICINE_QUERY_MAX }).normalize('NFC');
 
 /**
+ * An answer already written as JSON (from the search index's kept cards, in the route's schema's
+ * shape and order): a text with a JSON type goes out as it is, not serialized again.
+ */
+const sendJson = (reply: FastifyReply, text: string) =>
+  reply.type('application/json; charset=utf-8').send(text as never);
+
+/**
  * The medicine pages, the brand register and the interaction check: open to anybody, like the
  * doctor directory. Searches with an empty "q" find nothing.
  */
@@ -40,10 +48,11 @@ export const medicineRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: Data(Type.Array(MedicineHitAnswer)) },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const q = query(request.query.q);
+      if (q === '') return { data: [] };
       const language = preferredLanguage(request.headers['accept-language'] ?? '');
-      return { data: q === '' ? [] : await searchPages(db, q, language) };
+      return sendJson(reply, `{"data":${await searchPages(db, q, language)}}`);
     },
   );
 
@@ -55,10 +64,7 @@ export const medicineRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const q = query(request.query.q);
       if (q === '') return { data: [] };
-      // Already JSON (the packets' kept cards, written in this schema's shape and order): a text
-      // with a JSON type goes out as it is, not serialized again.
-      const text = `{"data":${await searchBrands(db, q)}}`;
-      return reply.type('application/json; charset=utf-8').send(text as never);
+      return sendJson(reply, `{"data":${await searchBrands(db, q)}}`);
     },
   );
 

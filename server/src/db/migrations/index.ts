@@ -17,6 +17,7 @@ import * as accountTelegramLinkExpiry from './20261224-account-telegram-link-exp
 import * as medicinesSearch from './20261224-medicines-search';
 import * as medicinesEquivalents from './20261224-medicines-equivalents';
 import * as medicinesBrandCards from './20261224-medicines-brand-cards';
+import * as medicinesPageCards from './20261224-medicines-page-cards';
 import * as doctorsSearchIndex from './20261224-doctors-search-index';
 
 export type MigrationUp = (db: Kysely<unknown>, engine: Engine) => Promise<void>;
@@ -35,6 +36,7 @@ export const migrations: Readonly<Record<string, MigrationUp>> = {
   '20261224-medicines-equivalents': medicinesEquivalents.up,
   '20261224-doctors-search-index': doctorsSearchIndex.up,
   '20261224-medicines-brand-cards': medicinesBrandCards.up,
+  '20261224-medicines-page-cards': medicinesPageCards.up,
 };
 
 /** The names of the changes that SQLite files of the first releases counted as user_version 1, 2. */
