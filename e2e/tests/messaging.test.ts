@@ -117,4 +117,14 @@ test('a conversation with the clinic: words and a photo, the reply, the notice o
   await page.screenshot({ path: shotPath(page, 'messages-tab') });
   expect(await accessibilityFaults(page)).toEqual([]);
   expect(await smallTargets(page)).toEqual([]);
+
+  // A search that finds nothing offers a clear button a finger can hit; clearing lists it again.
+  const search = page.getByRole('searchbox', { name: 'Search by name or phone number' });
+  await finger.type(search, 'Xylophone');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'No conversation matches that' })).toBeVisible();
+  expect(await smallTargets(page)).toEqual([]);
+  await finger.tap(page.getByRole('button', { name: 'Clear' }));
+  await expect(search).toHaveValue('');
+  await expect(row).toBeVisible();
 });
