@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, shotPath, smallTargets, still, test } from '../support/fixtures';
+import { checkerAnswers, expect, shotPath, smallTargets, still, test } from '../support/fixtures';
 import type { Finger } from '../support/finger';
 import type { SymptomChatPage } from '../support/pages';
 
@@ -244,5 +244,30 @@ test.describe('follow-up questions on a short phone', () => {
     await signIn.signIn(patient.phone, patient.password);
     await shell.open('Symptoms');
     await answerEveryKind(page, finger, symptoms, false);
+  });
+});
+
+test.describe('on a phone set to Bangla', () => {
+  test.use({ locale: 'bn-BD' });
+
+  test('the shortest answers ("না") are still a finger wide', async ({
+    page,
+    finger,
+    patient,
+    signIn,
+  }) => {
+    await checkerAnswers(page, {
+      stage: 'gathering',
+      urgency: 'routine',
+      follow_ups: [{ question: 'জ্বর আছে?', kind: 'symptom', symptom_id: 'fever' }],
+    });
+    await signIn.signInInBangla(patient.phone, patient.password);
+    await finger.tap(page.getByRole('tab', { name: 'লক্ষণ' }));
+    await finger.tap(page.getByRole('button', { name: 'সকাল থেকে পেট ব্যথা করছে' }));
+    const card = page.getByRole('region', { name: 'আরও একটি প্রশ্ন' });
+    await expect(card.getByRole('button', { name: 'না', exact: true })).toBeVisible();
+    await still(page);
+    await page.screenshot({ path: shotPath(page, 'follow-up-bangla') });
+    expect(await smallTargets(page)).toEqual([]);
   });
 });
