@@ -11,10 +11,12 @@
 // sends it from two threads of its own instead, as a server's clients are other programs.
 // `--root DIR` measures the server of another checkout (say, main) with the same packets and
 // queries, so two versions are compared on one machine in one sitting; `--only WORD` runs the
-// queries whose label holds WORD (say, "brands prefix"), for a profile of one of them.
+// queries whose label holds WORD (say, "brands prefix"), for a profile of one of them;
+// `--accept-encoding "gzip, br"` sends that header as a phone's browser does, so the answers are
+// compressed (as fast as it goes only; the held rate sends none).
 //
 //   node --import tsx scripts/bench-medicines.mjs [--count 21000] [--seconds 10] [--root DIR]
-//     [--workers] [--only WORD] [--no-held]
+//     [--workers] [--only WORD] [--no-held] [--accept-encoding CODINGS]
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -31,6 +33,7 @@ const COUNT = Number(option('--count', 21_000));
 const SECONDS = Number(option('--seconds', 10));
 const ONLY = option('--only', '');
 const WORKERS = flag('--workers');
+const ENCODING = option('--accept-encoding', '');
 const root = path.resolve(option('--root', path.join(here, '..')));
 const load = (file) => import(pathToFileURL(path.join(root, 'server/src', file)).href);
 
@@ -71,7 +74,8 @@ console.log(
   `${COUNT} packets, ${PAGES.length} pages, 50 connections, ${SECONDS} s each, Node ${process.version}`,
 );
 console.log(
-  `server of ${root}; load ${WORKERS ? 'from two threads of its own' : "in the server's own thread"}`,
+  `server of ${root}; load ${WORKERS ? 'from two threads of its own' : "in the server's own thread"}` +
+    (ENCODING ? `; Accept-Encoding: ${ENCODING}` : ''),
 );
 const RATE = 500;
 const ms = (v) => (v === null ? 'not answered' : `${v} ms`);
@@ -85,7 +89,13 @@ for (const endpoint of ['brands', 'search']) {
   }
 }
 const load50 = (url, duration, connections = 50) =>
-  autocannon({ url, connections, duration, ...(WORKERS ? { workers: 2 } : {}) });
+  autocannon({
+    url,
+    connections,
+    duration,
+    headers: ENCODING ? { 'accept-encoding': ENCODING } : {},
+    ...(WORKERS ? { workers: 2 } : {}),
+  });
 // A short first round so that every statement is prepared and the code is warm.
 await load50(runs[0][1], 1, 10);
 console.log('as fast as it goes:');
