@@ -101,6 +101,16 @@ test('settings and the account, from palette to deleting the account', async ({
   await finger.tap(sheet.getByRole('radio', { name: 'Female' }));
   await still(page);
   await page.screenshot({ path: shotPath(page, 'edit-profile') });
+  // Cancel/Save sit on the sheet's bottom edge: no field scrolls past below them.
+  const gap = await sheet.getByRole('button', { name: 'Save' }).evaluate((save) => {
+    let scroller = save.parentElement;
+    while (scroller && getComputedStyle(scroller).overflowY !== 'auto') {
+      scroller = scroller.parentElement;
+    }
+    const bar = save.parentElement!.getBoundingClientRect();
+    return scroller ? scroller.getBoundingClientRect().bottom - bar.bottom : Number.NaN;
+  });
+  expect(Math.abs(gap)).toBeLessThan(1);
   await finger.tap(sheet.getByRole('button', { name: 'Save' }));
   await expect(page.getByText('Saved.')).toBeVisible();
   const detail = (label: string) =>
