@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, shotPath, still, test, type Patient } from '../support/fixtures';
+import { expect, shotPath, smallTargets, still, test, type Patient } from '../support/fixtures';
 
 // Settings and the account, tapped like a finger: palette and brightness, the clock, the profile
 // cleared and still cleared after a reload, recovery codes and their page's back guard, a reset
@@ -101,7 +101,9 @@ test('settings and the account, from palette to deleting the account', async ({
   await finger.tap(sheet.getByRole('radio', { name: 'Female' }));
   await still(page);
   await page.screenshot({ path: shotPath(page, 'edit-profile') });
-  // Cancel/Save sit on the sheet's bottom edge: no field scrolls past below them.
+  // Every choice in the sheet is a finger wide, and Cancel/Save sit on the sheet's bottom edge:
+  // no field scrolls past below them.
+  expect(await smallTargets(page)).toEqual([]);
   const gap = await sheet.getByRole('button', { name: 'Save' }).evaluate((save) => {
     let scroller = save.parentElement;
     while (scroller && getComputedStyle(scroller).overflowY !== 'auto') {
