@@ -33,6 +33,12 @@ test('a brand typed, its cheaper equivalents, the generic’s page, and two medi
   await expect(page.getByText('Search a medicine')).toBeVisible();
   await still(page);
   await page.screenshot({ path: shotPath(page, 'medicines-start') });
+  // Pushed from Home, back leads the header, left of the title, as on every pushed page.
+  const backBox = await page.getByRole('button', { name: 'Back' }).boundingBox();
+  const titleBox = await page
+    .getByRole('heading', { name: 'Medicines', exact: true })
+    .boundingBox();
+  expect(backBox!.x + backBox!.width).toBeLessThanOrEqual(titleBox!.x);
 
   await finger.type(
     page.getByRole('searchbox', { name: 'Napa, Paracetamol, প্যারাসিটামল…' }),

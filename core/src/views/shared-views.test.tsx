@@ -155,6 +155,30 @@ describe('HeroHeader', () => {
     expect(gradient().style.bottom).toBe('32px');
     expect(screen.getByText('Good morning')).toBeTruthy();
   });
+
+  it('leads its row with back, before the title, only when there is somewhere to go back to', () => {
+    const onBack = vi.fn();
+    const { rerender } = render(
+      <HeroHeader title="Medicines" actions={<button type="button">Check</button>} />,
+    );
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    rerender(
+      <HeroHeader
+        title="Medicines"
+        actions={<button type="button">Check</button>}
+        onBack={onBack}
+      />,
+    );
+    const back = screen.getByRole('button', { name: 'Back' });
+    const buttons = screen.getAllByRole('button');
+    expect(buttons[0]).toBe(back);
+    expect(
+      back.compareDocumentPosition(screen.getByRole('heading', { name: 'Medicines' })) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    fireEvent.click(back);
+    expect(onBack).toHaveBeenCalledOnce();
+  });
 });
 
 describe('LoadSwitcher', () => {

@@ -18,7 +18,6 @@ import {
   SearchSuggestions,
   SectionTitle,
   SkeletonList,
-  arrowBackIcon,
   closeIcon,
   pageRoute,
   useListenable,
@@ -97,28 +96,17 @@ export function MedicinesScreen({ client }: { client: ApiClient }): JSX.Element 
     <div class={css.page}>
       <HeroHeader
         title={t.title}
+        onBack={nav.canPop() ? () => nav.pop() : undefined}
         actions={
-          <>
-            {nav.canPop() && (
-              <button
-                type="button"
-                class={css.heroButton}
-                aria-label={t.back}
-                onClick={() => nav.pop()}
-              >
-                <Icon svg={arrowBackIcon} size={22} />
-              </button>
-            )}
-            <button
-              type="button"
-              class={css.heroButton}
-              aria-label={t.checkMedicinesTogether}
-              title={t.checkMedicinesTogether}
-              onClick={openChecker}
-            >
-              <Icon svg={swapSvg} size={22} />
-            </button>
-          </>
+          <button
+            type="button"
+            class={css.heroButton}
+            aria-label={t.checkMedicinesTogether}
+            title={t.checkMedicinesTogether}
+            onClick={openChecker}
+          >
+            <Icon svg={swapSvg} size={22} />
+          </button>
         }
         bottom={
           <SearchField

@@ -3,7 +3,6 @@ import { formatNumber, localDigits, texts } from '@vantra/core';
 const en = {
   // The medicine search
   title: 'Medicines',
-  back: 'Back',
   checkMedicinesTogether: 'Check medicines together',
   searchHint: 'Napa, Paracetamol, প্যারাসিটামল…',
   clearSearch: 'Clear search',
@@ -102,7 +101,6 @@ const en = {
 
 const bn: typeof en = {
   title: 'ওষুধ',
-  back: 'পেছনে',
   checkMedicinesTogether: 'কয়েকটি ওষুধ একসাথে যাচাই করুন',
   searchHint: 'নাপা, প্যারাসিটামল…',
   clearSearch: 'খোঁজা মুছুন',
