@@ -16,7 +16,7 @@ import path from 'node:path';
 import { existsSync } from 'node:fs';
 import { Writable } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { Worker } from 'node:worker_threads';
+import { heldRate } from './held-rate.mjs';
 import autocannon from 'autocannon';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -82,60 +82,8 @@ async function asFastAsItGoes(name, url) {
     console.log(`${''.padEnd(36)} ${result.timeouts} not answered within 10 s`);
 }
 
-const HELD = `
-const http = require('node:http');
-const { parentPort, workerData: w } = require('node:worker_threads');
-const agent = new http.Agent({ keepAlive: true, maxSockets: w.connections });
-const total = Math.round(w.rate * w.seconds);
-const latencies = [];
-let failed = 0, sent = 0, done = 0;
-const start = performance.now();
-function send(due) {
-  http.get(w.url, { agent }, (res) => {
-    res.resume();
-    res.on('end', () => {
-      if (res.statusCode !== 200) failed++;
-      latencies.push(performance.now() - due);
-      if (++done === total) finish();
-    });
-  }).on('error', () => { failed++; if (++done === total) finish(); });
-}
-// Ten seconds after the last request was due, what has not come back counts as not answered.
-setTimeout(() => {
-  while (latencies.length + failed < total) latencies.push(Infinity);
-  finish();
-}, w.seconds * 1000 + 10000).unref();
-let finished = false;
-function tick() {
-  const now = performance.now();
-  while (sent < total && start + (sent * 1000) / w.rate <= now) send(start + (sent++ * 1000) / w.rate);
-  if (sent < total) setTimeout(tick, 1);
-}
-function finish() {
-  if (finished) return;
-  finished = true;
-  agent.destroy();
-  latencies.sort((a, b) => a - b);
-  const at = (p) => {
-    const v = latencies[Math.min(latencies.length - 1, Math.floor(p * latencies.length))];
-    return Number.isFinite(v) ? Math.round(v) : null;
-  };
-  const answered = latencies.filter(Number.isFinite).length;
-  parentPort.postMessage({ rps: answered / ((performance.now() - start) / 1000), p50: at(0.5), p99: at(0.99), failed });
-}
-tick();
-`;
-
 async function held(name, url, rate) {
-  const worker = new Worker(HELD, {
-    eval: true,
-    workerData: { url: address + url, rate, seconds: SECONDS, connections: 50 },
-  });
-  const result = await new Promise((resolve, reject) => {
-    worker.once('message', resolve);
-    worker.once('error', reject);
-  });
-  await worker.terminate();
+  const result = await heldRate({ url: address + url, rate, seconds: SECONDS, connections: 50 });
   if (result.failed > 0) throw new Error(`${name}: ${result.failed} requests failed`);
   report(name, result.rps, result.p50, result.p99);
 }
