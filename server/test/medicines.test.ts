@@ -504,8 +504,8 @@ describe('the sample medicine data', () => {
 
   it('names a source for every clinical statement, and no answer names a dose for the patient to take', async () => {
     const all: InteractionAnswer[] = [];
-    for (const spec of PAGES) {
-      const p = await pageOf(spec.id);
+    for (const sample of PAGES) {
+      const p = await pageOf(sample.id);
       expect(p.is_sample).toBe(true);
       expect(
         Object.values(p.section_sources).every((s) => s !== ''),

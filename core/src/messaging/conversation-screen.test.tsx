@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   Platform.reset();
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 function show(threadId = 't', withPicker = true) {

@@ -27,7 +27,7 @@ function choose(input: HTMLInputElement, files: File[]) {
 const photo = (name: string) => new File(['x'], name, { type: 'image/jpeg' });
 
 afterEach(() => {
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 describe('WebPhotoPicker', () => {

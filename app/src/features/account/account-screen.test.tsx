@@ -17,7 +17,7 @@ import { accountTexts } from './texts';
 beforeEach(() => Platform.install({ appLifecycle: new MemoryAppLifecycle() }));
 afterEach(() => {
   cleanup();
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));

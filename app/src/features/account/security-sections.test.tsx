@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });

@@ -89,7 +89,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   Platform.reset();
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 const tab = (name: RegExp) => screen.getByRole('tab', { name });

@@ -6,7 +6,7 @@ import { TraineesScreen } from './trainees-screen';
 
 afterEach(() => {
   cleanup();
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 const nusrat = {
